@@ -1,0 +1,97 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Db } from './db';
+import { type EditionDocument, injectEdition } from './edition';
+import { HttpError } from './errors';
+import { registerIndexRoutes } from './routes/index-document';
+
+export interface ServerOptions {
+  db: Db;
+  edition: EditionDocument;
+  /** The built app; without it only the API is served. */
+  distDir?: string;
+  /** Logs each request (off in tests). */
+  logger?: boolean;
+}
+
+const hostHeader = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the page was asked from, so the app talks back to the server that served it. */
+function requestOrigin(request: FastifyRequest): string | undefined {
+  const host = request.headers.host;
+  return host && hostHeader.test(host) ? `${request.protocol}://${host}` : undefined;
+}
+
+/** The edition as served from `origin`: its `host` and the error-report key's host become that origin. */
+export function editionForOrigin(edition: EditionDocument, origin: string | undefined): EditionDocument {
+  if (!origin) return edition;
+  const served: EditionDocument = { ...edition, host: origin };
+  if (typeof edition.dsn === 'string' && edition.dsn) {
+    try {
+      const dsn = new URL(edition.dsn);
+      const target = new URL(origin);
+      dsn.protocol = target.protocol;
+      dsn.host = target.host;
+      served.dsn = dsn.toString();
+    } catch {
+      // a DSN that is no address is passed on unchanged
+    }
+  }
+  return served;
+}
+
+function apiPrefix(edition: EditionDocument): string {
+  const namespace = typeof edition.namespace === 'string' ? edition.namespace : '';
+  return namespace.replace(/\/+$/, '');
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const prefix = apiPrefix(options.edition);
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    if (status >= 400 && status < 500) return reply.status(status).send({ error: error instanceof Error ? error.message : 'Bad request' });
+    app.log.error(error);
+    return reply.status(500).send({ error: 'Internal server error' });
+  });
+
+  await app.register(
+    async (api) => {
+      registerIndexRoutes(api, options.db);
+    },
+    { prefix },
+  );
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
+  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
+
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true });
+  }
+
+  const sendStartPage = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+    if (!startPage) {
+      return reply.status(503).type('text/plain').send('The app is not built: run "npm run build" first.');
+    }
+    const html = injectEdition(startPage, editionForOrigin(options.edition, requestOrigin(request)));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+  };
+
+  app.get('/', sendStartPage);
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isApi = prefix !== '' && (path === prefix || path.startsWith(`${prefix}/`));
+    const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
+    if (request.method === 'GET' && !isApi && !looksLikeFile && !path.startsWith('/api/')) {
+      return sendStartPage(request, reply);
+    }
+    return reply.status(404).send({ error: 'Not found' });
+  });
+
+  return app;
+}

@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { openDatabase } from './db';
+import { loadEdition } from './edition';
+import { seedDatabase } from './seed';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT "${process.env.PORT}"`);
+  const host = process.env.HOST ?? 'localhost';
+  const edition = loadEdition(process.env.EDITION ?? 'demo');
+  const db = openDatabase(process.env.DATABASE ?? resolve(projectRoot, '.data', 'kelmo-rovat.sqlite'));
+  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const app = await buildServer({ db, edition, distDir: resolve(projectRoot, 'dist'), logger: process.env.LOG === '1' });
+  const shown = host === '0.0.0.0' ? 'localhost' : host;
+  await app.listen({ port, host });
+  console.log(`KelmoRovat is running at http://${shown}:${port}`);
+  const stop = () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

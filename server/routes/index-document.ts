@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { badRequest, notFound } from '../errors';
+
+interface IndexQuery {
+  'x-appidentifier-id'?: string;
+}
+
+/** GET /index: the edition's theme, languages and features; no session needed. */
+export function registerIndexRoutes(api: FastifyInstance, db: Db): void {
+  const find = db.prepare<[string], { document: string }>(
+    'SELECT document FROM index_documents WHERE app_identifier = ?',
+  );
+  api.get<{ Querystring: IndexQuery }>('/index', async (request) => {
+    const identifier = request.query['x-appidentifier-id'];
+    if (typeof identifier !== 'string' || identifier === '') {
+      throw badRequest('x-appidentifier-id is required');
+    }
+    const row = find.get(identifier);
+    if (!row) throw notFound('Unknown application identifier');
+    return { data: JSON.parse(row.document) as unknown };
+  });
+}

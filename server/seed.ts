@@ -1,0 +1,14 @@
+import type { Db } from './db';
+import { demoIndexDocument } from './seed/index-document';
+
+export interface SeedOptions {
+  appIdentifier: string;
+}
+
+/** Fills an empty database with the demo data; a seeded database is left as it is. */
+export function seedDatabase(db: Db, options: SeedOptions): void {
+  db.prepare('INSERT OR IGNORE INTO index_documents (app_identifier, document) VALUES (?, ?)').run(
+    options.appIdentifier,
+    JSON.stringify(demoIndexDocument()),
+  );
+}

@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { type Db, openDatabase } from '../db';
+import { type EditionDocument, loadEdition } from '../edition';
+import { seedDatabase } from '../seed';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: Db;
+  edition: EditionDocument;
+  /** Such as "http://127.0.0.1:41234". */
+  origin: string;
+  /** `origin` + the edition's namespace. */
+  apiBase: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The reference server on a free port with a fresh, seeded database. */
+export async function startReferenceServer(overrides: Partial<EditionDocument> = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
+  const base = loadEdition('demo');
+  const db = openDatabase(join(dataDir, 'test.sqlite'));
+  const edition: EditionDocument = { ...base, ...overrides };
+  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const app = await buildServer({ db, edition });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
+  const origin = `http://127.0.0.1:${address.port}`;
+  const namespace = typeof edition.namespace === 'string' ? edition.namespace : '';
+  return {
+    app,
+    db,
+    edition: { ...edition, host: origin },
+    origin,
+    apiBase: origin + namespace,
+    dataDir,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { IonicVue } from '@ionic/vue';
+import { createApp, watchEffect } from 'vue';
+import App from './App.vue';
+import { createServices, initializeServices } from './app/create-services';
+import { createAppRouter } from './app/router';
+import { ServicesKey } from './app/services';
+import { showStartupFailure } from './app/startup-failure';
+import { readConfiguration } from './config/environment';
+import { createPlatform } from './platform';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme/variables.css';
+
+async function start(): Promise<void> {
+  let config;
+  try {
+    config = readConfiguration(document);
+  } catch (error) {
+    showStartupFailure(document, error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const platform = createPlatform();
+  await platform.whenReady();
+  const services = createServices(config, platform);
+  await initializeServices(services);
+
+  watchEffect(() => {
+    document.documentElement.lang = services.locale.current.locale.slice(0, 2);
+  });
+
+  const router = createAppRouter(config.text('rootURL') ?? config.text('baseURL') ?? '/');
+  const app = createApp(App).use(IonicVue).use(router);
+  app.provide(ServicesKey, services);
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();

@@ -1,0 +1,15 @@
+import { MemoryStorage } from '../memory-storage';
+import type { Platform } from '../types';
+import { CapacitorDevice } from './capacitor-device';
+import { PreferencesStorage } from './preferences-storage';
+
+/** The native shell: Capacitor's bridge is ready once its plugins answer, which is at load. */
+export function createCapacitorPlatform(): Platform {
+  return {
+    isNative: true,
+    persistentStorage: new PreferencesStorage(),
+    runStorage: new MemoryStorage(),
+    device: new CapacitorDevice(),
+    whenReady: () => Promise.resolve(),
+  };
+}

@@ -1,0 +1,131 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { reactive, readonly } from 'vue';
+import { lookUp } from '../translations/catalogue';
+import {
+  chooseIndexLocale,
+  chooseStartupLocale,
+  parseStoredIndex,
+  type IndexDocumentLanguages,
+  type LanguageOption,
+} from '../translations/locale-choice';
+import { FALLBACK_LOCALE, type LocaleId } from '../translations/locales';
+import type { MessageTree } from '../translations/message-tree';
+import type { DeviceInformation, KeyValueStorage } from '../platform/types';
+
+export const STORED_LANG_KEY = 'lang';
+export const STORED_INDEX_KEY = 'index';
+
+/** One entry of the language selector. */
+export interface LanguageEntry {
+  id: string;
+  description: string;
+  icon: string;
+}
+
+export interface LanguageSelector {
+  optionsLang_: LanguageEntry[];
+  langSelected: LanguageEntry | undefined;
+}
+
+interface LocaleState {
+  /** The current locale id; it may be a stale stored choice that no catalogue holds. */
+  locale: string;
+  /** The locale id the date formatter prints months in. */
+  dateLocale: string;
+}
+
+export interface LocaleServiceOptions {
+  catalogue: Readonly<Record<LocaleId, MessageTree>>;
+  storage: KeyValueStorage;
+  device: DeviceInformation;
+  defaultLanguage: string;
+}
+
+/** The current locale, the catalogue look-up and the date formatter's month names. */
+export class LocaleService {
+  private readonly state = reactive<LocaleState>({ locale: FALLBACK_LOCALE, dateLocale: FALLBACK_LOCALE });
+  readonly current = readonly(this.state);
+  private readonly registeredDateLocales = new Set<string>();
+
+  constructor(private readonly options: LocaleServiceOptions) {}
+
+  /** The current locale id, as sent in `Content-Language`. */
+  get currentLocaleId(): string {
+    return this.state.locale;
+  }
+
+  /** The text at `key`: the current locale, then English, then the key itself. */
+  t(key: string): string {
+    const trees: Record<string, MessageTree> = this.options.catalogue;
+    return lookUp(trees[this.state.locale], key) ?? lookUp(trees[FALLBACK_LOCALE], key) ?? key;
+  }
+
+  setLocale(id: string): void {
+    this.state.locale = id;
+  }
+
+  /** Registers `id` with the date formatter, with the month names of `calendar.months`. */
+  setDateLocale(id: string, monthNames: string[]): void {
+    const english = dayjs.Ls.en;
+    dayjs.locale({ ...english, name: `kelmo-${id}`, months: monthNames } as ILocale, undefined, true);
+    this.registeredDateLocales.add(id);
+    this.state.dateLocale = id;
+  }
+
+  /** The month names of the current locale. */
+  monthNames(): string[] {
+    return this.t('calendar.months').split('_');
+  }
+
+  /** Formats a date with the date locale's month names; other elements stay the formatter's own. */
+  formatDate(date: Date | number | string | Dayjs, pattern: string): string {
+    const value = dayjs(date);
+    return this.registeredDateLocales.has(this.state.dateLocale)
+      ? value.locale(`kelmo-${this.state.dateLocale}`).format(pattern)
+      : value.format(pattern);
+  }
+
+  private applyLocaleWithDates(id: string): void {
+    this.setLocale(id);
+    this.setDateLocale(id, this.monthNames());
+  }
+
+  /** The choice at application start. */
+  async chooseAtStartup(): Promise<void> {
+    const { storage, device, defaultLanguage } = this.options;
+    let index = parseStoredIndex(await storage.getItem(STORED_INDEX_KEY));
+    if (index.kind === 'unreadable') {
+      await storage.removeItem(STORED_INDEX_KEY);
+      index = { kind: 'absent' };
+    }
+    const chosen = chooseStartupLocale({
+      index,
+      storedLang: await storage.getItem(STORED_LANG_KEY),
+      deviceTag: await device.getLanguageTag(),
+      defaultLanguage,
+    });
+    this.applyLocaleWithDates(chosen);
+  }
+
+  /** The first screen's choice once it has the index document; the date locale stays. */
+  async setLanguages(document: IndexDocumentLanguages | null | undefined): Promise<LanguageSelector> {
+    const options: LanguageOption[] = document?.languages?.options ?? [];
+    const optionsLang_ = options.map((option) => ({ id: option.id, description: option.label, icon: option.icon }));
+    const chosen = chooseIndexLocale({
+      options,
+      indexDefault: document?.languages ? (document.languages.default ?? '') : '',
+      storedLang: await this.options.storage.getItem(STORED_LANG_KEY),
+      deviceTag: await this.options.device.getLanguageTag(),
+      defaultLanguage: this.options.defaultLanguage,
+    });
+    this.setLocale(chosen);
+    return { optionsLang_, langSelected: optionsLang_.find((entry) => entry.id === this.state.locale) };
+  }
+
+  /** The user's pick in the language selector. */
+  async setLang(entry: LanguageEntry): Promise<LanguageEntry> {
+    this.applyLocaleWithDates(entry.id);
+    await this.options.storage.setItem(STORED_LANG_KEY, entry.id);
+    return entry;
+  }
+}

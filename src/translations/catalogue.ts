@@ -1,0 +1,29 @@
+import caCa from './ca-ca';
+import enEn from './en-en';
+import esEs from './es-es';
+import euEu from './eu-eu';
+import frFr from './fr-fr';
+import itIt from './it-it';
+import slSl from './sl-sl';
+import type { LocaleId } from './locales';
+import type { MessageTree } from './message-tree';
+
+export const catalogue: Readonly<Record<LocaleId, MessageTree>> = {
+  'ca-ca': caCa,
+  'en-en': enEn,
+  'es-es': esEs,
+  'eu-eu': euEu,
+  'fr-fr': frFr,
+  'it-it': itIt,
+  'sl-sl': slSl,
+};
+
+/** The text at a dotted key, or undefined when the key is absent or names a group. */
+export function lookUp(tree: MessageTree | undefined, key: string): string | undefined {
+  let node: string | MessageTree | undefined = tree;
+  for (const name of key.split('.')) {
+    if (node === undefined || typeof node === 'string' || !Object.hasOwn(node, name)) return undefined;
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
