@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Db } from './db';
@@ -74,7 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true });
   }
 
-  const sendStartPage = async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+  const sendStartPage = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!startPage) {
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build" first.');
     }
