@@ -1,6 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { reactive, readonly } from 'vue';
-import { lookUp } from '../translations/catalogue';
 import {
   chooseIndexLocale,
   chooseStartupLocale,
@@ -9,7 +8,7 @@ import {
   type LanguageOption,
 } from '../translations/locale-choice';
 import { FALLBACK_LOCALE, type LocaleId } from '../translations/locales';
-import type { MessageTree } from '../translations/message-tree';
+import { lookUp, type MessageTree } from '../translations/message-tree';
 import type { DeviceInformation, KeyValueStorage } from '../platform/types';
 
 export const STORED_LANG_KEY = 'lang';

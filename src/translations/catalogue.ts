@@ -17,13 +17,3 @@ export const catalogue: Readonly<Record<LocaleId, MessageTree>> = {
   'it-it': itIt,
   'sl-sl': slSl,
 };
-
-/** The text at a dotted key, or undefined when the key is absent or names a group. */
-export function lookUp(tree: MessageTree | undefined, key: string): string | undefined {
-  let node: string | MessageTree | undefined = tree;
-  for (const name of key.split('.')) {
-    if (node === undefined || typeof node === 'string' || !Object.hasOwn(node, name)) return undefined;
-    node = node[name];
-  }
-  return typeof node === 'string' ? node : undefined;
-}

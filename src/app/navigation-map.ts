@@ -1,0 +1,68 @@
+/**
+ * Every named screen and the guards that apply when it is entered:
+ * S needs a signed-in session (else `login`), U only without one (else `home`),
+ * V leads to `activation` while the edition sets `validationonly`.
+ */
+export type Guard = 'S' | 'U' | 'V';
+
+export const navigationMap: Readonly<Record<string, readonly Guard[]>> = {
+  index: ['U', 'V'],
+  login: ['U', 'V'],
+  'login.index': ['U', 'V'],
+  'login.sign-in': ['U', 'V'],
+  'login.sign-up': ['U', 'V'],
+  'forgot-password': ['V'],
+  confirm: ['S', 'V'],
+  activation: [],
+  account: ['S', 'V'],
+  home: ['S', 'V'],
+  'html-content': [],
+  'dumpster.index': [],
+  'dumpster.open': [],
+  'dumpster.map': [],
+  'dumpster.error': [],
+  'dumpster.response': [],
+  'user-report': ['S'],
+  'big-waste': [],
+  'waste-reporting': [],
+  'custom.index': [],
+  'custom.dunmar': [],
+  'custom.new-container': [],
+  reports: ['S', 'V'],
+  'reports.index': ['S', 'V'],
+  graphics: ['S', 'V'],
+  statistics: ['S', 'V'],
+  'dictionary.index': [],
+  'dictionary.dumpster': [],
+  'dictionary.location': [],
+  'dictionary.show.location': [],
+  'dictionary.show.dumpster': [],
+  'waste-color': ['S', 'V'],
+  colors: ['S', 'V'],
+  'door-to-door': [],
+  map: [],
+  'news.index': [],
+  'news.show': [],
+  'company-info.index': [],
+  'company-info.show': [],
+  service: ['S', 'V'],
+  rest: ['S', 'V'],
+  'rovat-app': ['S', 'V'],
+  'application-error': [],
+  guest: [],
+  'guest.index': [],
+};
+
+export interface GuardContext {
+  isAuthenticated: boolean;
+  validationonly: boolean;
+}
+
+/** The screen to open instead of `screen`, or undefined when `screen` may open. */
+export function guardRedirect(screen: string, context: GuardContext): string | undefined {
+  const guards = navigationMap[screen] ?? [];
+  if (guards.includes('V') && context.validationonly) return 'activation';
+  if (guards.includes('S') && !context.isAuthenticated) return 'login';
+  if (guards.includes('U') && context.isAuthenticated) return 'home';
+  return undefined;
+}
