@@ -6,7 +6,7 @@ test.describe('start page', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page).toHaveTitle('KelmoRovat');
-    await expect(page.getByText('Attendere')).toBeVisible();
+    await expect(page.getByText('Attendi')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     await context.close();
   });
