@@ -36,6 +36,27 @@ export interface Platform {
   readonly device: DeviceInformation;
   /** Resolves once the phone bridge is ready; at once without a bridge. */
   whenReady(): Promise<void>;
+  readonly network: NetworkInformation;
+  readonly splashScreen: SplashScreen;
+  readonly links: LinkOpener;
+}
+
+/** "wifi", "cellular", "none", "unknown" or another type the platform reports. */
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown' | (string & {});
+
+export interface NetworkInformation {
+  connectionType(): Promise<ConnectionType>;
+  /** Calls back on the platform's "online" and "offline" events; returns the unsubscribe. */
+  onChange(listener: (event: 'online' | 'offline') => void): () => void;
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+/** Opens addresses in the system browser, outside the app. */
+export interface LinkOpener {
+  open(url: string): Promise<void>;
 }
 
 /** Timers and the wall clock, injectable so that timed behaviour is tested without waiting. */

@@ -1,6 +1,8 @@
 import { MemoryStorage } from '../memory-storage';
 import type { Platform } from '../types';
 import { CapacitorDevice } from './capacitor-device';
+import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorLinks, CapacitorSplashScreen } from './capacitor-shell';
 import { PreferencesStorage } from './preferences-storage';
 
 /** The native shell: Capacitor's bridge is ready once its plugins answer, which is at load. */
@@ -11,5 +13,8 @@ export function createCapacitorPlatform(): Platform {
     runStorage: new MemoryStorage(),
     device: new CapacitorDevice(),
     whenReady: () => Promise.resolve(),
+    network: new CapacitorNetwork(),
+    splashScreen: new CapacitorSplashScreen(),
+    links: new CapacitorLinks(),
   };
 }

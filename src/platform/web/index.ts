@@ -1,6 +1,8 @@
 import { MemoryStorage } from '../memory-storage';
 import type { Platform } from '../types';
 import { WebDevice } from './web-device';
+import { WebLinks } from './web-links';
+import { WebNetwork } from './web-network';
 import { WebStorage } from './web-storage';
 
 export function createWebPlatform(win: Window = window): Platform {
@@ -10,5 +12,8 @@ export function createWebPlatform(win: Window = window): Platform {
     runStorage: new MemoryStorage(),
     device: new WebDevice(win.navigator),
     whenReady: () => Promise.resolve(),
+    network: new WebNetwork(win),
+    splashScreen: { hide: () => Promise.resolve() },
+    links: new WebLinks(win),
   };
 }
