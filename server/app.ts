@@ -6,6 +6,8 @@ import type { Db } from './db';
 import { type EditionDocument, injectEdition } from './edition';
 import { HttpError } from './errors';
 import { registerIndexRoutes } from './routes/index-document';
+import { registerMaterialsRoutes } from './routes/materials';
+import { registerStaticContentRoutes } from './routes/static-content';
 
 export interface ServerOptions {
   db: Db;
@@ -62,6 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       registerIndexRoutes(api, options.db);
+      registerStaticContentRoutes(api, options.db);
+      registerMaterialsRoutes(api, options.db);
     },
     { prefix },
   );

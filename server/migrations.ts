@@ -14,4 +14,36 @@ export const migrations: Migration[] = [
       document TEXT NOT NULL
     )`,
   },
+  {
+    version: 30,
+    name: 'static contents',
+    sql: `CREATE TABLE static_contents (
+      static_content_id TEXT NOT NULL,
+      language_id TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      mb REAL NOT NULL,
+      record TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      PRIMARY KEY (static_content_id, language_id)
+    )`,
+  },
+  {
+    version: 31,
+    name: 'waste materials',
+    sql: `CREATE TABLE materials (
+      id INTEGER PRIMARY KEY,
+      rgb TEXT,
+      ral TEXT,
+      enable INTEGER NOT NULL,
+      enable_uni INTEGER NOT NULL,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE material_texts (
+      material_id INTEGER NOT NULL REFERENCES materials (id),
+      language_id TEXT NOT NULL,
+      description TEXT NOT NULL,
+      name TEXT NOT NULL,
+      PRIMARY KEY (material_id, language_id)
+    )`,
+  },
 ];

@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { demoIndexDocument } from './seed/index-document';
+import { seedMaterialsTable } from './seed/materials';
+import { seedStaticContentsTable } from './seed/static-contents';
 
 export interface SeedOptions {
   appIdentifier: string;
@@ -11,4 +13,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     options.appIdentifier,
     JSON.stringify(demoIndexDocument()),
   );
+  seedStaticContentsTable(db);
+  seedMaterialsTable(db);
 }

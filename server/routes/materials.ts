@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+
+interface MaterialRow {
+  id: number;
+  rgb: string | null;
+  ral: string | null;
+  enable: number;
+  enable_uni: number;
+  description: string | null;
+  name: string | null;
+}
+
+/** Names come in this language when the asked one has none. */
+const FALLBACK_LANGUAGE = 'en-en';
+
+/** GET /materials: the waste materials, named in the `Content-Language` of the request. */
+export function registerMaterialsRoutes(api: FastifyInstance, db: Db): void {
+  const list = db.prepare<{ language: string; fallback: string }, MaterialRow>(
+    `SELECT m.id, m.rgb, m.ral, m.enable, m.enable_uni,
+            COALESCE(asked.description, fallback.description) AS description,
+            COALESCE(asked.name, fallback.name) AS name
+     FROM materials m
+     LEFT JOIN material_texts asked ON asked.material_id = m.id AND asked.language_id = @language
+     LEFT JOIN material_texts fallback ON fallback.material_id = m.id AND fallback.language_id = @fallback
+     ORDER BY m.position`,
+  );
+
+  api.get('/materials', async (request) => {
+    const header = request.headers['content-language'];
+    const language = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase() || FALLBACK_LANGUAGE;
+    return {
+      data: list.all({ language, fallback: FALLBACK_LANGUAGE }).map((row) => ({
+        id: row.id,
+        description: row.description ?? '',
+        name: row.name ?? '',
+        ...(row.rgb === null ? {} : { rgb: row.rgb }),
+        ...(row.ral === null ? {} : { ral: row.ral }),
+        enable: row.enable === 1,
+        enable_uni: row.enable_uni === 1,
+      })),
+    };
+  });
+}
