@@ -44,7 +44,7 @@ describe('generated colour', () => {
 
 function serviceWith(outcomes: MaterialsOutcome[]) {
   const source: MaterialsSource = {
-    getMaterials: vi.fn(async () => outcomes.shift() ?? { ok: false, error: new Error('no more answers') }),
+    getMaterials: vi.fn(async (): Promise<MaterialsOutcome> => outcomes.shift() ?? { ok: false, error: new Error('no more answers') }),
   };
   const service = new MaterialsService({
     source,
