@@ -1,3 +1,5 @@
+import type { BrowserOptions } from '@sentry/vue';
+
 /**
  * Every phone facility the app uses, as an interface. The composition root picks the
  * Capacitor adapters in the native shell and the web adapters in a browser.
@@ -39,7 +41,16 @@ export interface Platform {
   readonly network: NetworkInformation;
   readonly splashScreen: SplashScreen;
   readonly links: LinkOpener;
+  /** The blocking system alert. */
+  readonly alerts: AlertPresenter;
+  /** Timers and the wall clock. */
+  readonly clock: Clock;
+  /** Starts the error-reporting client with these options (the native shell wraps the web client). */
+  initErrorReporting(options: ErrorReportingOptions): void;
 }
+
+/** Options of the error-reporting client. */
+export type ErrorReportingOptions = BrowserOptions;
 
 /** "wifi", "cellular", "none", "unknown" or another type the platform reports. */
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown' | (string & {});

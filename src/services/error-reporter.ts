@@ -1,3 +1,5 @@
+import type { DeviceDescription } from '../platform/types';
+
 /** Diagnostics for the error-reporting service. Never give it a token, password or lock token. */
 export type ReportLevel = 'fatal' | 'error' | 'warning' | 'info';
 
@@ -18,6 +20,9 @@ export interface DeviceContext {
 }
 
 export interface ErrorReporter {
+  /** Starts the reporting client, where it has one to start; reports made before are dropped. */
+  start?(): void;
+  /** A message at the level "error" unless told otherwise, with the tags `error.api` and `error.type`. */
   message(text: string, options?: { level?: ReportLevel; tags?: ReportTags; extra?: Record<string, unknown> }): void;
   breadcrumb(category: string, message: string, data?: Record<string, unknown>): void;
   setUser(user: ReportUser | null): void;
@@ -26,8 +31,18 @@ export interface ErrorReporter {
 
 /** Reporting switched off: used when the edition configures no DSN. */
 export class NullErrorReporter implements ErrorReporter {
+  start(): void {}
   message(): void {}
   breadcrumb(): void {}
   setUser(): void {}
   setDeviceContext(): void {}
+}
+
+/** The device context of the reports: "os" {name, version} and "device" {family, model, brand}. */
+export function deviceContextFrom(description: DeviceDescription | null): DeviceContext {
+  const family = [description?.manufacturer, description?.model].filter((part) => part !== undefined && part !== '').join(' ');
+  return {
+    os: { name: description?.platform, version: description?.version },
+    device: { family: family || undefined, model: description?.model, brand: description?.manufacturer },
+  };
 }

@@ -1,6 +1,9 @@
 import { MemoryStorage } from '../memory-storage';
+import { SystemClock } from '../system-clock';
 import type { Platform } from '../types';
 import { CapacitorDevice } from './capacitor-device';
+import { DialogAlert } from './dialog-alert';
+import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorLinks, CapacitorSplashScreen } from './capacitor-shell';
 import { PreferencesStorage } from './preferences-storage';
@@ -16,5 +19,8 @@ export function createCapacitorPlatform(): Platform {
     network: new CapacitorNetwork(),
     splashScreen: new CapacitorSplashScreen(),
     links: new CapacitorLinks(),
+    alerts: new DialogAlert(),
+    clock: new SystemClock(),
+    initErrorReporting: initNativeErrorReporting,
   };
 }

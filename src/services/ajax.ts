@@ -1,0 +1,203 @@
+/** A JSON object as the server answers it. */
+export type JsonObject = { [field: string]: unknown };
+
+/**
+ * Classes of a failed request, from its HTTP outcome. Only the first five are reported;
+ * "badRequest" is tested by screens, "other" covers every other status, no connection,
+ * a cancelled request and an answer that is not a JSON object.
+ */
+export type FailureKind = 'unauthorized' | 'server' | 'forbidden' | 'notFound' | 'timeout' | 'badRequest' | 'other';
+
+/** Base of every failure that a service hands back as a value instead of throwing. */
+export abstract class Failure {
+  protected constructor(
+    /** A short description for diagnostics; never carries a token or password. */
+    readonly message: string,
+    /** HTTP status, or 0 when no answer came. */
+    readonly status: number,
+    /** The parsed JSON answer that came with the failure, if any. */
+    readonly payload: unknown,
+    /** The transport's status text ("Not Found"; "error" or "timeout" without an answer). */
+    readonly statusText: string,
+  ) {}
+
+  /** The answer's `error` text for the user, when the server sent one. */
+  get error(): string | undefined {
+    const payload = this.payload;
+    if (payload !== null && typeof payload === 'object' && !Array.isArray(payload)) {
+      const text = (payload as JsonObject).error;
+      if (typeof text === 'string') return text;
+    }
+    return undefined;
+  }
+}
+
+/** A failure of a request made through the request layer; the common policy classifies it. */
+export class ApiFailure extends Failure {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+    status = 0,
+    payload: unknown = undefined,
+    statusText = status === 0 ? 'error' : '',
+  ) {
+    super(message, status, payload, statusText);
+  }
+}
+
+/** What an operation completes with: the answer, or the failure. */
+export type ApiResult<T> = T | ApiFailure;
+
+/** True for any failure value (request layer, upload or token layer). */
+export function isFailure(value: unknown): value is Failure {
+  return value instanceof Failure;
+}
+
+/** The class of an answered request with this status. */
+export function failureKind(status: number): FailureKind {
+  if (status === 401) return 'unauthorized';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'notFound';
+  if (status === 400) return 'badRequest';
+  if (status >= 500 && status <= 599) return 'server';
+  return 'other';
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryRecord = Record<string, QueryValue>;
+
+/** GET parameters as a query string: a missing value is sent empty, booleans as "true"/"false". */
+export function encodeQuery(query: QueryRecord | undefined): string {
+  if (!query) return '';
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    params.append(name, value === null || value === undefined ? '' : String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function transportFailure(error: unknown, what: string): ApiFailure {
+  const name = error !== null && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
+  if (name === 'TimeoutError') return new ApiFailure('timeout', `${what}: the request timed out`, 0, undefined, 'timeout');
+  if (name === 'AbortError') return new ApiFailure('other', `${what}: the request was cancelled`, 0, undefined, 'abort');
+  return new ApiFailure('other', `${what}: no answer from the server`);
+}
+
+/**
+ * Sends one request and reads its JSON answer. Every outcome is a value: a 2xx answer whose
+ * body is a JSON object, or an `ApiFailure` (an HTTP error, no connection, or an answer that
+ * is not a JSON object). A 204 counts as an empty object.
+ */
+export async function sendJsonRequest(
+  fetcher: typeof fetch,
+  url: string,
+  init: RequestInit,
+  what: string,
+): Promise<ApiResult<JsonObject>> {
+  let response: Response;
+  try {
+    response = await fetcher(url, init);
+  } catch (error) {
+    return transportFailure(error, what);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    return transportFailure(error, what);
+  }
+  let body: unknown;
+  let parsed = false;
+  if (text.trim() !== '') {
+    try {
+      body = JSON.parse(text);
+      parsed = true;
+    } catch {
+      parsed = false;
+    }
+  }
+  if (!response.ok) {
+    return new ApiFailure(
+      failureKind(response.status),
+      `${what} answered ${response.status}`,
+      response.status,
+      parsed ? body : undefined,
+      response.statusText,
+    );
+  }
+  if (response.status === 204 && text.trim() === '') return {};
+  if (!parsed || !isJsonObject(body)) {
+    return new ApiFailure('other', `${what} answered ${response.status} without a JSON object`, response.status, undefined, response.statusText);
+  }
+  return body;
+}
+
+export interface AjaxOptions {
+  /** Configuration `host` (scheme and host, no trailing path). */
+  host: string;
+  /** Configuration `namespace`, the REST path prefix. */
+  namespace: string;
+  /** The session's current access token, read at send time. */
+  token: () => string | undefined;
+  /** The current locale id, read at send time. */
+  localeId: () => string;
+  fetch?: typeof fetch;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface AjaxRequest {
+  query?: QueryRecord;
+  /** Sent as JSON text (POST, PUT). */
+  body?: unknown;
+}
+
+/** The request layer: base address, the common headers and JSON in both directions. */
+export class AjaxService {
+  private readonly fetcher: typeof fetch;
+
+  constructor(private readonly options: AjaxOptions) {
+    this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** `host` + `namespace`; endpoint paths are appended to it. */
+  get baseUrl(): string {
+    return this.options.host.replace(/\/+$/, '') + this.options.namespace.replace(/\/+$/, '');
+  }
+
+  /** The headers of a request sent now: they follow the session token and the locale. */
+  headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Language': this.options.localeId(),
+      'Content-Type': 'application/json; charset=utf-8',
+    };
+    const token = this.options.token();
+    if (token) headers.Authorization = `Token ${token}`;
+    return headers;
+  }
+
+  /** Sends a request to `path` (such as "/index"); completes with the JSON object or the failure. */
+  request(method: HttpMethod, path: string, request: AjaxRequest = {}): Promise<ApiResult<JsonObject>> {
+    const init: RequestInit = { method, headers: this.headers() };
+    if (request.body !== undefined && method !== 'GET') init.body = JSON.stringify(request.body);
+    const url = this.baseUrl + path + encodeQuery(request.query);
+    return sendJsonRequest(this.fetcher, url, init, `${method} ${path}`);
+  }
+
+  get(path: string, query?: QueryRecord): Promise<ApiResult<JsonObject>> {
+    return this.request('GET', path, { query });
+  }
+
+  post(path: string, body?: unknown): Promise<ApiResult<JsonObject>> {
+    return this.request('POST', path, { body: body ?? {} });
+  }
+
+  put(path: string, body?: unknown): Promise<ApiResult<JsonObject>> {
+    return this.request('PUT', path, { body: body ?? {} });
+  }
+}

@@ -1,0 +1,228 @@
+import { reactive } from 'vue';
+import type { AlertPresenter } from '../platform/types';
+import {
+  ApiFailure,
+  isFailure,
+  type AjaxService,
+  type ApiResult,
+  type HttpMethod,
+  type JsonObject,
+  type QueryRecord,
+} from './ajax';
+import type { ErrorReporter } from './error-reporter';
+
+export { ApiFailure, isFailure, type ApiResult, type JsonObject, type QueryRecord } from './ajax';
+
+/** The fixed server-error alert, the same in every language. */
+export const SERVER_ERROR_ALERT = 'Si è verificato un errore. Riprova più tardi';
+
+/** The operations whose last successful answer is kept in the session record, under their own name. */
+export type OfflineCopyKey = 'getProfile' | 'getMaterials' | 'getDictionary' | 'getNews';
+
+/** An answer whose `data` field carries the content. */
+export type DataAnswer<T = unknown> = JsonObject & { data: T };
+
+/** What the policy needs of the session. */
+export interface ApiSession {
+  readonly token: string | undefined;
+  readonly data: Readonly<Record<string, unknown>>;
+  set(field: string, value: unknown): Promise<void>;
+  invalidate(): Promise<void>;
+}
+
+export interface ApiOptions {
+  ajax: AjaxService;
+  session: ApiSession;
+  reporter: ErrorReporter;
+  alerts: AlertPresenter;
+  /** Configuration `XAppIdentifierId`, sent with GET /index. */
+  appIdentifier: string;
+  fetch?: typeof fetch;
+}
+
+interface Connectivity {
+  offline: boolean;
+  backOnline: boolean;
+}
+
+const REPORTED_TYPES: Partial<Record<ApiFailure['kind'], string>> = {
+  unauthorized: 'UnauthorizedError',
+  server: 'ServerError',
+  forbidden: 'ForbiddenError',
+  notFound: 'NotFoundError',
+  timeout: 'TimeoutError',
+};
+
+interface OperationRequest {
+  query?: QueryRecord;
+  body?: unknown;
+  /** The operation reads `data`: an answer without it is a failure. */
+  needsData?: boolean;
+  key?: OfflineCopyKey;
+}
+
+/**
+ * The named server operations. Each completes with the answer, an offline copy or the
+ * failure (test it with `isFailure`); none of them rejects.
+ */
+export class ApiService {
+  private readonly connectivity = reactive<Connectivity>({ offline: false, backOnline: false });
+  private readonly fetcher: typeof fetch;
+
+  constructor(private readonly options: ApiOptions) {
+    this.fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** The phone has no usable network connection (reactive; set by the start-up sequence). */
+  get offline(): boolean {
+    return this.connectivity.offline;
+  }
+
+  set offline(value: boolean) {
+    this.connectivity.offline = value;
+  }
+
+  /** The connection has just come back (reactive; true for a moment after a return). */
+  get backOnline(): boolean {
+    return this.connectivity.backOnline;
+  }
+
+  set backOnline(value: boolean) {
+    this.connectivity.backOnline = value;
+  }
+
+  getIndex<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/index', { query: { 'x-appidentifier-id': this.options.appIdentifier }, needsData: true });
+  }
+
+  /** The status document: the authenticated session fields, at the top level of the answer. */
+  getStatus(query?: QueryRecord): Promise<ApiResult<JsonObject>> {
+    return this.send('GET', '/status', { query });
+  }
+
+  forgotPassword<T = unknown>(body: JsonObject): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('POST', '/forgot-password', { body, needsData: true });
+  }
+
+  phoneActivation(body: JsonObject): Promise<ApiResult<JsonObject>> {
+    return this.send('POST', '/phone-activation', { body });
+  }
+
+  updateRegistration(body: JsonObject): Promise<ApiResult<JsonObject>> {
+    return this.send('PUT', '/registration', { body });
+  }
+
+  getProfile<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/profile', { needsData: true, key: 'getProfile' });
+  }
+
+  getMaterials<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/materials', { needsData: true, key: 'getMaterials' });
+  }
+
+  getMaterialsStats<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/materials/stats', { needsData: true });
+  }
+
+  getDictionary<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/dictionary', { needsData: true, key: 'getDictionary' });
+  }
+
+  getConferimenti<T = unknown>(query: QueryRecord): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/conferimenti', { query, needsData: true });
+  }
+
+  getGraphics<T = unknown>(query: QueryRecord): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/conferimentistatchart', { query, needsData: true });
+  }
+
+  getStaticts<T = unknown>(query: QueryRecord): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/conferimentistatdonut', { query, needsData: true });
+  }
+
+  getNews<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('GET', '/news', { needsData: true, key: 'getNews' });
+  }
+
+  postUserReport<T = unknown>(body: JsonObject): Promise<ApiResult<DataAnswer<T>>> {
+    return this.send('POST', '/user-reports', { body, needsData: true });
+  }
+
+  /**
+   * Uploads a report's photos: the multipart body with only a "Bearer" authorization, outside
+   * the common policy. Fails with the transport's status text.
+   */
+  async postUserReportAttachments(id: string | number, body: FormData): Promise<ApiResult<JsonObject>> {
+    const headers: Record<string, string> = {};
+    const token = this.options.session.token;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const url = `${this.options.ajax.baseUrl}/user-reports/${encodeURIComponent(String(id))}/attachments`;
+    let response: Response;
+    try {
+      response = await this.fetcher(url, { method: 'POST', headers, body });
+    } catch {
+      return new ApiFailure('other', 'The photo upload got no answer', 0, undefined, 'error');
+    }
+    const text = await response.text().catch(() => '');
+    let payload: unknown;
+    try {
+      payload = text ? JSON.parse(text) : undefined;
+    } catch {
+      payload = undefined;
+    }
+    if (!response.ok) {
+      const failure = new ApiFailure('other', `The photo upload answered ${response.status}`, response.status, payload, response.statusText);
+      return failure;
+    }
+    return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as JsonObject) : {};
+  }
+
+  /** Keeps a successful answer as the offline copy under `key`, when given; returns the answer. */
+  handleSuccess<T>(answer: T, key?: OfflineCopyKey): T {
+    if (key) void this.options.session.set(key, answer);
+    return answer;
+  }
+
+  /**
+   * The common failure policy. Unauthorized ends the session; a server error shows the blocking
+   * alert; forbidden, not found and timeout are reported; any other failure is replaced by the
+   * offline copy under `key` when there is one. Returns the failure or that copy. A failure that
+   * did not come from the request layer matches no class and comes back unchanged.
+   */
+  handleError(failure: unknown, key?: OfflineCopyKey, path?: string): unknown {
+    if (!(failure instanceof ApiFailure)) return failure;
+    const type = REPORTED_TYPES[failure.kind];
+    if (type) this.report(failure, type, path);
+    switch (failure.kind) {
+      case 'unauthorized':
+        void this.options.session.invalidate();
+        return failure;
+      case 'server':
+        void this.options.alerts.alert(SERVER_ERROR_ALERT).catch(() => undefined);
+        return failure;
+      case 'forbidden':
+      case 'notFound':
+      case 'timeout':
+        return failure;
+      default: {
+        const copy = key ? this.options.session.data[key] : undefined;
+        return copy !== undefined && copy !== null ? copy : failure;
+      }
+    }
+  }
+
+  private report(failure: ApiFailure, type: string, path: string | undefined): void {
+    const tags: Record<string, string> = { 'error.type': type };
+    if (path) tags['error.api'] = path;
+    this.options.reporter.message(failure.message, { tags });
+  }
+
+  private async send<T>(method: HttpMethod, path: string, request: OperationRequest): Promise<ApiResult<T>> {
+    let answer = await this.options.ajax.request(method, path, { query: request.query, body: request.body });
+    if (!isFailure(answer) && request.needsData && !('data' in answer)) {
+      answer = new ApiFailure('other', `${method} ${path} answered without data`, 200);
+    }
+    if (isFailure(answer)) return this.handleError(answer, request.key, path) as ApiResult<T>;
+    return this.handleSuccess(answer, request.key) as T;
+  }
+}
