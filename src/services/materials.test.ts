@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { generatedColour, MaterialsService, type MaterialsOutcome, type MaterialsSource } from './materials';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { AjaxService, ApiFailure, isFailure, type ApiResult } from './ajax';
+import { ApiService, type ApiSession, type DataAnswer } from './api';
+import { NullErrorReporter } from './error-reporter';
+import { generatedColour, MaterialsService, type MaterialsApi } from './materials';
 
 function channels(colour: string): number[] {
   return [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
@@ -42,12 +46,13 @@ describe('generated colour', () => {
   });
 });
 
-function serviceWith(outcomes: MaterialsOutcome[]) {
-  const source: MaterialsSource = {
-    getMaterials: vi.fn(async (): Promise<MaterialsOutcome> => outcomes.shift() ?? { ok: false, error: new Error('no more answers') }),
-  };
+type Answer = ApiResult<DataAnswer>;
+
+function serviceWith(answers: Answer[]) {
+  const getMaterials = vi.fn(async (): Promise<Answer> => answers.shift() ?? new ApiFailure('other', 'no more answers'));
+  const source = { getMaterials };
   const service = new MaterialsService({
-    source,
+    api: source as MaterialsApi,
     allText: () => 'ALL',
     secondaryColour: () => '#0b5f8a',
     random: () => 0,
@@ -65,9 +70,9 @@ describe('materials service', () => {
   };
 
   it('builds the three lists with "ALL" first in the secondary colour', async () => {
-    const { service } = serviceWith([{ ok: true, body: answer }]);
+    const { service } = serviceWith([answer]);
     expect(service.getMaterials()).toBeUndefined();
-    expect(await service.load()).toEqual({ ok: true });
+    expect(await service.load()).toBe(true);
     const all = { id: null, description: 'ALL', rgb: '#0b5f8a', enable: true };
     expect(service.getMaterials()).toEqual([all, answer.data[0], answer.data[1], { ...answer.data[2], rgb: '#6684cc' }]);
     expect(service.getEnablesMaterials().map((material) => material.id)).toEqual([null, 1]);
@@ -76,10 +81,7 @@ describe('materials service', () => {
   });
 
   it('does not request again once the list is filled, and reload does', async () => {
-    const { service, source } = serviceWith([
-      { ok: true, body: answer },
-      { ok: true, body: { data: [answer.data[0]] } },
-    ]);
+    const { service, source } = serviceWith([answer, { data: [answer.data[0]] }]);
     await service.load();
     await service.load();
     expect(source.getMaterials).toHaveBeenCalledTimes(1);
@@ -89,19 +91,57 @@ describe('materials service', () => {
   });
 
   it('shares one request between loads that overlap', async () => {
-    const { service, source } = serviceWith([{ ok: true, body: answer }]);
+    const { service, source } = serviceWith([answer]);
     await Promise.all([service.load(), service.load()]);
     expect(source.getMaterials).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a failed request', { ok: false, error: new Error('500') } as MaterialsOutcome],
-    ['an answer without a list', { ok: true, body: { data: 'none' } } as MaterialsOutcome],
+    ['a failed request', new ApiFailure('server', 'GET /materials answered 500', 500) as Answer],
+    ['an answer without a list', { data: 'none' } as Answer],
   ])('reports %s and keeps the lists empty', async (_case, outcome) => {
     const { service } = serviceWith([outcome]);
-    const result = await service.load();
-    expect(result.ok).toBe(false);
+    expect(isFailure(await service.load())).toBe(true);
     expect(service.getMaterials()).toBeUndefined();
     expect(service.isLoaded).toBe(false);
+  });
+});
+
+describe('materials from the reference server', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  it('loads the nine materials in the current language, "ALL" first, every one with a colour', async () => {
+    const session: ApiSession = {
+      token: undefined,
+      data: {},
+      set: async () => undefined,
+      invalidate: async () => undefined,
+    };
+    const ajax = new AjaxService({
+      host: server.origin,
+      namespace: String(server.edition.namespace ?? ''),
+      token: () => session.token,
+      localeId: () => 'fr-fr',
+    });
+    const api = new ApiService({
+      ajax,
+      session,
+      reporter: new NullErrorReporter(),
+      alerts: { alert: async () => undefined },
+      appIdentifier: String(server.edition.XAppIdentifierId),
+    });
+    const service = new MaterialsService({ api, allText: () => 'TOUS', secondaryColour: () => '#0b5f8a' });
+    expect(await service.load()).toBe(true);
+    const all = service.getMaterials() ?? [];
+    expect(all).toHaveLength(10);
+    expect(all[0]).toEqual({ id: null, description: 'TOUS', rgb: '#0b5f8a', enable: true });
+    expect(all[1]).toMatchObject({ id: 1, description: 'Papier et carton', name: 'Bleu', rgb: '#1d5aa6' });
+    for (const material of all) expect(material.rgb).toMatch(/^#[0-9a-f]{6}$/);
+    expect(service.getUNIMaterials().every((material) => material.enable_uni === true)).toBe(true);
+    expect(service.getEnablesMaterials()[0]?.id).toBeNull();
   });
 });

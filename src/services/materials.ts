@@ -1,4 +1,6 @@
 import { shallowReactive, shallowReadonly } from 'vue';
+import { ApiFailure, isFailure, type Failure } from './ajax';
+import type { ApiService } from './api';
 
 /** A waste material as the server sends it; the first entry of the lists stands for all. */
 export interface WasteMaterial {
@@ -16,16 +18,11 @@ export interface WasteMaterial {
   [field: string]: unknown;
 }
 
-/** A request outcome: the parsed JSON answer, or the failure as a value. */
-export type MaterialsOutcome = { ok: true; body: unknown } | { ok: false; error: unknown };
-
-export interface MaterialsSource {
-  /** GET /materials through the server layer and its common policy. */
-  getMaterials(): Promise<MaterialsOutcome>;
-}
+/** GET /materials through the named operations, with their offline copy and common policy. */
+export type MaterialsApi = Pick<ApiService, 'getMaterials'>;
 
 export interface MaterialsServiceOptions {
-  source: MaterialsSource;
+  api: MaterialsApi;
   /** The text of `filters.all` in the current locale. */
   allText: () => string;
   /** The theme's current secondary colour (`colors.secondary` of the index document). */
@@ -40,7 +37,8 @@ export interface MaterialsState {
   uniMaterials: WasteMaterial[];
 }
 
-export type MaterialsLoad = { ok: true } | { ok: false; error: unknown };
+/** true once the lists are filled, or the failure (the home screen then shows the error screen). */
+export type MaterialsLoad = true | Failure;
 
 const GOLDEN_RATIO_CONJUGATE = 0.618033988749895;
 
@@ -58,7 +56,7 @@ export class MaterialsService {
 
   /** Loads the lists unless they are filled already; a failure leaves them as they were. */
   load(): Promise<MaterialsLoad> {
-    if (this.isLoaded) return Promise.resolve({ ok: true });
+    if (this.isLoaded) return Promise.resolve(true);
     return this.reload();
   }
 
@@ -96,10 +94,10 @@ export class MaterialsService {
   }
 
   private async request(): Promise<MaterialsLoad> {
-    const outcome = await this.options.source.getMaterials();
-    if (!outcome.ok) return outcome;
-    const data = typeof outcome.body === 'object' && outcome.body !== null ? (outcome.body as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data)) return { ok: false, error: new Error('The materials answer has no list') };
+    const answer = await this.options.api.getMaterials();
+    if (isFailure(answer)) return answer;
+    const data = answer.data;
+    if (!Array.isArray(data)) return new ApiFailure('other', 'GET /materials answered without a list of materials', 200);
     const all: WasteMaterial = {
       id: null,
       description: this.options.allText(),
@@ -110,7 +108,7 @@ export class MaterialsService {
     this.setMaterials(lists.materials);
     this.setEnablesMaterials(lists.enablesMaterials);
     this.setUNIMaterials(lists.uniMaterials);
-    return { ok: true };
+    return true;
   }
 }
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { AjaxService, ApiFailure, type ApiResult, type JsonObject } from './ajax';
 import { ObjectStore } from './object-store';
 import {
   chooseDownloads,
@@ -10,11 +11,13 @@ import {
   StaticContentService,
   type StaticContentKey,
   type StaticContentNavigation,
+  type StaticContentAjax,
   type StaticContentRecord,
-  type StaticContentTransport,
   type StaticContentVersion,
-  type TransportOutcome,
 } from './scc';
+
+type Answer = ApiResult<JsonObject>;
+const failed = (message: string) => new ApiFailure('other', message);
 
 const quiet = () => ({ log: vi.fn<(...data: unknown[]) => void>(), error: vi.fn<(...data: unknown[]) => void>() });
 
@@ -96,7 +99,7 @@ interface Harness {
 }
 
 async function harness(
-  transport: StaticContentTransport,
+  ajax: StaticContentAjax,
   options: { factory?: IDBFactory; open?: boolean; locale?: { currentLocaleId: string } } = {},
 ): Promise<Harness> {
   const log = quiet();
@@ -106,27 +109,28 @@ async function harness(
     goTo: vi.fn<StaticContentNavigation['goTo']>(),
     openExternal: vi.fn<StaticContentNavigation['openExternal']>(),
   };
-  const scc = new StaticContentService({ objectStore: store, transport, locale, navigation, console: log });
+  const scc = new StaticContentService({ objectStore: store, ajax, locale, navigation, console: log });
   if (options.open !== false) expect(await scc.openDatabase()).toBe(true);
   return { scc, store, navigation, log, locale };
 }
 
 /** A server that answers from fixed lists and records what it was asked. */
-function scriptedTransport(versions: () => TransportOutcome, download: (body: { data: StaticContentKey[] }) => TransportOutcome) {
+function scriptedAjax(versions: () => Answer, download: (body: { data: StaticContentKey[] }) => Answer) {
   const requests: StaticContentKey[][] = [];
-  const transport: StaticContentTransport = {
-    getVersions: async () => versions(),
-    download: async (body) => {
-      requests.push(body.data);
-      return download(body);
+  const ajax: StaticContentAjax = {
+    get: async () => versions(),
+    post: async (_path, body) => {
+      const request = body as { data: StaticContentKey[] };
+      requests.push(request.data);
+      return download(request);
     },
   };
-  return { transport, requests };
+  return { ajax, requests };
 }
 
-const noServer: StaticContentTransport = {
-  getVersions: async () => ({ ok: false, error: new Error('offline') }),
-  download: async () => ({ ok: false, error: new Error('offline') }),
+const noServer: StaticContentAjax = {
+  get: async () => failed('offline'),
+  post: async () => failed('offline'),
 };
 
 function entry(
@@ -292,14 +296,15 @@ describe('synchronization choices and download size', () => {
     let release: () => void = () => undefined;
     const during: { loading: boolean; megaByteDownload: string }[] = [];
     const remote = [version('a', '*', 1, 1.5), version('b', 'it-it', 1, 2)];
-    const transport: StaticContentTransport = {
-      getVersions: async () => ({ ok: true, body: { data: remote } }),
-      download: (body) =>
+    const ajax: StaticContentAjax = {
+      get: async () => ({ data: remote }),
+      post: (_path, body) =>
         new Promise((resolve) => {
-          release = () => resolve({ ok: true, body: { data: body.data.map((key) => ({ ...key, version: 1 })) } });
+          const keys = (body as { data: StaticContentKey[] }).data;
+          release = () => resolve({ data: keys.map((key) => ({ ...key, version: 1 })) });
         }),
     };
-    const h = await harness(transport);
+    const h = await harness(ajax);
     const sync = h.scc.checkStaticContentVersions();
     await vi.waitFor(() => expect(h.scc.state.megaByteDownload).toBe('3.5'));
     during.push({ loading: h.scc.state.loading, megaByteDownload: h.scc.state.megaByteDownload });
@@ -318,12 +323,12 @@ describe('synchronization choices and download size', () => {
   });
 
   it.each([
-    ['a versions answer that is not a list', { ok: true, body: { data: { staticContentId: 'a' } } } as TransportOutcome],
-    ['a versions answer without data', { ok: true, body: {} } as TransportOutcome],
-    ['a failed versions request', { ok: false, error: new Error('500') } as TransportOutcome],
+    ['a versions answer that is not a list', { data: { staticContentId: 'a' } } as Answer],
+    ['a versions answer without data', {} as Answer],
+    ['a failed versions request', failed('500')],
   ])('%s: "Utilizzo dati in locale" and the lists come from the store', async (_case, answer) => {
-    const { transport, requests } = scriptedTransport(() => answer, () => ({ ok: true, body: { data: [] } }));
-    const h = await harness(transport);
+    const { ajax, requests } = scriptedAjax(() => answer, () => ({ data: [] }));
+    const h = await harness(ajax);
     await h.scc.updateStaticContents([entry('kept', 'it-it', 'home', 1)], STATIC_CONTENT_STORE);
     await h.scc.buildApplication();
     expect(requests).toEqual([]);
@@ -334,14 +339,13 @@ describe('synchronization choices and download size', () => {
 
   it('skips downloaded records lacking their key fields and stores the rest', async () => {
     const good = entry('good', 'it-it', 'home', 1);
-    const { transport } = scriptedTransport(
-      () => ({ ok: true, body: { data: [version('good', 'it-it'), { languageId: 'it-it' }, version('bad', 'it-it')] } }),
+    const { ajax } = scriptedAjax(
+      () => ({ data: [version('good', 'it-it'), { languageId: 'it-it' }, version('bad', 'it-it')] }),
       () => ({
-        ok: true,
-        body: { data: [good, { languageId: 'it-it', type: 'news' }, { staticContentId: 'bad' }, null, 'text', { staticContentId: 7, languageId: 'it-it' }] },
+        data: [good, { languageId: 'it-it', type: 'news' }, { staticContentId: 'bad' }, null, 'text', { staticContentId: 7, languageId: 'it-it' }],
       }),
     );
-    const h = await harness(transport);
+    const h = await harness(ajax);
     await h.scc.buildApplication();
     expect(await h.store.findAll(STATIC_CONTENT_STORE)).toEqual([{ id: ['good', 'it-it'], data: good }]);
     expect(h.scc.state.home).toEqual([good]);
@@ -349,11 +353,11 @@ describe('synchronization choices and download size', () => {
   });
 
   it('a failed download stores nothing and the synchronization still ends', async () => {
-    const { transport, requests } = scriptedTransport(
-      () => ({ ok: true, body: { data: [version('a', 'it-it')] } }),
-      () => ({ ok: false, error: new Error('timeout') }),
+    const { ajax, requests } = scriptedAjax(
+      () => ({ data: [version('a', 'it-it')] }),
+      () => failed('timeout'),
     );
-    const h = await harness(transport);
+    const h = await harness(ajax);
     await h.scc.buildApplication();
     expect(requests).toHaveLength(1);
     expect(await h.store.findAll(STATIC_CONTENT_STORE)).toEqual([]);
@@ -366,11 +370,11 @@ describe('synchronization choices and download size', () => {
         throw new DOMException('IndexedDB is disabled', 'SecurityError');
       },
     } as unknown as IDBFactory;
-    const { transport, requests } = scriptedTransport(
-      () => ({ ok: true, body: { data: [version('a', 'it-it')] } }),
-      () => ({ ok: true, body: { data: [] } }),
+    const { ajax, requests } = scriptedAjax(
+      () => ({ data: [version('a', 'it-it')] }),
+      () => ({ data: [] }),
     );
-    const h = await harness(transport, { factory: refusing, open: false });
+    const h = await harness(ajax, { factory: refusing, open: false });
     expect(await h.scc.openDatabase()).toBe(false);
     h.scc.setToolbar({ images: ['index.svg'] });
     await h.scc.buildApplication();
@@ -381,29 +385,23 @@ describe('synchronization choices and download size', () => {
   });
 });
 
-/** The two requests as the request layer sends them, with the common headers. */
-function httpTransport(server: RunningServer, locale: { currentLocaleId: string }): StaticContentTransport & { asked: StaticContentKey[][] } {
+/** The real request layer against the reference server, recording the download requests. */
+function serverAjax(server: RunningServer, locale: { currentLocaleId: string }, token: () => string | undefined) {
   const asked: StaticContentKey[][] = [];
-  const send = async (path: string, init: RequestInit = {}): Promise<TransportOutcome> => {
-    try {
-      const response = await fetch(server.apiBase + path, {
-        ...init,
-        headers: { 'Content-Language': locale.currentLocaleId, 'Content-Type': 'application/json; charset=utf-8' },
-      });
-      if (!response.ok) return { ok: false, error: new Error(`status ${response.status}`) };
-      return { ok: true, body: await response.json() };
-    } catch (error) {
-      return { ok: false, error };
-    }
-  };
-  return {
-    asked,
-    getVersions: () => send('/staticContent/versions'),
-    download: (body) => {
-      asked.push(body.data);
-      return send('/staticContent/download', { method: 'POST', body: JSON.stringify(body) });
+  const ajax = new AjaxService({
+    host: server.origin,
+    namespace: String(server.edition.namespace ?? ''),
+    token,
+    localeId: () => locale.currentLocaleId,
+  });
+  const recording: StaticContentAjax = {
+    get: (path, query) => ajax.get(path, query),
+    post: (path, body) => {
+      asked.push((body as { data: StaticContentKey[] }).data);
+      return ajax.post(path, body);
     },
   };
+  return { ajax: recording, asked };
 }
 
 describe('synchronization with the reference server', () => {
@@ -415,8 +413,8 @@ describe('synchronization with the reference server', () => {
 
   async function connected() {
     const locale = { currentLocaleId: 'it-it' };
-    const transport = httpTransport(server, locale);
-    return { ...(await harness(transport, { locale })), transport };
+    const transport = serverAjax(server, locale, () => undefined);
+    return { ...(await harness(transport.ajax, { locale })), transport };
   }
 
   it('first run in it-it asks only for "*" and it-it and builds toolbar, menu and home; unchanged versions are not asked again', async () => {

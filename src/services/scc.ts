@@ -1,4 +1,5 @@
 import { shallowReactive, shallowReadonly } from 'vue';
+import { isFailure, type AjaxService } from './ajax';
 import type { CursorPair, ObjectStore, StoreDefinition } from './object-store';
 
 /** The pair that keys a static content in the store and in a download request. */
@@ -53,16 +54,11 @@ export interface StaticContentVersion extends StaticContentKey {
   MB?: unknown;
 }
 
-/** A request outcome: the parsed JSON answer, or the failure as a value. */
-export type TransportOutcome = { ok: true; body: unknown } | { ok: false; error: unknown };
+/** What the synchronization needs of the request layer: common headers, no common policy. */
+export type StaticContentAjax = Pick<AjaxService, 'get' | 'post'>;
 
-/** The two server calls of the synchronization. */
-export interface StaticContentTransport {
-  /** GET /staticContent/versions */
-  getVersions(): Promise<TransportOutcome>;
-  /** POST /staticContent/download */
-  download(body: { data: StaticContentKey[] }): Promise<TransportOutcome>;
-}
+export const VERSIONS_PATH = '/staticContent/versions';
+export const DOWNLOAD_PATH = '/staticContent/download';
 
 /**
  * How a tapped content reaches its target. `goTo` must ignore a route name the router
@@ -85,7 +81,7 @@ export interface SccConsole {
 
 export interface SccOptions {
   objectStore: ObjectStore;
-  transport: StaticContentTransport;
+  ajax: StaticContentAjax;
   locale: CurrentLocale;
   navigation: StaticContentNavigation;
   console?: SccConsole;
@@ -205,10 +201,10 @@ export class StaticContentService {
     this.mutable.megaByteDownload = '0';
     try {
       const [answer, stored] = await Promise.all([
-        this.options.transport.getVersions(),
+        this.options.ajax.get(VERSIONS_PATH),
         this.options.objectStore.findAll<StaticContentRecord>(STATIC_CONTENT_STORE),
       ]);
-      const remote = answer.ok ? readVersions(answer.body, this.console) : undefined;
+      const remote = isFailure(answer) ? undefined : readVersions(answer, this.console);
       if (!remote || stored === false) {
         this.console.log(LOCAL_DATA_MESSAGE);
         return;
@@ -238,12 +234,12 @@ export class StaticContentService {
 
   /** Posts the last download request and stores what comes back. */
   async requestNewStaticContents(): Promise<void> {
-    const outcome = await this.options.transport.download({ data: this.mutable.dataRequestNewStaticContent });
-    if (!outcome.ok) {
-      this.console.error('Static content download failed', outcome.error);
+    const answer = await this.options.ajax.post(DOWNLOAD_PATH, { data: this.mutable.dataRequestNewStaticContent });
+    if (isFailure(answer)) {
+      this.console.error('Static content download failed', answer.message);
       return;
     }
-    const data = isRecord(outcome.body) ? outcome.body.data : undefined;
+    const data = answer.data;
     if (!Array.isArray(data)) {
       this.console.error('Static content download answer has no list of contents');
       return;
