@@ -1,4 +1,5 @@
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,6 +9,9 @@ import { HttpError } from './errors';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
 import { registerStaticContentRoutes } from './routes/static-content';
+import { RoomRegistry } from './devices/room-registry';
+import { registerBleBridgeRoutes } from './routes/ble-bridge';
+import { registerDeviceControlRoutes } from './routes/device-control';
 
 export interface ServerOptions {
   db: Db;
@@ -16,6 +20,10 @@ export interface ServerOptions {
   distDir?: string;
   /** Logs each request (off in tests). */
   logger?: boolean;
+  /** The virtual bin devices; a registry with the demo room when absent. */
+  deviceRooms?: RoomRegistry;
+  /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
+  deviceControl?: boolean;
 }
 
 const hostHeader = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -60,6 +68,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.log.error(error);
     return reply.status(500).send({ error: 'Internal server error' });
   });
+
+  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
+  app.addHook('onClose', async () => deviceRooms.close());
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  registerBleBridgeRoutes(app, deviceRooms);
+  if ((options.deviceControl ?? process.env.DEVICE_CONTROL === '1') && process.env.NODE_ENV !== 'production') {
+    registerDeviceControlRoutes(app, deviceRooms);
+  }
 
   await app.register(
     async (api) => {

@@ -15,6 +15,21 @@ export const migrations: Migration[] = [
     )`,
   },
   {
+    version: 20,
+    name: 'disposals through bin devices',
+    sql: `CREATE TABLE disposals (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      material_bit INTEGER NOT NULL,
+      device_kind TEXT NOT NULL,
+      device_name TEXT NOT NULL,
+      device_address TEXT NOT NULL,
+      opened_at TEXT NOT NULL,
+      weight_kg REAL NOT NULL
+    );
+    CREATE INDEX disposals_by_user_and_time ON disposals (user_id, opened_at)`,
+  },
+  {
     version: 30,
     name: 'static contents',
     sql: `CREATE TABLE static_contents (

@@ -5,11 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { type Db, openDatabase } from '../db';
 import { type EditionDocument, loadEdition } from '../edition';
+import { RoomRegistry } from '../devices/room-registry';
 import { seedDatabase } from '../seed';
 
 export interface RunningServer {
   app: FastifyInstance;
   db: Db;
+  /** The virtual bin devices, for in-process test control; their HTTP control is on too. */
+  rooms: RoomRegistry;
   edition: EditionDocument;
   /** Such as "http://127.0.0.1:41234". */
   origin: string;
@@ -26,7 +29,8 @@ export async function startReferenceServer(overrides: Partial<EditionDocument> =
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const edition: EditionDocument = { ...base, ...overrides };
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const app = await buildServer({ db, edition });
+  const rooms = new RoomRegistry({ db, edition });
+  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
@@ -35,6 +39,7 @@ export async function startReferenceServer(overrides: Partial<EditionDocument> =
   return {
     app,
     db,
+    rooms,
     edition: { ...edition, host: origin },
     origin,
     apiBase: origin + namespace,

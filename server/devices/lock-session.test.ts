@@ -1,0 +1,276 @@
+import { createCipheriv } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { loadEdition } from '../edition';
+import { crc16Xmodem, lockKeysFromEdition, type LockKeys } from './device-crypto';
+import type { Scenario } from './device-spec';
+import { type LockContext, LockSession, REFUSAL, TIMESTAMP_TOLERANCE_MS } from './lock-session';
+
+const keys = lockKeysFromEdition(loadEdition('demo'));
+const NOW = 1_700_000_000_123;
+const TOKEN = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+const USER_ID = 7;
+
+function encrypt(k: LockKeys, clear: Buffer): Buffer {
+  const cipher = createCipheriv('aes-128-cbc', k.key, k.iv).setAutoPadding(false);
+  return Buffer.concat([cipher.update(clear), cipher.final()]);
+}
+
+interface AuthOptions {
+  seed: number;
+  authMaterial?: Buffer;
+  marker?: number;
+  length?: number;
+  crcDelta?: number;
+}
+
+/** An AUTH_1 (step 1) or AUTH_2 (step 2) frame laid out as a phone writes it, in clear. */
+function authFrame(step: 1 | 2, options: AuthOptions): Buffer {
+  const frame = Buffer.alloc(32);
+  frame[0] = step === 2 ? 8 : 4;
+  frame[1] = options.marker ?? 250;
+  frame.writeUInt16LE(options.length ?? 26, 2);
+  frame.writeUInt32LE(options.seed, 4);
+  (options.authMaterial ?? keys.authMaterial).copy(frame, 8);
+  frame.writeUInt16LE((crc16Xmodem(frame.subarray(0, 24)) + (options.crcDelta ?? 0)) & 0xffff, 24);
+  return frame;
+}
+
+interface IdentOptions {
+  seed: number;
+  timestamp?: number;
+  mask?: number;
+  token?: Buffer;
+}
+
+function identificationFrame(options: IdentOptions): Buffer {
+  const token = options.token ?? TOKEN;
+  const t = token.length;
+  const frame = Buffer.alloc(32 + t);
+  frame[0] = 7;
+  frame[1] = 250;
+  frame.writeUInt16LE(26 + t, 2);
+  frame.writeUInt32LE(options.seed, 4);
+  frame.writeBigUInt64LE(BigInt(options.timestamp ?? NOW), 8);
+  frame.writeUInt16LE(options.mask ?? 1 << 1, 16);
+  token.copy(frame, 18);
+  frame.writeUInt16LE(crc16Xmodem(frame.subarray(0, 24 + t)), 24 + t);
+  return frame;
+}
+
+function session(overrides: Partial<Omit<LockContext, 'scenario'>> & { scenario?: Scenario } = {}) {
+  const { scenario = { kind: 'accept' }, ...rest } = overrides;
+  const context: LockContext = {
+    keys,
+    materialMask: 0x0013,
+    memory: { lastAcceptedTimestamp: 0 },
+    now: () => NOW,
+    findUser: (token) => (token === TOKEN.toString('base64') ? USER_ID : undefined),
+    drawSeed: () => 0x12345678,
+    ...rest,
+    scenario: () => scenario,
+  };
+  return { lock: new LockSession(context), context };
+}
+
+/** The reply of a result, in clear: the device encrypts it for the kinds that need it. */
+function reply(result: ReturnType<LockSession['receive']>): Buffer {
+  const action = result.actions.find((entry) => entry.type === 'reply');
+  if (!action || action.type !== 'reply') throw new Error('no reply');
+  return action.bytes;
+}
+
+/** Runs AUTH_1 and AUTH_2 and returns the device's seed. */
+function authenticate(lock: LockSession): number {
+  const seed = reply(lock.receive(encrypt(keys, authFrame(1, { seed: 99 })))).readUInt32LE(4);
+  expect(reply(lock.receive(encrypt(keys, authFrame(2, { seed })))).subarray(0, 2)).toEqual(Buffer.from([9, 250]));
+  return seed;
+}
+
+describe('virtual lock: authentication', () => {
+  it('answers AUTH_1 with code 5 and its own seed at bytes 4 to 7, then AUTH_2 carrying that seed with 9', () => {
+    const { lock } = session();
+    const first = reply(lock.receive(encrypt(keys, authFrame(1, { seed: 0xffffffff }))));
+    expect([first[0], first[1]]).toEqual([5, 250]);
+    expect(first.readUInt32LE(4)).toBe(0x12345678);
+    expect(first.readUInt16LE(9)).toBe(crc16Xmodem(first.subarray(0, 9)));
+    const second = lock.receive(encrypt(keys, authFrame(2, { seed: 0x12345678 })));
+    expect(second.record).toMatchObject({ command: 'AUTH_2', outcome: 'answered' });
+    expect([...reply(second).subarray(0, 2)]).toEqual([9, 250]);
+  });
+
+  it.each([
+    ['a wrong authentication material in AUTH_1', 1, { seed: 1, authMaterial: Buffer.alloc(16, 1) }, 'wrong authentication material'],
+    ['AUTH_2 without AUTH_1', 2, { seed: 0x12345678 }, 'no AUTH_1 before'],
+  ] as const)('drops the connection on %s', (_case, step, options, reason) => {
+    const { lock } = session();
+    const result = lock.receive(encrypt(keys, authFrame(step, options)));
+    expect(result.record).toMatchObject({ outcome: 'dropped', reason });
+    expect(result.actions).toEqual([{ type: 'drop' }]);
+  });
+
+  it.each([
+    ['a seed other than its own', { seed: 0x12345679 }, 'wrong seed'],
+    ['the "no seed" value FF FF FF FF', { seed: 0xffffffff }, 'wrong seed'],
+    ['a wrong authentication material', { seed: 0x12345678, authMaterial: Buffer.alloc(16) }, 'wrong authentication material'],
+  ])('drops the connection on AUTH_2 with %s', (_case, options, reason) => {
+    const { lock } = session();
+    lock.receive(encrypt(keys, authFrame(1, { seed: 5 })));
+    expect(lock.receive(encrypt(keys, authFrame(2, options))).record).toMatchObject({ outcome: 'dropped', reason });
+  });
+
+  it('draws a new seed for every AUTH_1', () => {
+    let next = 10;
+    const { lock } = session({ drawSeed: () => next++ });
+    const seeds = [1, 2].map(() => reply(lock.receive(encrypt(keys, authFrame(1, { seed: 0 })))).readUInt32LE(4));
+    expect(seeds).toEqual([10, 11]);
+  });
+});
+
+describe('virtual lock: malformed frames are ignored', () => {
+  const good = authFrame(1, { seed: 1 });
+  it.each([
+    ['not whole blocks', encrypt(keys, good).subarray(0, 31), 'not whole blocks (31 bytes)'],
+    ['a single block', encrypt(keys, good).subarray(0, 16), 'not whole blocks (16 bytes)'],
+    ['encrypted with another key', encrypt({ ...keys, key: Buffer.alloc(16, 9) }, good), 'wrong marker'],
+    ['a wrong marker', encrypt(keys, authFrame(1, { seed: 1, marker: 251 })), 'wrong marker'],
+    ['a wrong length', encrypt(keys, authFrame(1, { seed: 1, length: 27 })), 'wrong length 27'],
+    ['a wrong CRC', encrypt(keys, authFrame(1, { seed: 1, crcDelta: 1 })), 'wrong CRC'],
+    ['a non-zero fill', encrypt(keys, Buffer.concat([good.subarray(0, 31), Buffer.from([1])])), 'zero fill not zero'],
+    ['an unknown command', encrypt(keys, Buffer.concat([Buffer.from([3]), good.subarray(1)])), 'unknown command 3'],
+    ['an AUTH frame of three blocks', encrypt(keys, Buffer.concat([good, Buffer.alloc(16)])), 'wrong frame size'],
+  ])('%s', (_case, written, reason) => {
+    const { lock } = session();
+    const result = lock.receive(written);
+    expect(result.record).toMatchObject({ outcome: 'ignored', reason });
+    expect(result.actions).toEqual([]);
+  });
+
+  it('checks the CRC of an identification frame over everything up to the CRC', () => {
+    const { lock } = session();
+    const seed = authenticate(lock);
+    const frame = identificationFrame({ seed });
+    frame[20] ^= 0x01;
+    expect(lock.receive(encrypt(keys, frame)).record).toMatchObject({ command: 'IDENTIFICATION', outcome: 'ignored', reason: 'wrong CRC' });
+  });
+});
+
+describe('virtual lock: identification', () => {
+  it('opens for a known user and an offered material: reply 6 with 34, a disposal, then the status reports', () => {
+    const { lock, context } = session();
+    const seed = authenticate(lock);
+    const result = lock.receive(encrypt(keys, identificationFrame({ seed, mask: 1 << 4 })));
+    const clear = reply(result);
+    expect([clear[0], clear[1], clear[8]]).toEqual([6, 250, 34]);
+    expect(result.actions.slice(1)).toEqual([{ type: 'opened', userId: USER_ID, materialBit: 4 }, { type: 'statusReports' }]);
+    expect(result.record).toMatchObject({ outcome: 'answered', userId: USER_ID, materialBit: 4, timestamp: NOW });
+    expect(JSON.stringify(result.record)).not.toContain(TOKEN.toString('base64'));
+    expect(context.memory.lastAcceptedTimestamp).toBe(NOW);
+  });
+
+  it.each([
+    ['an unknown user token', { token: Buffer.alloc(16, 0xee) }, REFUSAL.unknownUser, 'unknown user'],
+    ['a material the lock does not offer', { mask: 1 << 3 }, REFUSAL.materialNotOffered, 'material 3 not offered'],
+    ['a mask of two materials', { mask: 0x0003 }, REFUSAL.materialNotOffered, 'material mask 3 is not one material'],
+    ['an empty mask', { mask: 0 }, REFUSAL.materialNotOffered, 'material mask 0 is not one material'],
+    ['a timestamp too far in the past', { timestamp: NOW - TIMESTAMP_TOLERANCE_MS - 1 }, REFUSAL.staleTimestamp, 'timestamp out of range'],
+    ['a timestamp too far ahead', { timestamp: NOW + TIMESTAMP_TOLERANCE_MS + 1 }, REFUSAL.staleTimestamp, 'timestamp out of range'],
+    ['a timestamp beyond 2^53', { timestamp: 2 ** 60 }, REFUSAL.staleTimestamp, 'timestamp out of range'],
+    ['a seed other than the one of AUTH_1', { seed: 1 }, REFUSAL.notAuthenticated, 'wrong seed'],
+  ])('refuses %s with reply 6 and the refusal code', (_case, options, code, reason) => {
+    const { lock, context } = session();
+    const seed = authenticate(lock);
+    const result = lock.receive(encrypt(keys, identificationFrame({ seed, ...options })));
+    expect([...reply(result).subarray(0, 2)]).toEqual([6, 250]);
+    expect(reply(result)[8]).toBe(code);
+    expect(result.record).toMatchObject({ outcome: 'refused', reason, replyStatus: code });
+    expect(result.actions.map((action) => action.type)).toEqual(['reply']);
+    expect(context.memory.lastAcceptedTimestamp).toBe(0);
+  });
+
+  it('refuses an identification before the authentication', () => {
+    const { lock } = session();
+    const result = lock.receive(encrypt(keys, identificationFrame({ seed: 0x12345678 })));
+    expect(reply(result)[8]).toBe(REFUSAL.notAuthenticated);
+  });
+
+  it('refuses a replayed frame and an older timestamp on a later connection, and opens once per authentication', () => {
+    const memory = { lastAcceptedTimestamp: 0 };
+    const first = session({ memory });
+    const seed = authenticate(first.lock);
+    const frame = encrypt(keys, identificationFrame({ seed, timestamp: NOW }));
+    expect(reply(first.lock.receive(frame))[8]).toBe(34);
+    expect(reply(first.lock.receive(frame))[8]).toBe(REFUSAL.notAuthenticated);
+
+    const second = session({ memory, drawSeed: () => seed });
+    authenticate(second.lock);
+    expect(second.lock.receive(frame).record).toMatchObject({ outcome: 'refused', reason: 'replayed timestamp' });
+    expect(reply(second.lock.receive(encrypt(keys, identificationFrame({ seed, timestamp: NOW - 1 }))))[8]).toBe(REFUSAL.staleTimestamp);
+    expect(reply(second.lock.receive(encrypt(keys, identificationFrame({ seed, timestamp: NOW + 1 }))))[8]).toBe(34);
+  });
+
+  it('reads a token of 32 bytes (four blocks)', () => {
+    const long = Buffer.alloc(32, 0x42);
+    const { lock } = session({ findUser: (token) => (token === long.toString('base64') ? 3 : undefined) });
+    const seed = authenticate(lock);
+    expect(lock.receive(encrypt(keys, identificationFrame({ seed, token: long }))).record).toMatchObject({ outcome: 'answered', userId: 3 });
+  });
+});
+
+describe('virtual lock: scenarios', () => {
+  it.each([
+    [{ kind: 'refuse', code: 20 }, 20],
+    [{ kind: 'full' }, 50],
+  ] satisfies [Scenario, number][])('%o answers the identification of a known user with %i', (scenario, code) => {
+    const { lock } = session({ scenario });
+    const seed = authenticate(lock);
+    const result = lock.receive(encrypt(keys, identificationFrame({ seed })));
+    expect(reply(result)[8]).toBe(code);
+    expect(result.actions.map((action) => action.type)).toEqual(['reply']);
+  });
+
+  it('still refuses an unknown user before a scenario refusal', () => {
+    const { lock } = session({ scenario: { kind: 'refuse', code: 20 } });
+    const seed = authenticate(lock);
+    expect(lock.receive(encrypt(keys, identificationFrame({ seed, token: Buffer.alloc(16) }))).record.reason).toBe('unknown user');
+  });
+
+  it.each([
+    ['noReply at AUTH_1', { kind: 'noReply', step: 'AUTH_1' }, 1, 'unanswered', []],
+    ['disconnect at AUTH_1', { kind: 'disconnect', step: 'AUTH_1' }, 1, 'dropped', ['drop']],
+    ['disconnect by default at AUTH_2', { kind: 'disconnect' }, 2, 'dropped', ['drop']],
+  ] satisfies [string, Scenario, 1 | 2, string, string[]][])('%s', (_case, scenario, step, outcome, actions) => {
+    const { lock } = session({ scenario });
+    if (step === 2) lock.receive(encrypt(keys, authFrame(1, { seed: 1 })));
+    const result = lock.receive(encrypt(keys, authFrame(step, { seed: 0x12345678 })));
+    expect(result.record.outcome).toBe(outcome);
+    expect(result.actions.map((action) => action.type)).toEqual(actions);
+  });
+
+  it('noReply by default leaves the identification unanswered and the container closed', () => {
+    const { lock } = session({ scenario: { kind: 'noReply' } });
+    const seed = authenticate(lock);
+    const result = lock.receive(encrypt(keys, identificationFrame({ seed })));
+    expect(result).toEqual({ record: expect.objectContaining({ outcome: 'unanswered' }), actions: [] });
+  });
+
+  it('wrongMarker by default marks the identification reply with 251', () => {
+    const { lock } = session({ scenario: { kind: 'wrongMarker' } });
+    const seed = authenticate(lock);
+    expect([...reply(lock.receive(encrypt(keys, identificationFrame({ seed })))).subarray(0, 2)]).toEqual([6, 251]);
+  });
+
+  it('shortAuthReply answers AUTH_1 with 8 bytes', () => {
+    const { lock } = session({ scenario: { kind: 'shortAuthReply' } });
+    const action = lock.receive(encrypt(keys, authFrame(1, { seed: 1 }))).actions[0];
+    expect(action?.type === 'reply' && [...action.bytes]).toEqual([5, 250, 6, 0, 0x78, 0x56, 0x34, 0x12]);
+  });
+});
+
+describe('crc16Xmodem', () => {
+  it.each([
+    ['123456789', 0x31c3],
+    ['', 0],
+  ])('of %j is %i', (text, crc) => {
+    expect(crc16Xmodem(Buffer.from(text, 'ascii'))).toBe(crc);
+  });
+});

@@ -1,0 +1,374 @@
+import type { Clock, TimerHandle } from '../../src/platform/types';
+import type { BridgeAdvertisement, BridgePlatform, BridgeServiceInfo } from '../../src/platform/web/bridge-protocol';
+import { advertisementFor } from './advertisement';
+import { encryptFrame, type LockKeys } from './device-crypto';
+import type { DeviceSpec, Scenario } from './device-spec';
+import type { DisposalStore } from './disposal-store';
+import { type DeviceKind, type DeviceLayout, gattServices, layoutOf } from './gatt';
+import { type FrameRecord, LockSession, type LockMemory, REPLY, replyFrame } from './lock-session';
+
+/** The side of a connection that hears the device. */
+export interface DevicePeer {
+  notify(service: string, characteristic: string, value: string): void;
+  /** The device dropped the connection. */
+  dropped(): void;
+}
+
+export interface DeviceEnvironment {
+  keys: LockKeys;
+  clock: Clock;
+  disposals: DisposalStore;
+}
+
+export type DeviceFailure = { ok: false; message: string; code: string };
+export type DeviceResult = { ok: true } | DeviceFailure;
+
+/** One thing a device saw or did, in order; `at` is the device clock in ms. */
+export type DeviceEvent =
+  | { at: number; type: 'appeared' }
+  | { at: number; type: 'connected' }
+  /** `by`: the central disconnected, or the device dropped the connection. */
+  | { at: number; type: 'disconnected'; by: 'central' | 'device' }
+  | { at: number; type: 'closed' }
+  | { at: number; type: 'subscribed' | 'unsubscribed'; characteristic: string }
+  | ({ at: number; type: 'frame'; characteristic: string } & FrameRecord)
+  /** A notification sent; `bytes` are the clear bytes; lost when the central had not subscribed. */
+  | { at: number; type: 'notified'; characteristic: string; bytes: number[]; delivered: boolean }
+  | { at: number; type: 'disposal'; userId: number; materialBit: number }
+  | { at: number; type: 'disposalFailed'; message: string };
+
+/** A summary of what a device saw, for tests. */
+export interface DeviceObservations {
+  address: string;
+  name: string;
+  visible: boolean;
+  connected: boolean;
+  connections: number;
+  /** Disconnections by the central. */
+  disconnects: number;
+  /** Connections the device dropped. */
+  drops: number;
+  closes: number;
+  frames: (FrameRecord & { at: number; characteristic: string })[];
+  /** The clear bytes of each notification delivered, in order. */
+  notifications: { characteristic: string; bytes: number[] }[];
+  events: DeviceEvent[];
+}
+
+const DEFAULT_REPORTS = [11, 5, 6, 0];
+const CLOSING_FAILURE_REPORTS = [11, 5, 13, 0];
+const MAX_EVENTS = 2000;
+
+interface Connection {
+  peer: DevicePeer;
+  session: LockSession;
+  subscriptions: Set<string>;
+  queue: { delay: number; run: () => void }[];
+  timer?: TimerHandle;
+}
+
+/** A lock, gate or kiosk that speaks the bin protocol from the device's side. */
+export class VirtualDevice {
+  readonly address: string;
+  readonly name: string;
+  readonly kind: DeviceKind;
+  readonly qrText: string | undefined;
+  readonly label: string;
+  private scenario: Scenario;
+  private readonly layout: DeviceLayout;
+  private readonly memory: LockMemory = { lastAcceptedTimestamp: 0 };
+  private connection: Connection | undefined;
+  private readonly events: DeviceEvent[] = [];
+  private shown: boolean;
+
+  constructor(
+    private readonly spec: DeviceSpec & { address: string },
+    private readonly env: DeviceEnvironment,
+  ) {
+    this.address = spec.address;
+    this.name = spec.name;
+    this.kind = spec.kind;
+    const fromB00 = spec.name.indexOf('B00');
+    this.qrText = spec.qrText ?? (fromB00 >= 0 ? spec.name.slice(fromB00) : undefined);
+    this.label = spec.label ?? spec.name;
+    this.scenario = spec.scenario ?? { kind: 'accept' };
+    this.layout = layoutOf(spec.kind);
+    this.shown = spec.appear === undefined;
+  }
+
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  get isConnected(): boolean {
+    return this.connection !== undefined;
+  }
+
+  /** Starts advertising; true when it was hidden. */
+  appear(): boolean {
+    if (this.shown) return false;
+    this.shown = true;
+    this.log({ type: 'appeared' });
+    return true;
+  }
+
+  setScenario(scenario: Scenario): void {
+    this.scenario = scenario;
+  }
+
+  advertisement(platform: BridgePlatform): BridgeAdvertisement {
+    const kiosk = this.kind === 'totem' || this.kind === 'caa';
+    return advertisementFor(
+      {
+        kind: this.kind,
+        materialMask: this.materialMask(),
+        containerNumber: this.spec.containerNumber ?? 1,
+        users: this.spec.users ?? 0,
+        containerCode: this.spec.containerCode ?? (kiosk ? (this.kind === 'totem' ? 1 : 5) : 0),
+      },
+      platform,
+    );
+  }
+
+  services(): BridgeServiceInfo[] {
+    return gattServices(this.kind);
+  }
+
+  connect(peer: DevicePeer): DeviceResult {
+    if (!this.shown) return { ok: false, message: 'Device not in range', code: 'notFound' };
+    if (this.connection) return { ok: false, message: 'Device is connected to another central', code: 'busy' };
+    this.connection = {
+      peer,
+      subscriptions: new Set(),
+      queue: [],
+      session: new LockSession({
+        keys: this.env.keys,
+        materialMask: this.materialMask(),
+        scenario: () => this.scenario,
+        memory: this.memory,
+        now: () => this.env.clock.now(),
+        findUser: (token) => this.findUser(token),
+      }),
+    };
+    this.log({ type: 'connected' });
+    return { ok: true };
+  }
+
+  /** The central ends the connection. */
+  disconnect(peer: DevicePeer): void {
+    if (this.connection?.peer !== peer) return;
+    this.end();
+    this.log({ type: 'disconnected', by: 'central' });
+  }
+
+  /** The central releases the device (after or instead of a disconnect). */
+  close(peer: DevicePeer): void {
+    this.disconnect(peer);
+    this.log({ type: 'closed' });
+  }
+
+  /** The device drops the connection, as when it goes out of range. */
+  drop(): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.end();
+    this.log({ type: 'disconnected', by: 'device' });
+    connection.peer.dropped();
+  }
+
+  subscribe(peer: DevicePeer, service: string, characteristic: string): DeviceResult {
+    const connection = this.linkOf(peer);
+    if (!connection) return notConnected();
+    const problem = this.characteristicProblem(service, characteristic, 'notify');
+    if (problem) return problem;
+    connection.subscriptions.add(characteristic);
+    this.log({ type: 'subscribed', characteristic });
+    if (characteristic === this.layout.status) {
+      const statuses = this.scenario.kind === 'kioskStatus' ? [this.scenario.status] : (this.spec.kioskStatuses ?? [0]);
+      statuses.forEach((status, index) => {
+        this.enqueue(connection, index === 0 ? this.latency() : (this.spec.statusIntervalMs ?? 0), () =>
+          this.send(connection, characteristic, Buffer.from([status]), false),
+        );
+      });
+    }
+    return { ok: true };
+  }
+
+  unsubscribe(peer: DevicePeer, service: string, characteristic: string): DeviceResult {
+    const connection = this.linkOf(peer);
+    if (!connection) return notConnected();
+    const problem = this.characteristicProblem(service, characteristic, 'notify');
+    if (problem) return problem;
+    connection.subscriptions.delete(characteristic);
+    this.log({ type: 'unsubscribed', characteristic });
+    return { ok: true };
+  }
+
+  write(peer: DevicePeer, service: string, characteristic: string, value: Uint8Array): DeviceResult {
+    const connection = this.linkOf(peer);
+    if (!connection) return notConnected();
+    const problem = this.characteristicProblem(service, characteristic, 'write');
+    if (problem) return problem;
+    const { record, actions } = connection.session.receive(value);
+    this.log({ type: 'frame', characteristic, ...record });
+    for (const action of actions) {
+      switch (action.type) {
+        case 'reply':
+          this.enqueue(connection, this.latency(), () => this.send(connection, this.layout.read, action.bytes, this.layout.encryptsReplies));
+          break;
+        case 'drop':
+          // After the write has been acknowledged, as a device that resets does.
+          this.enqueue(connection, this.latency(), () => this.drop());
+          break;
+        case 'opened':
+          this.recordDisposal(action.userId, action.materialBit);
+          break;
+        case 'statusReports':
+          for (const status of this.statusReports()) {
+            this.enqueue(connection, this.spec.statusIntervalMs ?? 0, () =>
+              this.send(connection, this.layout.read, replyFrame(REPLY.STATUS, 0, status), this.layout.encryptsReplies),
+            );
+          }
+          break;
+      }
+    }
+    return { ok: true };
+  }
+
+  observations(): DeviceObservations {
+    const frames: DeviceObservations['frames'] = [];
+    const notifications: DeviceObservations['notifications'] = [];
+    let connections = 0;
+    let disconnects = 0;
+    let drops = 0;
+    let closes = 0;
+    for (const event of this.events) {
+      if (event.type === 'connected') connections++;
+      else if (event.type === 'disconnected') event.by === 'central' ? disconnects++ : drops++;
+      else if (event.type === 'closed') closes++;
+      else if (event.type === 'frame') {
+        const { type: _type, ...frame } = event;
+        frames.push(frame);
+      } else if (event.type === 'notified' && event.delivered) {
+        notifications.push({ characteristic: event.characteristic, bytes: event.bytes });
+      }
+    }
+    return {
+      address: this.address,
+      name: this.name,
+      visible: this.shown,
+      connected: this.isConnected,
+      connections,
+      disconnects,
+      drops,
+      closes,
+      frames,
+      notifications,
+      events: [...this.events],
+    };
+  }
+
+  /** Ends any connection without telling anyone; the room is going away. */
+  dispose(): void {
+    this.end();
+  }
+
+  private materialMask(): number {
+    return this.spec.materialMask ?? 0x0001;
+  }
+
+  private statusReports(): number[] {
+    if (this.spec.statusReports) return this.spec.statusReports;
+    return this.scenario.kind === 'closingFailure' ? CLOSING_FAILURE_REPORTS : DEFAULT_REPORTS;
+  }
+
+  private latency(): number {
+    return this.spec.latencyMs ?? 0;
+  }
+
+  private findUser(token: string): number | undefined {
+    try {
+      return this.env.disposals.findUserByLockToken(token);
+    } catch {
+      // Without a users table nobody is known.
+      return undefined;
+    }
+  }
+
+  private recordDisposal(userId: number, materialBit: number): void {
+    try {
+      this.env.disposals.record({
+        user_id: userId,
+        material_bit: materialBit,
+        device_kind: this.kind,
+        device_name: this.name,
+        device_address: this.address,
+        opened_at: new Date(this.env.clock.now()).toISOString(),
+        weight_kg: this.spec.weightKg ?? Math.round((0.5 + Math.random() * 7.5) * 100) / 100,
+      });
+      this.log({ type: 'disposal', userId, materialBit });
+    } catch (error) {
+      this.log({ type: 'disposalFailed', message: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  private linkOf(peer: DevicePeer): Connection | undefined {
+    return this.connection?.peer === peer ? this.connection : undefined;
+  }
+
+  private characteristicProblem(service: string, characteristic: string, use: 'write' | 'notify'): DeviceFailure | undefined {
+    const found = this.services()
+      .find((entry) => entry.uuid === service)
+      ?.characteristics.find((entry) => entry.uuid === characteristic);
+    if (!found) return { ok: false, message: `No characteristic ${characteristic} in service ${service}`, code: 'unknownCharacteristic' };
+    if (!found.properties.includes(use)) {
+      return { ok: false, message: `Characteristic ${characteristic} does not support ${use}`, code: 'notSupported' };
+    }
+    return undefined;
+  }
+
+  /** Answers go out one after another, each after its delay, while the connection lives. */
+  private enqueue(connection: Connection, delay: number, run: () => void): void {
+    connection.queue.push({ delay, run });
+    if (connection.timer === undefined) this.runNext(connection);
+  }
+
+  private runNext(connection: Connection): void {
+    const task = connection.queue.shift();
+    if (!task) return;
+    connection.timer = this.env.clock.setTimeout(() => {
+      connection.timer = undefined;
+      if (this.connection !== connection) return;
+      task.run();
+      if (this.connection === connection) this.runNext(connection);
+    }, task.delay);
+  }
+
+  private send(connection: Connection, characteristic: string, clear: Buffer, encrypt: boolean): void {
+    const delivered = connection.subscriptions.has(characteristic);
+    this.log({ type: 'notified', characteristic, bytes: [...clear], delivered });
+    if (!delivered) return;
+    // A reply that is not whole blocks cannot be encrypted; it goes out as it is.
+    const wire = encrypt && clear.length % 16 === 0 ? encryptFrame(this.env.keys, clear) : clear;
+    connection.peer.notify(this.layout.service, characteristic, wire.toString('base64'));
+  }
+
+  private end(): void {
+    const connection = this.connection;
+    if (!connection) return;
+    if (connection.timer !== undefined) this.env.clock.clearTimeout(connection.timer);
+    connection.queue = [];
+    this.connection = undefined;
+  }
+
+  private log(event: DistributiveOmit<DeviceEvent, 'at'>): void {
+    if (this.events.length >= MAX_EVENTS) this.events.shift();
+    this.events.push({ at: this.env.clock.now(), ...event } as DeviceEvent);
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+function notConnected(): DeviceFailure {
+  return { ok: false, message: 'Not connected', code: 'notConnected' };
+}
