@@ -244,7 +244,8 @@ export class VirtualDevice {
     let closes = 0;
     for (const event of this.events) {
       if (event.type === 'connected') connections++;
-      else if (event.type === 'disconnected') event.by === 'central' ? disconnects++ : drops++;
+      else if (event.type === 'disconnected' && event.by === 'central') disconnects++;
+      else if (event.type === 'disconnected') drops++;
       else if (event.type === 'closed') closes++;
       else if (event.type === 'frame') {
         const { type: _type, ...frame } = event;
