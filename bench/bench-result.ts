@@ -1,0 +1,12 @@
+/** One measured figure, shown against the baseline measured in the same run. */
+export interface BenchResult {
+  /** What was measured. */
+  name: string;
+  value: number;
+  /** Such as "ms" or "kB". */
+  unit: string;
+  baseline?: { name: string; value: number };
+  /** `value` / `baseline.value`. */
+  ratio?: number;
+  note?: string;
+}
