@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { AjaxService, ApiFailure, type ApiResult, type JsonObject } from './ajax';
 import { ObjectStore } from './object-store';
@@ -93,7 +93,7 @@ describe('links', () => {
 interface Harness {
   scc: StaticContentService;
   store: ObjectStore;
-  navigation: { goTo: ReturnType<typeof vi.fn>; openExternal: ReturnType<typeof vi.fn> };
+  navigation: { goTo: Mock<StaticContentNavigation['goTo']>; openExternal: Mock<StaticContentNavigation['openExternal']> };
   log: ReturnType<typeof quiet>;
   locale: { currentLocaleId: string };
 }
@@ -282,6 +282,20 @@ describe('opening a content', () => {
     expect(await h.scc.openStaticContent({ staticContentId: 'x', languageId: '*' })).toBe(false);
     expect(await h.scc.openStaticContent(undefined)).toBe(false);
     expect(h.navigation.goTo).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing until a navigation is attached', async () => {
+    const log = quiet();
+    const scc = new StaticContentService({
+      objectStore: new ObjectStore(new IDBFactory(), log),
+      ajax: noServer,
+      locale: { currentLocaleId: 'it-it' },
+      console: log,
+    });
+    expect(await scc.openStaticContent(record('news'))).toBe(false);
+    scc.setNavigation(h.navigation);
+    expect(await scc.openStaticContent(record('news'))).toBe(true);
+    expect(h.navigation.goTo).toHaveBeenCalledWith('news.index');
   });
 
   it('a navigation that fails is written to the console, not thrown', async () => {

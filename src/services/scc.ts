@@ -83,7 +83,8 @@ export interface SccOptions {
   objectStore: ObjectStore;
   ajax: StaticContentAjax;
   locale: CurrentLocale;
-  navigation: StaticContentNavigation;
+  /** Attached later with `setNavigation` when the router is created after the services. */
+  navigation?: StaticContentNavigation;
   console?: SccConsole;
 }
 
@@ -169,9 +170,16 @@ export class StaticContentService {
   private readonly console: SccConsole;
   private running = 0;
   private currentLookup = 0;
+  private navigation: StaticContentNavigation | undefined;
 
   constructor(private readonly options: SccOptions) {
     this.console = options.console ?? console;
+    this.navigation = options.navigation;
+  }
+
+  /** Where tapped contents open; until it is set they open nothing. */
+  setNavigation(navigation: StaticContentNavigation): void {
+    this.navigation = navigation;
   }
 
   private get locale(): string {
@@ -297,9 +305,13 @@ export class StaticContentService {
     const type = record?.type;
     if (!record || typeof type !== 'string' || !Object.hasOwn(dispatchTable, type)) return false;
     const action = dispatchTable[type];
-    const { navigation } = this.options;
+    const navigation = this.navigation;
+    if (!action) return false;
+    if (!navigation) {
+      this.console.error('No navigation to open static contents with yet');
+      return false;
+    }
     try {
-      if (!action) return false;
       if ('link' in action) {
         const url = safeLink(record.content?.url);
         if (!url) {
