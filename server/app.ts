@@ -3,6 +3,9 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { registerAuthorization } from './auth/require-user';
+import { tokenSigningKey } from './auth/secret';
+import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, injectEdition } from './edition';
 import { HttpError } from './errors';
@@ -12,6 +15,10 @@ import { registerStaticContentRoutes } from './routes/static-content';
 import { RoomRegistry } from './devices/room-registry';
 import { registerBleBridgeRoutes } from './routes/ble-bridge';
 import { registerDeviceControlRoutes } from './routes/device-control';
+import { registerAuthRoutes } from './routes/auth';
+import { registerErrorSinkRoutes } from './routes/error-sink';
+import { registerStatusRoutes } from './routes/status';
+import { registerUserReportRoutes } from './routes/user-reports';
 
 export interface ServerOptions {
   db: Db;
@@ -24,6 +31,14 @@ export interface ServerOptions {
   deviceRooms?: RoomRegistry;
   /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
   deviceControl?: boolean;
+  /** Folder of the server's files (report photos); a temporary folder when absent. */
+  dataDir?: string;
+  /** Key that signs access tokens; default JWT_SECRET, else one generated and kept in the database. */
+  jwtSecret?: string;
+  /** Token lifetimes and the clock of the token service. */
+  tokens?: TokenOptions;
+  /** Serves GET /api/{project}/events, the stored error reports; never in production. Default: ERROR_EVENTS=1. */
+  errorEventsListing?: boolean;
 }
 
 const hostHeader = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -77,8 +92,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
+  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret ?? process.env.JWT_SECRET), options.tokens);
+  registerErrorSinkRoutes(app, {
+    db: options.db,
+    edition: options.edition,
+    listing: (options.errorEventsListing ?? process.env.ERROR_EVENTS === '1') && process.env.NODE_ENV !== 'production',
+  });
+
   await app.register(
     async (api) => {
+      // Before any route: every API route checks its authorization unless exempted.
+      registerAuthorization(api, prefix, tokens, options.db);
+      registerAuthRoutes(api, { db: options.db, edition: options.edition, tokens });
+      registerStatusRoutes(api, { db: options.db, edition: options.edition, tokens });
+      registerUserReportRoutes(api, { db: options.db, dataDir: options.dataDir });
       registerIndexRoutes(api, options.db);
       registerStaticContentRoutes(api, options.db);
       registerMaterialsRoutes(api, options.db);

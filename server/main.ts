@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
+import { DEMO_USERS } from './seed/users';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -13,10 +14,13 @@ async function main(): Promise<void> {
   const edition = loadEdition(process.env.EDITION ?? 'demo');
   const db = openDatabase(process.env.DATABASE ?? resolve(projectRoot, '.data', 'kelmo-rovat.sqlite'));
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const app = await buildServer({ db, edition, distDir: resolve(projectRoot, 'dist'), logger: process.env.LOG === '1' });
+  const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
+  const app = await buildServer({ db, edition, dataDir, distDir: resolve(projectRoot, 'dist'), logger: process.env.LOG === '1' });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   await app.listen({ port, host });
   console.log(`KelmoRovat is running at http://${shown}:${port}`);
+  console.log('Demo accounts:');
+  for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.description})`);
   const stop = () => {
     void app.close().then(() => {
       db.close();

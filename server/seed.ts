@@ -2,6 +2,7 @@ import type { Db } from './db';
 import { demoIndexDocument } from './seed/index-document';
 import { seedMaterialsTable } from './seed/materials';
 import { seedStaticContentsTable } from './seed/static-contents';
+import { seedUsers } from './seed/users';
 
 export interface SeedOptions {
   appIdentifier: string;
@@ -13,6 +14,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     options.appIdentifier,
     JSON.stringify(demoIndexDocument()),
   );
+  seedUsers(db);
   seedStaticContentsTable(db);
   seedMaterialsTable(db);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
 import { type Db, openDatabase } from '../db';
 import { type EditionDocument, loadEdition } from '../edition';
 import { RoomRegistry } from '../devices/room-registry';
@@ -22,15 +22,35 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Test-only set-up of the server before it listens. */
+export interface ReferenceServerOptions {
+  /** Runs before `listen`: a test may add routes of its own (such as fault answers) to `app`. */
+  beforeListen?: (app: FastifyInstance) => void | Promise<void>;
+  /** Token lifetimes and clock of the token service. */
+  tokens?: ServerOptions['tokens'];
+}
+
 /** The reference server on a free port with a fresh, seeded database. */
-export async function startReferenceServer(overrides: Partial<EditionDocument> = {}): Promise<RunningServer> {
+export async function startReferenceServer(
+  overrides: Partial<EditionDocument> = {},
+  serverOptions: ReferenceServerOptions = {},
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
   const base = loadEdition('demo');
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const edition: EditionDocument = { ...base, ...overrides };
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const rooms = new RoomRegistry({ db, edition });
-  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: true });
+  const app = await buildServer({
+    db,
+    edition,
+    deviceRooms: rooms,
+    deviceControl: true,
+    dataDir,
+    errorEventsListing: true,
+    tokens: serverOptions.tokens,
+  });
+  await serverOptions.beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');

@@ -1,0 +1,134 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { jwtVerify, SignJWT } from 'jose';
+import type { Db } from '../db';
+
+export interface TokenOptions {
+  /** Seconds an access token lives. */
+  accessTokenTtl?: number;
+  /** Seconds a refresh token lives. */
+  refreshTokenTtl?: number;
+  /** Unix time in seconds; tests move it. */
+  now?: () => number;
+}
+
+/** What a valid access token says. */
+export interface AccessClaims {
+  userId: number;
+  /** The sign-in this token belongs to; its refresh tokens rotate within it. */
+  sessionId: number;
+  deviceId: number | null;
+  exp: number;
+}
+
+export interface IssuedTokens {
+  token: string;
+  refreshToken: string;
+  exp: number;
+}
+
+interface RefreshRow {
+  id: number;
+  session_id: number;
+  user_id: number;
+  device_id: number | null;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
+
+/** Signed access tokens and stored, rotating refresh tokens (kept only as hashes). */
+export class TokenService {
+  private readonly accessTtl: number;
+  private readonly refreshTtl: number;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly db: Db,
+    private readonly key: Uint8Array,
+    options: TokenOptions = {},
+  ) {
+    this.accessTtl = options.accessTokenTtl ?? 3600;
+    this.refreshTtl = options.refreshTokenTtl ?? 30 * 24 * 3600;
+    this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  }
+
+  /** Starts a sign-in for the user on the device and issues its first pair of tokens. */
+  async signIn(userId: number, deviceId: number | null): Promise<IssuedTokens> {
+    const result = this.db
+      .prepare('INSERT INTO auth_sessions (user_id, device_id, created_at) VALUES (?, ?, ?)')
+      .run(userId, deviceId, this.now());
+    return this.issue(Number(result.lastInsertRowid), userId, deviceId);
+  }
+
+  /**
+   * A new pair within the sign-in: the refresh tokens issued before it are revoked.
+   * `deviceId` replaces the sign-in's device when given.
+   */
+  async reissue(claims: AccessClaims, deviceId: number | null = claims.deviceId): Promise<IssuedTokens> {
+    this.db.prepare('UPDATE auth_sessions SET device_id = ? WHERE id = ?').run(deviceId, claims.sessionId);
+    return this.issue(claims.sessionId, claims.userId, deviceId);
+  }
+
+  /** Exchanges a live refresh token for a new pair; an unknown, revoked or expired one gives undefined. */
+  async refresh(refreshToken: string): Promise<(IssuedTokens & { userId: number; deviceId: number | null }) | undefined> {
+    const now = this.now();
+    const row = this.db
+      .prepare<[string], RefreshRow>(
+        `SELECT r.id, r.session_id, s.user_id, s.device_id, r.expires_at, r.revoked_at
+         FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(hashToken(refreshToken));
+    if (!row || row.revoked_at !== null || row.expires_at <= now) return undefined;
+    const revoked = this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(now, row.id);
+    // Two refreshes racing with the same token: only the first one wins.
+    if (revoked.changes !== 1) return undefined;
+    const issued = await this.issue(row.session_id, row.user_id, row.device_id);
+    return { ...issued, userId: row.user_id, deviceId: row.device_id };
+  }
+
+  /** The claims of a valid, unexpired access token; undefined for anything else. */
+  async verify(token: string): Promise<AccessClaims | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now() * 1000),
+      });
+      const userId = Number(payload.sub);
+      const sessionId = typeof payload.sid === 'number' ? payload.sid : NaN;
+      if (!Number.isInteger(userId) || !Number.isInteger(sessionId) || typeof payload.exp !== 'number') return undefined;
+      const session = this.db
+        .prepare<[number, number], { id: number }>('SELECT id FROM auth_sessions WHERE id = ? AND user_id = ?')
+        .get(sessionId, userId);
+      if (!session) return undefined;
+      return { userId, sessionId, deviceId: typeof payload.did === 'number' ? payload.did : null, exp: payload.exp };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async issue(sessionId: number, userId: number, deviceId: number | null): Promise<IssuedTokens> {
+    const now = this.now();
+    const exp = now + this.accessTtl;
+    const token = await new SignJWT({ sid: sessionId, ...(deviceId === null ? {} : { did: deviceId }) })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(userId))
+      .setIssuedAt(now)
+      .setExpirationTime(exp)
+      .setJti(randomBytes(8).toString('hex'))
+      .sign(this.key);
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+        .run(now, sessionId);
+      this.db
+        .prepare('INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(sessionId, hashToken(refreshToken), now, now + this.refreshTtl);
+    })();
+    return { token, refreshToken, exp };
+  }
+}

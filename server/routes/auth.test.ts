@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeJwt } from 'jose';
+import { DEMO_USERS } from '../seed/users';
+import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
+import { signIn } from '../test-support/sign-in';
+
+const json = { 'content-type': 'application/json; charset=utf-8' };
+
+describe('reference server: tokens and the status document', () => {
+  let server: RunningServer;
+  let clock = Math.floor(Date.now() / 1000);
+  beforeAll(async () => {
+    server = await startReferenceServer({}, { tokens: { now: () => clock, accessTokenTtl: 600 } });
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body: unknown, headers: Record<string, string> = json) =>
+    fetch(`${server.apiBase}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+
+  it('signs a demo user in with every session field and a JWT carrying exp', async () => {
+    const user = DEMO_USERS[0]!;
+    const response = await post('/token', {
+      username: user.username,
+      password: user.password,
+      secret: server.edition.secret,
+      version: '2.6.6',
+      data: { device: { model: 'Pixel 8', platform: 'android', uuid: 'abc-1', version: '15', manufacturer: 'Google' }, last_news: null },
+    });
+    expect(response.status).toBe(200);
+    const fields = (await response.json()) as Record<string, unknown>;
+    expect(fields).toMatchObject({
+      permission: ['developer', 'rest', 'tableWeight', 'tableScore'],
+      redirect: false,
+      firstname: 'Mario',
+      lastname: 'Rossi',
+      count_news: 0,
+      mobile_phone: user.mobile_phone,
+    });
+    expect(Object.keys(fields)).toEqual(
+      expect.arrayContaining(['token', 'refresh_token', 'user_id', 'device_id', 'score', 'message', 'orvik_token']),
+    );
+    expect(Buffer.from(String(fields.orvik_token), 'base64')).toHaveLength(16);
+    expect(decodeJwt(String(fields.token)).exp).toBe(clock + 600);
+    const device = server.db.prepare('SELECT model, manufacturer FROM user_devices WHERE id = ?').get(fields.device_id);
+    expect(device).toEqual({ model: 'Pixel 8', manufacturer: 'Google' });
+  });
+
+  it('stores passwords only as scrypt hashes', () => {
+    const rows = server.db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users').all();
+    expect(rows).toHaveLength(DEMO_USERS.length);
+    for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$/);
+    for (const user of DEMO_USERS) expect(rows.some((row) => row.password_hash.includes(user.password))).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', { username: 'mario.rossi', password: 'nope' }, 401],
+    ['an unknown user', { username: 'nobody', password: 'demo-rossi' }, 401],
+    ['a wrong edition secret', { username: 'mario.rossi', password: 'demo-rossi', secret: 'other' }, 401],
+    ['no password', { username: 'mario.rossi' }, 400],
+  ])('refuses a login with %s', async (_case, credentials, status) => {
+    const response = await post('/token', { secret: server.edition.secret, ...credentials });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('rotates refresh tokens: the used one and unknown ones answer 401', async () => {
+    const first = await signIn(server);
+    const refreshed = await post('/token/refresh', { refresh_token: first.refreshToken });
+    expect(refreshed.status).toBe(200);
+    const second = (await refreshed.json()) as Record<string, unknown>;
+    expect(second.refresh_token).not.toBe(first.refreshToken);
+    expect(second.token).toEqual(expect.any(String));
+    expect((await post('/token/refresh', { refresh_token: first.refreshToken })).status).toBe(401);
+    expect((await post('/token/refresh', { refresh_token: 'made-up' })).status).toBe(401);
+    expect((await post('/token/refresh', {})).status).toBe(401);
+    expect((await post('/token/refresh', { refresh_token: second.refresh_token })).status).toBe(200);
+    const stored = server.db.prepare<[], { token_hash: string }>('SELECT token_hash FROM refresh_tokens').all();
+    expect(stored.some((row) => row.token_hash === first.refreshToken)).toBe(false);
+  });
+
+  it('answers GET /status with fresh fields and records the device description', async () => {
+    const session = await signIn(server, 'anna.bianchi');
+    const query = new URLSearchParams({ model: 'iPhone', platform: 'ios', uuid: 'dev-42', version: '18', manufacturer: 'Apple', last_news: '' });
+    const response = await fetch(`${server.apiBase}/status?${query}`, { headers: session.headers });
+    expect(response.status).toBe(200);
+    const status = (await response.json()) as Record<string, unknown>;
+    expect(status).toMatchObject({ firstname: 'Anna', permission: [], user_id: session.fields.user_id });
+    const device = server.db.prepare('SELECT uuid, platform FROM user_devices WHERE id = ?').get(status.device_id);
+    expect(device).toEqual({ uuid: 'dev-42', platform: 'ios' });
+    // The status document's refresh token replaces the one the sign-in gave.
+    expect((await post('/token/refresh', { refresh_token: session.refreshToken })).status).toBe(401);
+    expect((await post('/token/refresh', { refresh_token: status.refresh_token })).status).toBe(200);
+  });
+
+  it('marks the account whose registration is incomplete', async () => {
+    expect((await signIn(server, 'luca.verdi')).fields.redirect).toBe(true);
+  });
+
+  it.each([
+    ['no authorization', undefined],
+    ['a malformed token', 'Token not-a-jwt'],
+    ['the Bearer scheme', 'Bearer {token}'],
+    ['a token signed with another key', 'Token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwic2lkIjoxLCJleHAiOjQxMDI0NDQ4MDB9.c2lnbmF0dXJl'],
+  ])('answers 401 to GET /status with %s', async (_case, header) => {
+    const session = await signIn(server);
+    const headers: Record<string, string> = header ? { authorization: header.replace('{token}', session.token) } : {};
+    const response = await fetch(`${server.apiBase}/status`, { headers });
+    expect(response.status).toBe(401);
+  });
+
+  it('answers 401 once the access token has expired', async () => {
+    const session = await signIn(server);
+    clock += 601;
+    try {
+      expect((await fetch(`${server.apiBase}/status`, { headers: session.headers })).status).toBe(401);
+    } finally {
+      clock -= 601;
+    }
+  });
+
+  it('guards routes added by other modules and leaves /index open', async () => {
+    expect((await fetch(`${server.apiBase}/materials`)).status).toBe(401);
+    const session = await signIn(server);
+    expect((await fetch(`${server.apiBase}/materials`, { headers: session.headers })).status).toBe(200);
+    const id = encodeURIComponent(String(server.edition.XAppIdentifierId));
+    expect((await fetch(`${server.apiBase}/index?x-appidentifier-id=${id}`)).status).toBe(200);
+  });
+});

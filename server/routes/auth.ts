@@ -1,0 +1,66 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { verifyPassword } from '../auth/passwords';
+import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
+import type { TokenService } from '../auth/tokens';
+import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
+import type { Db } from '../db';
+import type { EditionDocument } from '../edition';
+import { badRequest, unauthorized } from '../errors';
+
+export interface AuthRouteOptions {
+  db: Db;
+  edition: EditionDocument;
+  tokens: TokenService;
+}
+
+interface LoginBody {
+  username?: unknown;
+  password?: unknown;
+  secret?: unknown;
+  data?: { device?: DeviceReport; last_news?: unknown };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function sameText(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
+export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
+  const { db, edition, tokens } = options;
+  const names = tokenFieldNames(edition);
+  const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
+
+  api.post('/token', async (request) => {
+    const body = isRecord(request.body) ? (request.body as LoginBody) : {};
+    const { username, password } = body;
+    if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
+      throw badRequest('username and password are required');
+    }
+    if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
+      throw unauthorized('Unknown application');
+    }
+    const user = findUserByUsername(db, username);
+    const matches = await verifyPassword(password, user?.password_hash);
+    if (!user || !matches) throw unauthorized('Invalid credentials');
+    const data = isRecord(body.data) ? body.data : {};
+    const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
+    const issued = await tokens.signIn(user.id, deviceId);
+    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news));
+  });
+
+  api.post('/token/refresh', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const refreshToken = body[names.refreshToken];
+    if (typeof refreshToken !== 'string' || refreshToken === '') throw unauthorized('A refresh token is required');
+    const issued = await tokens.refresh(refreshToken);
+    const user = issued ? findUserById(db, issued.userId) : undefined;
+    if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
+    return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined));
+  });
+}

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
+import { listErrorEvents, parseEnvelope } from './error-sink';
+
+function envelope(event: Record<string, unknown>): string {
+  const payload = JSON.stringify(event);
+  return [
+    JSON.stringify({ event_id: event.event_id, sent_at: new Date().toISOString() }),
+    JSON.stringify({ type: 'session' }),
+    JSON.stringify({ status: 'ok' }),
+    JSON.stringify({ type: 'event', length: Buffer.byteLength(payload) }),
+    payload,
+  ].join('\n');
+}
+
+const event = {
+  event_id: 'a'.repeat(32),
+  message: 'GET /profile answered 404',
+  level: 'error',
+  tags: { 'error.api': '/profile', 'error.type': 'NotFoundError' },
+  user: { id: '1', 'device.id': '3' },
+  breadcrumbs: [{ category: 'restore_token', message: 'valid token: restored' }],
+};
+
+describe('reference server: error-report sink', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  const post = (query: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.origin}/api/1/envelope/${query}`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers }, body });
+
+  it('stores the events of an envelope sent with the key in the query', async () => {
+    const response = await post('?sentry_key=demo0public0key&sentry_version=7', envelope(event));
+    expect(response.status).toBe(200);
+    expect(listErrorEvents(server.db).at(-1)).toMatchObject({
+      event_id: event.event_id,
+      message: event.message,
+      level: 'error',
+      tags: event.tags,
+      user: event.user,
+      breadcrumbs: event.breadcrumbs,
+    });
+  });
+
+  it('takes the key from the X-Sentry-Auth header too, and lists the events', async () => {
+    const before = listErrorEvents(server.db).length;
+    const response = await post('', envelope({ ...event, event_id: 'b'.repeat(32) }), {
+      'x-sentry-auth': 'Sentry sentry_version=7, sentry_key=demo0public0key, sentry_client=test/1',
+      'content-type': 'application/x-sentry-envelope',
+    });
+    expect(response.status).toBe(200);
+    const listed = (await (await fetch(`${server.origin}/api/1/events`)).json()) as { data: unknown[] };
+    expect(listed.data).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['no key', '', 401],
+    ['a wrong key', '?sentry_key=someone-else', 401],
+  ])('refuses an envelope with %s', async (_case, query, status) => {
+    const before = listErrorEvents(server.db).length;
+    expect((await post(query, envelope(event))).status).toBe(status);
+    expect(listErrorEvents(server.db)).toHaveLength(before);
+  });
+
+  it('answers 404 for another project and 400 for an unreadable envelope', async () => {
+    const other = await fetch(`${server.origin}/api/2/envelope/?sentry_key=demo0public0key`, { method: 'POST', body: envelope(event) });
+    expect(other.status).toBe(404);
+    expect((await post('?sentry_key=demo0public0key', 'not json at all')).status).toBe(400);
+  });
+
+  it('reads items with and without a length', () => {
+    const body = Buffer.from(['{}', '{"type":"event"}', '{"message":"one"}', '{"type":"event","length":17}', '{"message":"two"}', ''].join('\n'));
+    expect(parseEnvelope(body).items.map((item) => JSON.parse(item.payload.toString()) as unknown)).toEqual([
+      { message: 'one' },
+      { message: 'two' },
+    ]);
+  });
+});

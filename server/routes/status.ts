@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { requireAuth } from '../auth/require-user';
+import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
+import type { TokenService } from '../auth/tokens';
+import { recordDevice, type DeviceReport } from '../auth/users';
+import type { Db } from '../db';
+import type { EditionDocument } from '../edition';
+
+type StatusQuery = DeviceReport & { last_news?: string };
+
+const DEVICE_KEYS = ['model', 'platform', 'uuid', 'version', 'manufacturer'] as const;
+
+/**
+ * GET /status: the session fields for the bearer of a valid token, with a fresh pair of
+ * tokens within the same sign-in. A device description in the query is recorded.
+ */
+export function registerStatusRoutes(api: FastifyInstance, options: { db: Db; edition: EditionDocument; tokens: TokenService }): void {
+  const { db, tokens } = options;
+  const names = tokenFieldNames(options.edition);
+  api.get<{ Querystring: StatusQuery }>('/status', async (request) => {
+    const { user, claims } = requireAuth(request);
+    const query = request.query;
+    const described = DEVICE_KEYS.some((key) => typeof query[key] === 'string');
+    const deviceId = described ? recordDevice(db, user.id, query) : claims.deviceId;
+    const issued = await tokens.reissue(claims, deviceId);
+    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, query.last_news));
+  });
+}
