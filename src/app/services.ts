@@ -1,7 +1,12 @@
 import { inject, type InjectionKey } from 'vue';
 import type { Configuration } from '../config/environment';
 import type { Platform } from '../platform/types';
+import type { AjaxService } from '../services/ajax';
+import type { ApiService } from '../services/api';
+import type { ErrorReporter } from '../services/error-reporter';
 import type { LocaleService } from '../services/locale';
+import type { PermissionService } from '../services/permission';
+import type { SessionService } from '../services/session';
 
 /** The application's name and version, registered at start when the edition has `APP`. */
 export interface BuildIdentity {
@@ -15,6 +20,13 @@ export interface Services {
   platform: Platform;
   buildIdentity: BuildIdentity | undefined;
   locale: LocaleService;
+  /** The request layer: base address and common headers. */
+  ajax: AjaxService;
+  /** The named server operations with the common policy and the connectivity flags. */
+  api: ApiService;
+  session: SessionService;
+  permission: PermissionService;
+  errorReporter: ErrorReporter;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');
