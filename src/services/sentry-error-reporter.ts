@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/vue';
 import type { App } from 'vue';
 import type { ErrorReportingOptions } from '../platform/types';
-import type { DeviceContext, ErrorReporter, ReportLevel, ReportTags, ReportUser } from './error-reporter';
+import { NullErrorReporter, type DeviceContext, type ErrorReporter, type ReportLevel, type ReportTags, type ReportUser } from './error-reporter';
 
 /** Breadcrumb categories never kept: every tap and every console line. */
 const DROPPED_CATEGORIES = new Set(['ui.click', 'console']);
@@ -110,4 +110,12 @@ export class SentryErrorReporter implements ErrorReporter {
   flush(timeoutMs = 2000): Promise<boolean> {
     return Sentry.flush(timeoutMs);
   }
+}
+
+/** The reporter an edition asks for: none without a DSN (reporting off), else the client started by `init`. */
+export function errorReporterFor(
+  settings: Omit<SentryReporterSettings, 'dsn'> & { dsn: string | undefined },
+): SentryErrorReporter | NullErrorReporter {
+  const { dsn } = settings;
+  return dsn ? new SentryErrorReporter({ ...settings, dsn }) : new NullErrorReporter();
 }
