@@ -4,6 +4,7 @@ import { JwtAuthenticator, RefreshTimer, tokenSettingsFrom } from '../authentica
 import { JwtRestoreAuthenticator } from '../authenticators/jwt-restore';
 import { AjaxService } from '../services/ajax';
 import { ApiService } from '../services/api';
+import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { PermissionService } from '../services/permission';
 import { errorReporterFor } from '../services/sentry-error-reporter';
@@ -61,7 +62,8 @@ export function createServices(config: Configuration, platform: Platform): Servi
     appIdentifier: config.text('XAppIdentifierId') ?? '',
   });
   const permission = new PermissionService(session);
-  return { config, platform, buildIdentity: readBuildIdentity(config), locale, ajax, api, session, permission, errorReporter };
+  const devlogs = new DevLogs({ clock: platform.clock });
+  return { config, platform, buildIdentity: readBuildIdentity(config), locale, ajax, api, session, permission, errorReporter, devlogs };
 }
 
 /** Start-up steps that run before the first screen. */

@@ -4,6 +4,7 @@ import type { Platform } from '../platform/types';
 import type { AjaxService } from '../services/ajax';
 import type { ApiService } from '../services/api';
 import type { ErrorReporter } from '../services/error-reporter';
+import type { DevLogs } from '../services/devlogs';
 import type { LocaleService } from '../services/locale';
 import type { PermissionService } from '../services/permission';
 import type { SessionService } from '../services/session';
@@ -27,6 +28,8 @@ export interface Services {
   session: SessionService;
   permission: PermissionService;
   errorReporter: ErrorReporter;
+  /** The developer log the bin reader writes and the shell shows. */
+  devlogs: DevLogs;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');
