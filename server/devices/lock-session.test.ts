@@ -1,61 +1,17 @@
-import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { loadEdition } from '../edition';
-import { crc16Xmodem, lockKeysFromEdition, type LockKeys } from './device-crypto';
+import { crc16Xmodem } from './device-crypto';
 import type { Scenario } from './device-spec';
 import { type LockContext, LockSession, REFUSAL, TIMESTAMP_TOLERANCE_MS } from './lock-session';
+import { authFrame, demoKeys as keys, encrypt as encryptWith, identificationFrame as phoneIdentification } from './test-support/phone-frames';
+import type { LockKeys } from './device-crypto';
 
-const keys = lockKeysFromEdition(loadEdition('demo'));
 const NOW = 1_700_000_000_123;
 const TOKEN = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
 const USER_ID = 7;
 
-function encrypt(k: LockKeys, clear: Buffer): Buffer {
-  const cipher = createCipheriv('aes-128-cbc', k.key, k.iv).setAutoPadding(false);
-  return Buffer.concat([cipher.update(clear), cipher.final()]);
-}
-
-interface AuthOptions {
-  seed: number;
-  authMaterial?: Buffer;
-  marker?: number;
-  length?: number;
-  crcDelta?: number;
-}
-
-/** An AUTH_1 (step 1) or AUTH_2 (step 2) frame laid out as a phone writes it, in clear. */
-function authFrame(step: 1 | 2, options: AuthOptions): Buffer {
-  const frame = Buffer.alloc(32);
-  frame[0] = step === 2 ? 8 : 4;
-  frame[1] = options.marker ?? 250;
-  frame.writeUInt16LE(options.length ?? 26, 2);
-  frame.writeUInt32LE(options.seed, 4);
-  (options.authMaterial ?? keys.authMaterial).copy(frame, 8);
-  frame.writeUInt16LE((crc16Xmodem(frame.subarray(0, 24)) + (options.crcDelta ?? 0)) & 0xffff, 24);
-  return frame;
-}
-
-interface IdentOptions {
-  seed: number;
-  timestamp?: number;
-  mask?: number;
-  token?: Buffer;
-}
-
-function identificationFrame(options: IdentOptions): Buffer {
-  const token = options.token ?? TOKEN;
-  const t = token.length;
-  const frame = Buffer.alloc(32 + t);
-  frame[0] = 7;
-  frame[1] = 250;
-  frame.writeUInt16LE(26 + t, 2);
-  frame.writeUInt32LE(options.seed, 4);
-  frame.writeBigUInt64LE(BigInt(options.timestamp ?? NOW), 8);
-  frame.writeUInt16LE(options.mask ?? 1 << 1, 16);
-  token.copy(frame, 18);
-  frame.writeUInt16LE(crc16Xmodem(frame.subarray(0, 24 + t)), 24 + t);
-  return frame;
-}
+const encrypt = (k: LockKeys, clear: Buffer): Buffer => encryptWith(clear, k);
+const identificationFrame = (options: { seed: number; timestamp?: number; mask?: number; token?: Buffer }): Buffer =>
+  phoneIdentification({ timestamp: NOW, token: TOKEN, ...options });
 
 function session(overrides: Partial<Omit<LockContext, 'scenario'>> & { scenario?: Scenario } = {}) {
   const { scenario = { kind: 'accept' }, ...rest } = overrides;
@@ -149,7 +105,7 @@ describe('virtual lock: malformed frames are ignored', () => {
     const { lock } = session();
     const seed = authenticate(lock);
     const frame = identificationFrame({ seed });
-    frame[20] ^= 0x01;
+    frame.writeUInt8(frame.readUInt8(20) ^ 0x01, 20);
     expect(lock.receive(encrypt(keys, frame)).record).toMatchObject({ command: 'IDENTIFICATION', outcome: 'ignored', reason: 'wrong CRC' });
   });
 });
