@@ -47,6 +47,10 @@ export interface Platform {
   readonly clock: Clock;
   /** Starts the error-reporting client with these options (the native shell wraps the web client). */
   initErrorReporting(options: ErrorReportingOptions): void;
+  /** The Bluetooth LE central that reaches the bins. */
+  readonly ble: BleCentral;
+  /** The QR scanner whose camera preview is drawn behind the page. */
+  readonly qrScanner: QrScanner;
 }
 
 /** Options of the error-reporting client. */

@@ -1,12 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { MemoryStorage } from '../memory-storage';
 import { SystemClock } from '../system-clock';
-import type { Platform } from '../types';
+import type { Platform, PlatformId } from '../types';
+import { CapacitorBleCentral } from './ble-central';
 import { CapacitorDevice } from './capacitor-device';
 import { DialogAlert } from './dialog-alert';
 import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorLinks, CapacitorSplashScreen } from './capacitor-shell';
 import { PreferencesStorage } from './preferences-storage';
+import { CapacitorQrScanner } from './qr-scanner';
 
 /** The native shell: Capacitor's bridge is ready once its plugins answer, which is at load. */
 export function createCapacitorPlatform(): Platform {
@@ -22,5 +25,12 @@ export function createCapacitorPlatform(): Platform {
     alerts: new DialogAlert(),
     clock: new SystemClock(),
     initErrorReporting: initNativeErrorReporting,
+    ble: new CapacitorBleCentral(nativePlatformId()),
+    qrScanner: new CapacitorQrScanner(),
   };
+}
+
+function nativePlatformId(): PlatformId {
+  const id = Capacitor.getPlatform();
+  return id === 'android' || id === 'ios' ? id : 'web';
 }

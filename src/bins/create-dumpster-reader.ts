@@ -1,0 +1,43 @@
+import type { Services } from '../app/services';
+import { STORED_INDEX_KEY } from '../services/locale';
+import { parseStoredIndex } from '../translations/locale-choice';
+import { DumpsterReader } from './dumpster-reader';
+import { LockCodec } from './lock-codec';
+
+/** What the bin reader takes from the shared services. */
+export type DumpsterReaderServices = Pick<Services, 'config' | 'platform' | 'locale' | 'devlogs' | 'errorReporter' | 'session'>;
+
+/**
+ * A bin reader for one visit of the bin screen, wired to the shared services. `goToOutcome`
+ * leads to `dumpster.response` with the given `status`.
+ */
+export function createDumpsterReader(
+  services: DumpsterReaderServices,
+  goToOutcome: (status: number | string) => void,
+): DumpsterReader {
+  const { config, platform, locale, devlogs, errorReporter, session } = services;
+  return new DumpsterReader({
+    ble: platform.ble,
+    qrScanner: platform.qrScanner,
+    codec: new LockCodec(config, { clock: platform.clock, devlogs, random: secureRandom }),
+    devlogs,
+    errorReporter,
+    alerts: platform.alerts,
+    clock: platform.clock,
+    translate: (key) => locale.t(key),
+    userToken: () => {
+      const token = session.authenticated.orvik_token;
+      return typeof token === 'string' ? token : undefined;
+    },
+    readStoredIndex: async () => {
+      const stored = parseStoredIndex(await platform.persistentStorage.getItem(STORED_INDEX_KEY));
+      return stored.kind === 'document' ? stored.document : null;
+    },
+    goToOutcome,
+  });
+}
+
+/** Uniform in [0, 1), from the platform's cryptographic source. */
+function secureRandom(): number {
+  return (crypto.getRandomValues(new Uint32Array(1))[0] ?? 0) / 2 ** 32;
+}
