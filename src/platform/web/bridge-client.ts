@@ -1,10 +1,12 @@
 import type { BleError } from '../types';
-import type {
-  BridgeEvent,
-  BridgeRequest,
-  BridgeRequestType,
-  BridgeResults,
-  BridgeServerMessage,
+import {
+  BRIDGE_PATH,
+  type BridgeEvent,
+  type BridgePlatform,
+  type BridgeRequest,
+  type BridgeRequestType,
+  type BridgeResults,
+  type BridgeServerMessage,
 } from './bridge-protocol';
 
 /** Opens a socket; the browser's `WebSocket` by default, the `ws` package in Node tests. */
@@ -154,4 +156,37 @@ export class BridgeClient {
     if (message.type === 'ready') this.room = message.room;
     for (const listener of [...this.eventListeners]) listener(message);
   }
+}
+
+/** Where the page keeps the bridge choices made by its first address, for the whole tab. */
+export const BRIDGE_ROOM_KEY = 'kelmo-rovat:bridge-room';
+export const BRIDGE_PLATFORM_KEY = 'kelmo-rovat:bridge-platform';
+
+export interface PageBridgeSettings {
+  url: string;
+  room?: string;
+  platform: BridgePlatform;
+}
+
+/**
+ * The bridge of the server that served the page. A test or the demo picks the room and the
+ * phone to play with the start address (`?bridgeRoom=<id>&bridgePlatform=ios`); the choice is
+ * kept in the tab's session storage, as the app's navigation drops the query.
+ */
+export function pageBridgeSettings(win: Pick<Window, 'location' | 'sessionStorage'>): PageBridgeSettings {
+  const query = new URLSearchParams(win.location.search);
+  const remembered = (param: string, key: string): string | undefined => {
+    const given = query.get(param);
+    try {
+      if (given) win.sessionStorage.setItem(key, given);
+      return given || (win.sessionStorage.getItem(key) ?? undefined);
+    } catch {
+      // Storage may be refused (private mode): the address alone decides.
+      return given || undefined;
+    }
+  };
+  const room = remembered('bridgeRoom', BRIDGE_ROOM_KEY);
+  const platform = remembered('bridgePlatform', BRIDGE_PLATFORM_KEY) === 'ios' ? 'ios' : 'android';
+  const scheme = win.location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return { url: `${scheme}//${win.location.host}${BRIDGE_PATH}`, platform, ...(room ? { room } : {}) };
 }

@@ -2,13 +2,19 @@ import { init as initVueSentry } from '@sentry/vue';
 import { MemoryStorage } from '../memory-storage';
 import { SystemClock } from '../system-clock';
 import type { Platform } from '../types';
+import { BridgeClient, pageBridgeSettings } from './bridge-client';
 import { WebAlert } from './web-alert';
+import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
+import { WebQrScanner } from './web-qr-scanner';
 import { WebStorage } from './web-storage';
 
 export function createWebPlatform(win: Window = window): Platform {
+  // The bins of the browser are the reference server's virtual devices, reached over its bridge.
+  const bridgeSettings = pageBridgeSettings(win);
+  const bridge = new BridgeClient(bridgeSettings);
   return {
     isNative: false,
     persistentStorage: new WebStorage(win.localStorage),
@@ -23,5 +29,7 @@ export function createWebPlatform(win: Window = window): Platform {
     initErrorReporting: (options) => {
       initVueSentry(options);
     },
+    ble: new WebBleCentral(bridge, bridgeSettings.platform),
+    qrScanner: new WebQrScanner(bridge),
   };
 }
