@@ -51,6 +51,8 @@ export interface Platform {
   readonly ble: BleCentral;
   /** The QR scanner whose camera preview is drawn behind the page. */
   readonly qrScanner: QrScanner;
+  /** Only where the camera is simulated (the web build): the bins it can be aimed at. */
+  readonly qrCameraView?: QrCameraView;
 }
 
 /** Options of the error-reporting client. */
@@ -191,4 +193,21 @@ export interface QrScanner {
   openSettings(): Promise<void>;
   hide(): Promise<void>;
   destroy(): Promise<void>;
+}
+
+/** A bin in front of a simulated camera: its QR text and what the camera view shows for it. */
+export interface QrBin {
+  qrText: string;
+  label: string;
+}
+
+/**
+ * The stand-in for the camera preview where there is no camera: the bin screen shows the bins
+ * as a "camera view" and the resident taps one to aim at it.
+ */
+export interface QrCameraView {
+  /** The bins the camera can be aimed at. */
+  listBins(): Promise<QrBin[]>;
+  /** Aims at a bin's code: a waiting `QrScanner.scan` reads it. */
+  aim(qrText: string): Promise<void>;
 }

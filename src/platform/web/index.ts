@@ -15,6 +15,7 @@ export function createWebPlatform(win: Window = window): Platform {
   // The bins of the browser are the reference server's virtual devices, reached over its bridge.
   const bridgeSettings = pageBridgeSettings(win);
   const bridge = new BridgeClient(bridgeSettings);
+  const qrScanner = new WebQrScanner(bridge);
   return {
     isNative: false,
     persistentStorage: new WebStorage(win.localStorage),
@@ -30,6 +31,7 @@ export function createWebPlatform(win: Window = window): Platform {
       initVueSentry(options);
     },
     ble: new WebBleCentral(bridge, bridgeSettings.platform),
-    qrScanner: new WebQrScanner(bridge),
+    qrScanner,
+    qrCameraView: qrScanner,
   };
 }

@@ -1,6 +1,5 @@
-import type { CameraPermission, QrScanner } from '../types';
+import type { CameraPermission, QrBin, QrCameraView, QrScanner } from '../types';
 import type { BridgeClient } from './bridge-client';
-import type { BridgeBin } from './bridge-protocol';
 
 /** What the web "camera view" shows. */
 export interface WebQrScannerState {
@@ -19,7 +18,7 @@ export interface WebQrScannerState {
  * code arrives through the bridge as a real camera's would. A code that comes while no `scan`
  * waits is not read, as a paused camera reads nothing.
  */
-export class WebQrScanner implements QrScanner {
+export class WebQrScanner implements QrScanner, QrCameraView {
   private state: WebQrScannerState = { prepared: false, shown: false, paused: false, scanning: false };
   private waiting: ((text: string) => void)[] = [];
   private readonly listeners = new Set<(state: WebQrScannerState) => void>();
@@ -80,7 +79,7 @@ export class WebQrScanner implements QrScanner {
   }
 
   /** The bins in front of the "camera": their QR texts and labels. */
-  async listBins(): Promise<BridgeBin[]> {
+  async listBins(): Promise<QrBin[]> {
     const { bins } = await this.bridge.request({ type: 'listBins' });
     return bins;
   }
