@@ -6,19 +6,29 @@ export type ScriptedAnswer =
   | { status: number; raw: string; contentType?: string }
   | { drop: true };
 
+export interface SeenRequest {
+  route: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body?: unknown;
+}
+
 /**
  * Test-only fault injection: answers the next requests to a path (method and path without
  * the query) with canned answers, before any route or authorization check runs.
  */
 export class ScriptedAnswers {
   private readonly queues = new Map<string, ScriptedAnswer[]>();
-  /** Every request seen, as "METHOD /path", with its headers. */
-  readonly seen: { route: string; headers: Record<string, string | string[] | undefined> }[] = [];
+  private readonly pending = new WeakMap<object, SeenRequest>();
+  /** Every request seen: "METHOD /path", the full URL, its headers and (for routed requests) its parsed body. */
+  readonly seen: SeenRequest[] = [];
 
   constructor(app: FastifyInstance) {
     app.addHook('onRequest', async (request, reply) => {
       const route = `${request.method} ${request.url.split('?')[0] ?? ''}`;
-      this.seen.push({ route, headers: { ...request.headers } });
+      const seen: SeenRequest = { route, url: request.url, headers: { ...request.headers } };
+      this.seen.push(seen);
+      this.pending.set(request, seen);
       const answer = this.queues.get(route)?.shift();
       if (!answer) return;
       if ('drop' in answer) {
@@ -28,6 +38,15 @@ export class ScriptedAnswers {
       if ('json' in answer) return reply.status(answer.status).send(answer.json);
       return reply.status(answer.status).type(answer.contentType ?? 'text/html').send(answer.raw);
     });
+    app.addHook('preValidation', async (request) => {
+      const seen = this.pending.get(request);
+      if (seen) seen.body = request.body;
+    });
+  }
+
+  /** The requests seen for `METHOD /full/path`. */
+  requests(route: string): SeenRequest[] {
+    return this.seen.filter((entry) => entry.route === route);
   }
 
   /** Queues answers for `METHOD /full/path` (such as "GET /api/v1/materials"). */
