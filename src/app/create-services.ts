@@ -6,7 +6,10 @@ import { AjaxService } from '../services/ajax';
 import { ApiService } from '../services/api';
 import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
+import { MaterialsService } from '../services/materials';
+import { ObjectStore } from '../services/object-store';
 import { PermissionService } from '../services/permission';
+import { StaticContentService } from '../services/scc';
 import { errorReporterFor } from '../services/sentry-error-reporter';
 import { SessionService } from '../services/session';
 import { ApplicationSessionStore } from '../session-stores/application';
@@ -63,7 +66,32 @@ export function createServices(config: Configuration, platform: Platform): Servi
   });
   const permission = new PermissionService(session);
   const devlogs = new DevLogs({ clock: platform.clock });
-  return { config, platform, buildIdentity: readBuildIdentity(config), locale, ajax, api, session, permission, errorReporter, devlogs };
+  const objectStore = new ObjectStore(globalThis.indexedDB);
+  // The router does not exist yet: it attaches itself with `scc.setNavigation`.
+  const scc = new StaticContentService({ objectStore, ajax, locale });
+  const materials = new MaterialsService({
+    api,
+    allText: () => locale.t('filters.all'),
+    secondaryColour: () => {
+      const root = globalThis.document?.documentElement;
+      return root ? getComputedStyle(root).getPropertyValue('--ion-color-secondary').trim() || undefined : undefined;
+    },
+  });
+  return {
+    config,
+    platform,
+    buildIdentity: readBuildIdentity(config),
+    locale,
+    ajax,
+    api,
+    session,
+    permission,
+    errorReporter,
+    devlogs,
+    objectStore,
+    scc,
+    materials,
+  };
 }
 
 /** Start-up steps that run before the first screen. */

@@ -6,7 +6,10 @@ import type { ApiService } from '../services/api';
 import type { ErrorReporter } from '../services/error-reporter';
 import type { DevLogs } from '../services/devlogs';
 import type { LocaleService } from '../services/locale';
+import type { MaterialsService } from '../services/materials';
+import type { ObjectStore } from '../services/object-store';
 import type { PermissionService } from '../services/permission';
+import type { StaticContentService } from '../services/scc';
 import type { SessionService } from '../services/session';
 
 /** The application's name and version, registered at start when the edition has `APP`. */
@@ -30,6 +33,12 @@ export interface Services {
   errorReporter: ErrorReporter;
   /** The developer log the bin reader writes and the shell shows. */
   devlogs: DevLogs;
+  /** The on-device object database. */
+  objectStore: ObjectStore;
+  /** Static contents: synchronization, toolbar, menu and home, and opening a tapped content. */
+  scc: StaticContentService;
+  /** The waste materials: all, enabled and UNI lists. */
+  materials: MaterialsService;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');
