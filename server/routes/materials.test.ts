@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
+import { signIn } from '../test-support/sign-in';
 
 describe('reference server: materials', () => {
   let server: RunningServer;
-  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  let headers: Record<string, string>;
 
   beforeAll(async () => {
     server = await startReferenceServer();
+    headers = (await signIn(server)).headers;
   });
   afterAll(() => server.close());
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
+import { signIn } from '../test-support/sign-in';
 
 interface VersionEntry {
   staticContentId: string;
@@ -24,7 +25,7 @@ describe('reference server: static contents', () => {
 
   beforeAll(async () => {
     server = await startReferenceServer();
-    headers = { 'content-type': 'application/json; charset=utf-8' };
+    headers = (await signIn(server)).headers;
   });
   afterAll(() => server.close());
 
@@ -99,5 +100,20 @@ describe('reference server: static contents', () => {
     const response = await download(body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['GET', '/staticContent/versions', undefined],
+    ['POST', '/staticContent/download', JSON.stringify({ data: [] })],
+    ['GET', '/materials', undefined],
+  ])('answers %s %s without a signed-in user with 401', async (method, path, body) => {
+    const response = await fetch(`${server.apiBase}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json; charset=utf-8', authorization: 'Token not-a-token' },
+      body,
+    });
+    expect(response.status).toBe(401);
+    const anonymous = await fetch(`${server.apiBase}${path}`, { method, headers: { 'content-type': 'application/json' }, body });
+    expect(anonymous.status).toBe(401);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { signIn } from '../../server/test-support/sign-in';
 import { AjaxService, ApiFailure, isFailure, type ApiResult } from './ajax';
 import { ApiService, type ApiSession, type DataAnswer } from './api';
 import { NullErrorReporter } from './error-reporter';
@@ -116,7 +117,7 @@ describe('materials from the reference server', () => {
 
   it('loads the nine materials in the current language, "ALL" first, every one with a colour', async () => {
     const session: ApiSession = {
-      token: undefined,
+      token: (await signIn(server)).token,
       data: {},
       set: async () => undefined,
       invalidate: async () => undefined,

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { signIn } from '../../server/test-support/sign-in';
 import { AjaxService, ApiFailure, type ApiResult, type JsonObject } from './ajax';
 import { ObjectStore } from './object-store';
 import {
@@ -420,14 +421,16 @@ function serverAjax(server: RunningServer, locale: { currentLocaleId: string }, 
 
 describe('synchronization with the reference server', () => {
   let server: RunningServer;
+  let token: string;
   beforeAll(async () => {
     server = await startReferenceServer();
+    token = (await signIn(server)).token;
   });
   afterAll(() => server.close());
 
   async function connected() {
     const locale = { currentLocaleId: 'it-it' };
-    const transport = serverAjax(server, locale, () => undefined);
+    const transport = serverAjax(server, locale, () => token);
     return { ...(await harness(transport.ajax, { locale })), transport };
   }
 
