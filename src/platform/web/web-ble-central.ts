@@ -16,9 +16,22 @@ interface Connection {
   connected: boolean;
 }
 
+/**
+ * A notification can overtake the answer that confirms its subscription (both may come in one
+ * read of the socket), so it waits until "subscribed" has been reported; scans likewise.
+ */
 interface Subscription {
   onEvent: (event: BleSubscriptionEvent) => void;
   onError: (error: BleError) => void;
+  confirmed: boolean;
+  early: string[];
+}
+
+interface Scan {
+  onEvent: (event: BleScanEvent) => void;
+  onError: (error: BleError) => void;
+  started: boolean;
+  early: BleScanEvent[];
 }
 
 const key = (address: string, target: BleCharacteristicAddress): string =>
@@ -45,7 +58,7 @@ async function bleCall<T>(run: () => Promise<T>): Promise<T> {
 export class WebBleCentral implements BleCentral {
   readonly platformId: PlatformId;
   private initialized = false;
-  private scan: { onEvent: (event: BleScanEvent) => void; onError: (error: BleError) => void } | undefined;
+  private scan: Scan | undefined;
   private readonly connections = new Map<string, Connection>();
   private readonly subscriptions = new Map<string, Subscription>();
 
@@ -98,11 +111,14 @@ export class WebBleCentral implements BleCentral {
       onError({ message: 'A scan is running', code: 'isScanning' });
       return;
     }
-    const scan = { onEvent, onError };
+    const scan: Scan = { onEvent, onError, started: false, early: [] };
     this.scan = scan;
     this.bridge.request({ type: 'scanStart', platform: this.plays }).then(
       () => {
-        if (this.scan === scan) onEvent({ status: 'scanStarted' });
+        if (this.scan !== scan) return;
+        scan.started = true;
+        onEvent({ status: 'scanStarted' });
+        for (const event of scan.early.splice(0)) if (this.scan === scan) onEvent(event);
       },
       (error: unknown) => {
         if (this.scan === scan) this.scan = undefined;
@@ -158,11 +174,16 @@ export class WebBleCentral implements BleCentral {
     onError: (error: BleError) => void,
   ): void {
     const id = key(address, target);
-    const subscription = { onEvent, onError };
+    const subscription: Subscription = { onEvent, onError, confirmed: false, early: [] };
     this.subscriptions.set(id, subscription);
     this.bridge.request({ type: 'subscribe', address, service: target.service, characteristic: target.characteristic }).then(
       () => {
-        if (this.subscriptions.get(id) === subscription) onEvent({ status: 'subscribed' });
+        if (this.subscriptions.get(id) !== subscription) return;
+        subscription.confirmed = true;
+        onEvent({ status: 'subscribed' });
+        for (const value of subscription.early.splice(0)) {
+          if (this.subscriptions.get(id) === subscription) onEvent({ status: 'subscribedResult', value });
+        }
       },
       (error: unknown) => {
         if (this.subscriptions.get(id) === subscription) this.subscriptions.delete(id);
@@ -203,22 +224,28 @@ export class WebBleCentral implements BleCentral {
 
   private handle(event: BridgeEvent): void {
     switch (event.type) {
-      case 'advertisement':
-        this.scan?.onEvent({
+      case 'advertisement': {
+        const scan = this.scan;
+        if (!scan) break;
+        const result: BleScanEvent = {
           status: 'scanResult',
           address: event.address,
           ...(event.name === undefined ? {} : { name: event.name }),
           advertisement: event.advertisement,
-        });
+        };
+        if (scan.started) scan.onEvent(result);
+        else scan.early.push(result);
         break;
+      }
       case 'connectionStatus':
         this.deviceLost(event.address);
         break;
-      case 'notification':
-        this.subscriptions
-          .get(key(event.address, { service: event.service, characteristic: event.characteristic }))
-          ?.onEvent({ status: 'subscribedResult', value: event.value });
+      case 'notification': {
+        const subscription = this.subscriptions.get(key(event.address, { service: event.service, characteristic: event.characteristic }));
+        if (subscription?.confirmed) subscription.onEvent({ status: 'subscribedResult', value: event.value });
+        else subscription?.early.push(event.value);
         break;
+      }
       default:
         break;
     }
