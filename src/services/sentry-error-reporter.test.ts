@@ -102,7 +102,7 @@ describe('error reporting configured from the edition', () => {
     afterAll(() => server.close());
 
     it('delivers the policy reports with their tags and user, and no secret', async () => {
-      const edition = { ...editionForOrigin(server.edition, server.origin), XAppIdentifierId: 'nobody', environment: 'test' };
+      const edition: Record<string, unknown> = { ...editionForOrigin(server.edition, server.origin), XAppIdentifierId: 'nobody', environment: 'test' };
       const services = createServices(new Configuration(edition as ConfigObject), testPlatform((options) => void initVueSentry(options)));
       expect(services.errorReporter).toBeInstanceOf(SentryErrorReporter);
       await initializeServices(services);
