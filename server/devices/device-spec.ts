@@ -16,7 +16,7 @@ export type Scenario =
   | { kind: 'noReply'; step?: ProtocolStep }
   /** Drops the connection when the step's frame (default AUTH_2) arrives. */
   | { kind: 'disconnect'; step?: ProtocolStep }
-  /** Answers the step's frame (default IDENTIFICATION) with a reply whose marker byte is not 250. */
+  /** From the step's frame (default IDENTIFICATION) on, every reply and status report has a marker other than 250. */
   | { kind: 'wrongMarker'; step?: ProtocolStep }
   /** Answers AUTH_1 with 8 bytes, too short to carry a readable seed. */
   | { kind: 'shortAuthReply' }

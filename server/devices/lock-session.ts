@@ -96,8 +96,13 @@ function interruption(scenario: Scenario, step: ProtocolStep): 'noReply' | 'disc
   return at === step ? scenario.kind : undefined;
 }
 
-function markerFor(scenario: Scenario, step: ProtocolStep): number {
-  return scenario.kind === 'wrongMarker' && (scenario.step ?? 'IDENTIFICATION') === step ? WRONG_MARKER : FRAME_MARKER;
+const STEP_ORDER: readonly ProtocolStep[] = ['AUTH_1', 'AUTH_2', 'IDENTIFICATION'];
+
+/** A broken marker spoils the replies from its step on; `undefined` stands for the status reports. */
+export function markerFor(scenario: Scenario, step: ProtocolStep | undefined): number {
+  if (scenario.kind !== 'wrongMarker') return FRAME_MARKER;
+  const from = STEP_ORDER.indexOf(scenario.step ?? 'IDENTIFICATION');
+  return step === undefined || STEP_ORDER.indexOf(step) >= from ? WRONG_MARKER : FRAME_MARKER;
 }
 
 type Stage = 'idle' | 'challenged' | 'authenticated' | 'opened';

@@ -5,7 +5,7 @@ import { encryptFrame, type LockKeys } from './device-crypto';
 import type { DeviceSpec, Scenario } from './device-spec';
 import type { DisposalStore } from './disposal-store';
 import { type DeviceKind, type DeviceLayout, gattServices, layoutOf } from './gatt';
-import { type FrameRecord, LockSession, type LockMemory, REPLY, replyFrame } from './lock-session';
+import { type FrameRecord, LockSession, type LockMemory, markerFor, REPLY, replyFrame } from './lock-session';
 
 /** The side of a connection that hears the device. */
 export interface DevicePeer {
@@ -226,7 +226,7 @@ export class VirtualDevice {
         case 'statusReports':
           for (const status of this.statusReports()) {
             this.enqueue(connection, this.spec.statusIntervalMs ?? 0, () =>
-              this.send(connection, this.layout.read, replyFrame(REPLY.STATUS, 0, status), this.layout.encryptsReplies),
+              this.send(connection, this.layout.read, replyFrame(REPLY.STATUS, 0, status, markerFor(this.scenario, undefined)), this.layout.encryptsReplies),
             );
           }
           break;
