@@ -49,7 +49,7 @@ export interface DeviceSpec {
   statusReports?: number[];
   /** Kiosks: what the status characteristic reports on subscription; default 0. */
   kioskStatuses?: number[];
-  /** Delay before each answer; 0 answers on the next turn of the event loop. */
+  /** Delay before each answer; 0 answers right after the write (or subscription) has been acknowledged. */
   latencyMs?: number;
   /** Delay between two status reports. */
   statusIntervalMs?: number;

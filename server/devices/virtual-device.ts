@@ -65,6 +65,8 @@ interface Connection {
   subscriptions: Set<string>;
   queue: { delay: number; run: () => void }[];
   timer?: TimerHandle;
+  /** A task is waiting for its turn. */
+  busy: boolean;
 }
 
 /** A lock, gate or kiosk that speaks the bin protocol from the device's side. */
@@ -141,6 +143,7 @@ export class VirtualDevice {
       peer,
       subscriptions: new Set(),
       queue: [],
+      busy: false,
       session: new LockSession({
         keys: this.env.keys,
         materialMask: this.materialMask(),
@@ -331,18 +334,23 @@ export class VirtualDevice {
   /** Answers go out one after another, each after its delay, while the connection lives. */
   private enqueue(connection: Connection, delay: number, run: () => void): void {
     connection.queue.push({ delay, run });
-    if (connection.timer === undefined) this.runNext(connection);
+    if (!connection.busy) this.runNext(connection);
   }
 
   private runNext(connection: Connection): void {
     const task = connection.queue.shift();
     if (!task) return;
-    connection.timer = this.env.clock.setTimeout(() => {
+    const step = () => {
       connection.timer = undefined;
+      connection.busy = false;
       if (this.connection !== connection) return;
       task.run();
       if (this.connection === connection) this.runNext(connection);
-    }, task.delay);
+    };
+    connection.busy = true;
+    // Without latency the answer follows as soon as the current message has been answered.
+    if (task.delay === 0) queueMicrotask(step);
+    else connection.timer = this.env.clock.setTimeout(step, task.delay);
   }
 
   private send(connection: Connection, characteristic: string, clear: Buffer, encrypt: boolean): void {

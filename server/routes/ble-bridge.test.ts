@@ -51,9 +51,9 @@ async function open(c: BridgeTestClient, address: string, kind: 'orvik' | 'totem
     return kind === 'caa' ? bytes : decrypt(bytes);
   };
   const replies: Buffer[] = [];
+  const before = c.messages.filter(isNotification(read)).length;
   const nextReply = async () => {
-    const message = await c.upcoming(isNotification(read));
-    const bytes = clear(message);
+    const bytes = clear(await c.nth(isNotification(read), before + replies.length));
     replies.push(bytes);
     return bytes;
   };

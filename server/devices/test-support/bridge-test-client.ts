@@ -41,6 +41,17 @@ export class BridgeTestClient {
     return this.upcoming(test, timeoutMs);
   }
 
+  /** Resolves with the message at `index` (from 0) among those that pass `test`, received or coming. */
+  async nth(test: (message: BridgeServerMessage) => boolean, index: number, timeoutMs = 2000): Promise<BridgeServerMessage> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.messages.filter(test)[index];
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`No message number ${index} within ${timeoutMs} ms`);
+      await this.upcoming(test, Math.max(1, deadline - Date.now())).catch(() => undefined);
+    }
+  }
+
   /** Resolves with the next message still to come that passes `test`. */
   upcoming(test: (message: BridgeServerMessage) => boolean, timeoutMs = 2000): Promise<BridgeServerMessage> {
     return new Promise((resolve, reject) => {
