@@ -27,6 +27,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
+      // Server markup is rendered only through sanitizeHtml/sanitizeSvg (DOMPurify).
+      'vue/no-v-html': 'off',
     },
   },
 );

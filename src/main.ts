@@ -2,7 +2,8 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
 import App from './App.vue';
 import { createServices, initializeServices } from './app/create-services';
-import { createAppRouter } from './app/router';
+import { createAppRouter, goToScreen } from './app/router';
+import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
 import { showStartupFailure } from './app/startup-failure';
 import { readConfiguration } from './config/environment';
@@ -31,7 +32,20 @@ async function start(): Promise<void> {
     document.documentElement.lang = services.locale.current.locale.slice(0, 2);
   });
 
-  const router = createAppRouter(config.text('rootURL') ?? config.text('baseURL') ?? '/');
+  const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
+  const router = createAppRouter({
+    base: config.text('rootURL') ?? config.text('baseURL') ?? '/',
+    routes: buildRoutes(services),
+    startup,
+    isAuthenticated: () => services.session.isAuthenticated,
+    validationonly: config.flag('validationonly'),
+  });
+  services.scc.setNavigation({
+    goTo: (name, params, query) => goToScreen(router, name, params, query),
+    openExternal: (url) => platform.links.open(url),
+  });
+  services.session.openLogin = () => goToScreen(router, 'login');
+
   const app = createApp(App).use(IonicVue).use(router);
   app.provide(ServicesKey, services);
   await router.isReady();

@@ -15,7 +15,14 @@ import { SessionService } from '../services/session';
 import { ApplicationSessionStore } from '../session-stores/application';
 import { catalogue } from '../translations/catalogue';
 import { FALLBACK_LOCALE } from '../translations/locales';
+import { LoginController } from '../account/login-controller';
+import { HomeController } from '../home/home-controller';
+import { isFailure } from '../services/ajax';
+import { ApplicationRoute } from './application-route';
 import { readBuildIdentity } from './build-identity';
+import { LandingController } from './landing-controller';
+import { Shell } from './shell';
+import { applyThemeColors, type ThemeColors } from './theme';
 import type { Services } from './services';
 
 /** Builds the service graph; tests build the same graph with a platform of their own. */
@@ -41,8 +48,9 @@ export function createServices(config: Configuration, platform: Platform): Servi
     reporter: errorReporter,
     lifecycle: { timer: new RefreshTimer(platform.clock) },
   };
+  const sessionStore = new ApplicationSessionStore(platform.persistentStorage, platform.runStorage);
   const session = new SessionService({
-    store: new ApplicationSessionStore(platform.persistentStorage, platform.runStorage),
+    store: sessionStore,
     authenticators: {
       'authenticator:jwt': new JwtAuthenticator(jwtOptions),
       'authenticator:jwt-restore': new JwtRestoreAuthenticator(jwtOptions),
@@ -77,6 +85,62 @@ export function createServices(config: Configuration, platform: Platform): Servi
       return root ? getComputedStyle(root).getPropertyValue('--ion-color-secondary').trim() || undefined : undefined;
     },
   });
+  const shell = new Shell({
+    openStaticContent: (record) => scc.openStaticContent(record as Parameters<typeof scc.openStaticContent>[0]),
+    logout: async () => {
+      await session.logout();
+      scc.clearLists();
+    },
+    clearLogs: () => devlogs.clear(),
+    separateLogs: () => devlogs.addSeparator(),
+  });
+  const applyTheme = (colors: ThemeColors | undefined) => {
+    const root = globalThis.document?.documentElement;
+    if (root) applyThemeColors(root, colors);
+  };
+  const applicationRoute = new ApplicationRoute({
+    config,
+    platform,
+    clock: platform.clock,
+    api,
+    isFailure,
+    session,
+    scc,
+    reporter: errorReporter,
+    shell,
+    applyTheme,
+  });
+  const landing = new LandingController({
+    storage: platform.persistentStorage,
+    getIndex: () => api.getIndex(),
+    isFailure,
+    applyTheme,
+    setToolbar: (icons) => scc.setToolbar(icons),
+    setLanguages: (document) => locale.setLanguages(document),
+    setLang: (entry) => locale.setLang(entry),
+  });
+  const login = new LoginController({
+    translate: (key) => locale.t(key),
+    version: config.text('version'),
+    secret: config.text('secret'),
+    deviceInfo: () => platform.device.getInfo(),
+    storedLastNews: () => sessionStore.restore().then((record) => record.last_news),
+    setSessionField: (field, value) => session.set(field, value),
+    authenticate: (credentials) => session.authenticate('authenticator:jwt', credentials),
+    isFailure,
+    handleError: (failure) => api.handleError(failure),
+    authenticated: () => session.data.authenticated ?? {},
+    setReportingUser: (user) => errorReporter.setUser(user),
+    setNewsNumber: (count) => {
+      shell.state.newsNumber = count;
+    },
+    buildApplication: () => scc.buildApplication(),
+  });
+  const home = new HomeController({
+    materialsLoaded: () => materials.isLoaded,
+    loadMaterials: async () => !isFailure(await materials.load()),
+    whileLoading: (work) => shell.whileLoading(work),
+  });
   return {
     config,
     platform,
@@ -91,6 +155,11 @@ export function createServices(config: Configuration, platform: Platform): Servi
     objectStore,
     scc,
     materials,
+    shell,
+    applicationRoute,
+    landing,
+    login,
+    home,
   };
 }
 

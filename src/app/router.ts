@@ -1,9 +1,65 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router';
+import { guardRedirect } from './navigation-map';
 
-/** The navigation map; each screen joins it when it is built. */
-export const routes: RouteRecordRaw[] = [];
+/** A screen's data step: runs before entry; may send the user elsewhere. */
+export type ScreenLoad = (to: RouteLocationNormalized) => Promise<RouteLocationRaw | void> | RouteLocationRaw | void;
 
-export function createAppRouter(base: string): Router {
-  return createRouter({ history: createWebHistory(base), routes });
+declare module 'vue-router' {
+  interface RouteMeta {
+    load?: ScreenLoad;
+  }
+}
+
+export interface RouterDependencies {
+  base: string;
+  routes: RouteRecordRaw[];
+  /** Resolves once the start sequence is over, with the screen it requires, if any. */
+  startup: Promise<string | undefined>;
+  isAuthenticated(): boolean;
+  validationonly: boolean;
+}
+
+/** The navigation map's router: start-up first, then the guards, then the screen's data step. */
+export function createAppRouter(deps: RouterDependencies): Router {
+  const router = createRouter({ history: createWebHistory(deps.base), routes: deps.routes });
+  let startupHandled = false;
+
+  router.beforeEach(async (to) => {
+    if (!startupHandled) {
+      startupHandled = true;
+      const required = await deps.startup;
+      if (required && required !== to.name && router.hasRoute(required)) return { name: required, replace: true };
+    }
+    const context = { isAuthenticated: deps.isAuthenticated(), validationonly: deps.validationonly };
+    for (const record of to.matched) {
+      const redirect = typeof record.name === 'string' ? guardRedirect(record.name, context) : undefined;
+      if (redirect && redirect !== to.name && router.hasRoute(redirect)) return { name: redirect, replace: true };
+    }
+    for (const record of to.matched) {
+      const next = await record.meta.load?.(to);
+      if (!next) continue;
+      const name = typeof next === 'object' && 'name' in next ? next.name : undefined;
+      // A screen that is not in this build yet cannot take the user over.
+      if (typeof name === 'string' && !router.hasRoute(name)) continue;
+      return next;
+    }
+    return true;
+  });
+
+  return router;
+}
+
+/** Opens a screen by name; a screen the map does not hold yet is left alone. */
+export function goToScreen(
+  router: Router,
+  name: string,
+  params?: Record<string, string>,
+  query?: Record<string, string>,
+): Promise<unknown> {
+  if (!router.hasRoute(name)) {
+    console.warn(`Screen "${name}" is not available in this build`);
+    return Promise.resolve(undefined);
+  }
+  return router.push({ name, params, query });
 }

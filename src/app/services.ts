@@ -11,6 +11,11 @@ import type { ObjectStore } from '../services/object-store';
 import type { PermissionService } from '../services/permission';
 import type { StaticContentService } from '../services/scc';
 import type { SessionService } from '../services/session';
+import type { LoginController } from '../account/login-controller';
+import type { HomeController } from '../home/home-controller';
+import type { ApplicationRoute } from './application-route';
+import type { LandingController } from './landing-controller';
+import type { Shell } from './shell';
 
 /** The application's name and version, registered at start when the edition has `APP`. */
 export interface BuildIdentity {
@@ -39,6 +44,13 @@ export interface Services {
   scc: StaticContentService;
   /** The waste materials: all, enabled and UNI lists. */
   materials: MaterialsService;
+  /** The frame around every screen: menu, badge, loading and the developer log panel. */
+  shell: Shell;
+  /** The start sequence and the connectivity that follows it. */
+  applicationRoute: ApplicationRoute;
+  landing: LandingController;
+  login: LoginController;
+  home: HomeController;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

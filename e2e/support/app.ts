@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+export const RESIDENT = { username: 'mario.rossi', password: 'demo-rossi', firstname: 'MARIO' };
+export const RESIDENT_WITHOUT_RIGHTS = { username: 'anna.bianchi', password: 'demo-bianchi', firstname: 'ANNA' };
+
+/** Signs in from the landing screen, as a resident would, and waits for home. */
+export async function signIn(page: Page, user: { username: string; password: string; firstname: string } = RESIDENT): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
+  await page.locator('input[placeholder="Username"]').fill(user.username);
+  await page.locator('input[placeholder="Password"]').fill(user.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await expect(page.getByText(user.firstname, { exact: false }).first()).toBeVisible();
+}
+
+/** Closes the once-per-run session message when it shows. */
+export async function dismissSessionMessage(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: "I've understood" });
+  if (await button.isVisible().catch(() => false)) await button.click();
+}

@@ -1,0 +1,134 @@
+import { reactive } from 'vue';
+import type { LoginCredentials } from '../authenticators/jwt';
+import type { DeviceDescription } from '../platform/types';
+import type { ReportUser } from '../services/error-reporter';
+
+export interface LoginForm {
+  username: string | undefined;
+  password: string | undefined;
+}
+
+export interface LoginErrors {
+  username: string | undefined;
+  password: string | undefined;
+  general: string | undefined;
+}
+
+export interface LoginDependencies {
+  translate(key: string): string;
+  version: string | undefined;
+  secret: string | undefined;
+  deviceInfo(): Promise<DeviceDescription | null>;
+  /** The session record stored under "kelmo-session", if any. */
+  storedLastNews(): Promise<unknown>;
+  setSessionField(field: 'remember' | 'last_news', value: unknown): Promise<void>;
+  authenticate(credentials: LoginCredentials): Promise<unknown>;
+  isFailure(value: unknown): boolean;
+  handleError(failure: unknown): unknown;
+  authenticated(): Readonly<Record<string, unknown>>;
+  setReportingUser(user: ReportUser): void;
+  setNewsNumber(count: number | undefined): void;
+  buildApplication(): Promise<void>;
+}
+
+/** The login help of the edition's index document. */
+export interface LoginHelp {
+  title: string;
+  body: string;
+}
+
+interface LoginState {
+  form: LoginForm;
+  errorMessage: LoginErrors;
+  waiting: boolean;
+  help: LoginHelp | undefined;
+}
+
+/** The `content` of the index document's "helpToLogin" feature, when there is one. */
+export function loginHelpOf(document: Readonly<Record<string, unknown>> | undefined): LoginHelp | undefined {
+  const features = Array.isArray(document?.features) ? (document.features as unknown[]) : [];
+  for (const feature of features) {
+    if (feature && typeof feature === 'object' && (feature as { id?: unknown }).id === 'helpToLogin') {
+      const content = (feature as { content?: { title?: unknown; body?: unknown } }).content ?? {};
+      return { title: String(content.title ?? ''), body: String(content.body ?? '') };
+    }
+  }
+  return undefined;
+}
+
+/** The sign-in panel's controller: validation and the login procedure. */
+export class LoginController {
+  readonly state = reactive<LoginState>({
+    form: { username: undefined, password: undefined },
+    errorMessage: { username: undefined, password: undefined, general: undefined },
+    waiting: false,
+    help: undefined,
+  });
+
+  constructor(private readonly deps: LoginDependencies) {}
+
+  /** Fresh form and error records each time the panel is set up. */
+  setUp(help: LoginHelp | undefined): void {
+    this.state.help = help;
+    this.state.form = { username: undefined, password: undefined };
+    this.state.errorMessage = { username: undefined, password: undefined, general: undefined };
+  }
+
+  /** Validates, then logs in; resolves to the screen to open, or undefined to stay. */
+  async submit(): Promise<'home' | 'confirm' | undefined> {
+    // A second tap while the request runs must not sign in twice.
+    if (this.state.waiting) return undefined;
+    const { form, errorMessage } = this.state;
+    const mandatory = this.deps.translate('error.mandatory');
+    errorMessage.username = form.username ? undefined : mandatory;
+    errorMessage.password = form.password ? undefined : mandatory;
+    if (errorMessage.username || errorMessage.password) return undefined;
+    return this.login(form.username ?? '', form.password ?? '');
+  }
+
+  private async login(username: string, password: string): Promise<'home' | 'confirm' | undefined> {
+    const deps = this.deps;
+    this.state.waiting = true;
+    this.state.errorMessage.general = undefined;
+    try {
+      const lastNews = await deps.storedLastNews();
+      await deps.setSessionField('remember', true);
+      await deps.setSessionField('last_news', lastNews);
+      const device = await deps.deviceInfo();
+      const credentials: LoginCredentials = {
+        username,
+        password,
+        version: deps.version,
+        secret: deps.secret,
+        data: {
+          device: {
+            model: device?.model,
+            platform: device?.platform,
+            uuid: device ? (device.uuid ?? 'nouuid') : 'nouuid',
+            version: device?.version,
+            manufacturer: device?.manufacturer,
+          },
+          last_news: lastNews ?? null,
+        },
+      };
+      const outcome = await deps.authenticate(credentials);
+      if (deps.isFailure(outcome)) {
+        deps.handleError(outcome);
+        this.state.errorMessage.general = deps.translate('error.creadentials');
+        return undefined;
+      }
+      const fields = deps.authenticated();
+      if (fields.user_id !== undefined && fields.user_id !== null) {
+        deps.setReportingUser({
+          id: String(fields.user_id),
+          ...(fields.device_id !== undefined && fields.device_id !== null ? { 'device.id': String(fields.device_id) } : {}),
+        });
+      }
+      deps.setNewsNumber(typeof fields.count_news === 'number' ? fields.count_news : undefined);
+      void deps.buildApplication();
+      return fields.redirect ? 'confirm' : 'home';
+    } finally {
+      this.state.waiting = false;
+    }
+  }
+}

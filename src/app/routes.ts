@@ -1,0 +1,68 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { loginHelpOf } from '../account/login-controller';
+import { STORED_INDEX_KEY } from '../services/locale';
+import { parseStoredIndex } from '../translations/locale-choice';
+import type { Services } from './services';
+
+/** The screens built so far, by their names in the navigation map. */
+export function buildRoutes(services: Services): RouteRecordRaw[] {
+  const { landing, login, home, scc, session, platform } = services;
+  return [
+    {
+      path: '/',
+      name: 'index',
+      component: () => import('./landing-screen.vue'),
+      meta: { load: async () => ((await landing.load()) ? undefined : { name: 'application-error' }) },
+    },
+    {
+      path: '/login',
+      name: 'login',
+      component: () => import('../account/login-frame.vue'),
+      redirect: { name: 'login.index' },
+      children: [
+        {
+          path: '',
+          name: 'login.index',
+          component: () => import('../account/login-index.vue'),
+          meta: {
+            load: async () => {
+              const stored = parseStoredIndex(await platform.persistentStorage.getItem(STORED_INDEX_KEY));
+              if (stored.kind !== 'document') return { name: 'index' };
+              login.setUp(loginHelpOf(stored.document));
+            },
+          },
+        },
+        { path: 'sign-up', name: 'login.sign-up', component: () => import('../account/login-sign-up.vue') },
+        { path: 'sign-in', name: 'login.sign-in', component: () => import('../account/login-sign-up.vue') },
+      ],
+    },
+    {
+      path: '/home',
+      name: 'home',
+      component: () => import('../home/home-screen.vue'),
+      meta: {
+        load: async (to) => {
+          if (session.data.authenticated?.redirect && to.name !== 'confirm') return { name: 'confirm' };
+          return (await home.load()) ? undefined : { name: 'application-error' };
+        },
+      },
+    },
+    {
+      path: '/html-content/:staticContentId',
+      name: 'html-content',
+      component: () => import('../home/html-content.vue'),
+      meta: {
+        load: async (to) => {
+          await scc.loadCurrentStaticContent(String(to.params.staticContentId ?? ''));
+        },
+      },
+    },
+    { path: '/application-error', name: 'application-error', component: () => import('./application-error.vue') },
+    {
+      path: '/guest',
+      name: 'guest',
+      redirect: { name: 'guest.index' },
+      children: [{ path: '', name: 'guest.index', component: () => import('./guest-screen.vue') }],
+    },
+  ];
+}
