@@ -6,7 +6,7 @@ test.describe('start page', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page).toHaveTitle('KelmoRovat');
-    await expect(page.getByText('Attendi')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ACCEDI COME UTENTE' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     await context.close();
   });
@@ -20,7 +20,7 @@ test.describe('start page', () => {
       );
     });
     await page.goto('/');
-    await expect(page.getByText('Patientez')).toBeVisible();
+    await expect(page.getByText('Informatisation de la collecte sélective')).toBeVisible();
   });
 
   test('a broken configuration element shows its message instead of a blank screen', async ({ page }) => {

@@ -73,12 +73,13 @@ test.describe('shell', () => {
     await expect(page.getByText('The municipal collection service empties the street bins')).toBeVisible();
   });
 
-  test('logout from the side menu returns to the login screen', async ({ page }) => {
+  test('logout ends the session; the login, lacking the removed index, goes by the landing screen', async ({ page }) => {
     await signIn(page);
     await dismissSessionMessage(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout').click();
-    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
   });
@@ -137,6 +138,7 @@ test.describe('offline', () => {
     });
     await page.reload();
     await expect(page.getByText('Offline')).toBeVisible();
+    await dismissSessionMessage(page);
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
     expect(statusRequests).toBe(0);
 

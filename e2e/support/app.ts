@@ -15,6 +15,9 @@ export async function signIn(page: Page, user: { username: string; password: str
 
 /** Closes the once-per-run session message when it shows. */
 export async function dismissSessionMessage(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: "I've understood" });
-  if (await button.isVisible().catch(() => false)) await button.click();
+  await page
+    .getByRole('button', { name: "I've understood" })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+  await expect(page.getByRole('button', { name: "I've understood" })).toHaveCount(0);
 }
