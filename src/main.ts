@@ -48,6 +48,7 @@ async function start(): Promise<void> {
 
   const app = createApp(App).use(IonicVue).use(router);
   app.provide(ServicesKey, services);
+  services.errorReporter.attachApp?.(app);
   await router.isReady();
   app.mount('#app');
 }

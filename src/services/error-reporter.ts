@@ -1,3 +1,4 @@
+import type { App } from 'vue';
 import type { DeviceDescription } from '../platform/types';
 
 /** Diagnostics for the error-reporting service. Never give it a token, password or lock token. */
@@ -27,6 +28,8 @@ export interface ErrorReporter {
   breadcrumb(category: string, message: string, data?: Record<string, unknown>): void;
   setUser(user: ReportUser | null): void;
   setDeviceContext(context: DeviceContext): void;
+  /** Follows the application instance's errors, where the client can. */
+  attachApp?(app: App): void;
 }
 
 /** Reporting switched off: used when the edition configures no DSN. */

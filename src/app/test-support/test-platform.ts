@@ -1,0 +1,64 @@
+import { ScriptedBle, ScriptedQrScanner } from '../../bins/test-support/scripted-ble';
+import { MemoryStorage } from '../../platform/memory-storage';
+import { FakeClock } from '../../platform/test-support/fake-clock';
+import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
+import { RecordingAlerts } from '../../services/test-support/client';
+
+/** A network whose type and events the test decides. */
+export class ScriptedNetwork implements NetworkInformation {
+  private listeners = new Set<(event: 'online' | 'offline') => void>();
+
+  constructor(public type: ConnectionType = 'wifi') {}
+
+  async connectionType(): Promise<ConnectionType> {
+    return this.type;
+  }
+
+  onChange(listener: (event: 'online' | 'offline') => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(type: ConnectionType, event: 'online' | 'offline'): void {
+    this.type = type;
+    for (const listener of this.listeners) listener(event);
+  }
+}
+
+export interface TestPlatform extends Platform {
+  readonly network: ScriptedNetwork;
+  readonly alerts: RecordingAlerts;
+  readonly clock: FakeClock;
+  readonly splashHidden: { count: number };
+}
+
+/** The phone's facilities for one launch; pass the same persistent storage to model a relaunch. */
+export function createTestPlatform(options: {
+  persistent?: MemoryStorage;
+  device?: DeviceDescription | null;
+  network?: ScriptedNetwork;
+  clock?: FakeClock;
+} = {}): TestPlatform {
+  const splashHidden = { count: 0 };
+  const device = options.device === undefined ? { model: 'Pixel 8', platform: 'android', uuid: 'device-1', version: '15', manufacturer: 'Google' } : options.device;
+  return {
+    isNative: false,
+    persistentStorage: options.persistent ?? new MemoryStorage(),
+    runStorage: new MemoryStorage(),
+    device: { getInfo: async () => device, getLanguageTag: async () => 'en-GB' },
+    whenReady: () => Promise.resolve(),
+    network: options.network ?? new ScriptedNetwork(),
+    splashScreen: {
+      hide: async () => {
+        splashHidden.count += 1;
+      },
+    },
+    links: { open: async () => undefined },
+    alerts: new RecordingAlerts(),
+    clock: options.clock ?? new FakeClock(Date.now()),
+    initErrorReporting: () => undefined,
+    ble: new ScriptedBle('android'),
+    qrScanner: new ScriptedQrScanner(),
+    splashHidden,
+  };
+}
