@@ -12,9 +12,9 @@ const LANGUAGES = [
 export function demoIndexDocument(): Record<string, unknown> {
   return {
     colors: { primary: '#1f6f43', secondary: '#0b5f8a' },
-    icons: { images: ['assets/toolbar/logo.svg'], justifyContent: 'center' },
+    icons: { images: ['/assets/toolbar/logo.svg'], justifyContent: 'center' },
     languages: {
-      options: LANGUAGES.map((language) => ({ ...language, icon: `assets/flags/${language.id}.svg` })),
+      options: LANGUAGES.map((language) => ({ ...language, icon: `/assets/flags/${language.id}.svg` })),
       default: 'en-en',
     },
     features: [

@@ -175,7 +175,7 @@ export function seedStaticContents(): SeedStaticContent[] {
         staticContentId: 'toolbar.main',
         languageId: '*',
         type: 'toolbar',
-        content: { justifyContent: 'center', images: ['assets/toolbar/logo.svg'] },
+        content: { justifyContent: 'center', images: ['/assets/toolbar/logo.svg'] },
       },
     },
     {
