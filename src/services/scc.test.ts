@@ -440,7 +440,7 @@ describe('synchronization with the reference server', () => {
     const asked = h.transport.asked.flat();
     expect(new Set(asked.map((key) => key.languageId))).toEqual(new Set(['*', 'it-it']));
     expect(asked[0]?.languageId).toBe('*');
-    expect(h.scc.state.toolbar).toEqual({ justifyContent: 'center', images: ['assets/toolbar/logo.svg'] });
+    expect(h.scc.state.toolbar).toEqual({ justifyContent: 'center', images: ['/assets/toolbar/logo.svg'] });
     const home = h.scc.state.home;
     expect(home[0]).toMatchObject({ type: 'dumpster', button: { text: 'Apri un cassonetto', col: 12 } });
     const sequences = home.map((record) => record.location?.sequence ?? 0);
