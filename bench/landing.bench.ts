@@ -1,0 +1,217 @@
+import { chromium, type Browser } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../server/app';
+import { openDatabase } from '../server/db';
+import { loadEdition } from '../server/edition';
+import { seedDatabase } from '../server/seed';
+import type { BenchResult } from './bench-result';
+
+const ROUNDS = 7;
+const WARM_UP = 1;
+const SIGN_IN = 'LOGIN AS USER';
+const projectRoot = resolve(import.meta.dirname, '..');
+
+declare global {
+  interface Window {
+    /** `performance.now()` of the first frame in which the sign-in button is visible. */
+    landingVisibleAt?: number;
+  }
+}
+
+interface ScriptLoad {
+  url: string;
+  /** Body bytes as they came over the wire (no compression is configured, so also the file size). */
+  bytes: number;
+  responseEnd: number;
+}
+
+interface Visit {
+  landingMs: number;
+  /** Scripts whose response ended before the landing frame. */
+  before: ScriptLoad[];
+  after: ScriptLoad[];
+}
+
+interface Served {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Builds with the project's own Vite config (plugins and Ionic tree-shaking), only root and outDir changed. */
+async function buildPage(root: string, outDir: string): Promise<void> {
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The reference server's own static serving of a build, on a free port with a fresh seeded database. */
+async function serve(distDir: string, dataDir: string): Promise<Served> {
+  mkdirSync(dataDir, { recursive: true });
+  const edition = loadEdition('demo');
+  const db = openDatabase(join(dataDir, 'bench.sqlite'));
+  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const app = await buildServer({ db, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/**
+ * Runs in the page before its own scripts: checks every frame for the visible sign-in button.
+ * A string, not a function: tsx's name-keeping helpers would not exist inside the page.
+ */
+function signInWatcher(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const visible = () => {
+      for (const element of document.querySelectorAll('ion-button, button')) {
+        if (element.textContent?.trim() !== text) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+      }
+      return false;
+    };
+    const frame = () => {
+      if (visible()) window.landingVisibleAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** One cold visit of "/" in a fresh context (empty cache), timed from navigation start. */
+async function visit(browser: Browser, origin: string): Promise<Visit> {
+  const context = await browser.newContext();
+  try {
+    await context.addInitScript({ content: signInWatcher(SIGN_IN) });
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error(`  page: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.landingVisibleAt !== undefined, undefined, { timeout: 20_000, polling: 50 });
+    const figures = await page.evaluate(() => {
+      const landingMs = window.landingVisibleAt ?? Number.NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        // contentType is newer than the DOM typings (Chromium 129+).
+        .filter((entry): entry is PerformanceResourceTiming & { contentType?: string } => entry instanceof PerformanceResourceTiming)
+        .filter((entry) => /\.m?js$/i.test(new URL(entry.name).pathname) || (entry.contentType ?? '').includes('javascript'))
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize, responseEnd: entry.responseEnd }));
+      return { landingMs, scripts };
+    });
+    if (figures.scripts.some((script) => script.bytes === 0)) {
+      throw new Error('A script reported no body size: the Resource Timing figures are not usable');
+    }
+    return {
+      landingMs: figures.landingMs,
+      before: figures.scripts.filter((script) => script.responseEnd <= figures.landingMs),
+      after: figures.scripts.filter((script) => script.responseEnd > figures.landingMs),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const sum = (scripts: ScriptLoad[]): number => scripts.reduce((total, script) => total + script.bytes, 0);
+const kilobytes = (bytes: number): number => bytes / 1000;
+
+function largest(scripts: ScriptLoad[]): string {
+  const top = [...scripts].sort((a, b) => b.bytes - a.bytes)[0];
+  return top ? `${basename(new URL(top.url).pathname)} ${kilobytes(top.bytes).toFixed(1)} kB` : 'none';
+}
+
+/**
+ * Time to the landing screen's sign-in button and the JavaScript loaded before it, for the
+ * built app served by the reference server, against an empty Ionic Vue page built with the
+ * same Vite config and served by the same server, each visit cold in a fresh browser context.
+ */
+export async function run(): Promise<BenchResult[]> {
+  const work = mkdtempSync(join(tmpdir(), 'kelmo-rovat-landing-bench-'));
+  let browser: Browser | undefined;
+  const servers: Served[] = [];
+  try {
+    const appDist = join(work, 'app');
+    const emptyDist = join(work, 'empty');
+    await buildPage(projectRoot, appDist);
+    await buildPage(join(import.meta.dirname, 'empty-ionic'), emptyDist);
+    const appServer = await serve(appDist, join(work, 'app-data'));
+    servers.push(appServer);
+    const emptyServer = await serve(emptyDist, join(work, 'empty-data'));
+    servers.push(emptyServer);
+
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const appVisits: Visit[] = [];
+    const emptyVisits: Visit[] = [];
+    // Interleaved so that drift in the machine's load touches both sides alike.
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const appVisit = await visit(browser, appServer.origin);
+      const emptyVisit = await visit(browser, emptyServer.origin);
+      if (round < WARM_UP) continue;
+      appVisits.push(appVisit);
+      emptyVisits.push(emptyVisit);
+    }
+
+    const appTime = median(appVisits.map((entry) => entry.landingMs));
+    const emptyTime = median(emptyVisits.map((entry) => entry.landingMs));
+    const appBytes = median(appVisits.map((entry) => sum(entry.before)));
+    const emptyBytes = median(emptyVisits.map((entry) => sum(entry.before)));
+    const appSample = appVisits[0];
+    const emptySample = emptyVisits[0];
+    if (!appSample || !emptySample) throw new Error('No visit was measured');
+    const range = (visits: Visit[]): string => {
+      const times = visits.map((entry) => entry.landingMs);
+      return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+    };
+
+    return [
+      {
+        name: `landing: navigation start to "${SIGN_IN}" visible, production build on the reference server (Chromium ${browser.version()})`,
+        value: appTime,
+        unit: 'ms',
+        baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: emptyTime },
+        ratio: appTime / emptyTime,
+        note: `median of ${ROUNDS} cold visits after ${WARM_UP} warm-up, each in a fresh context; first animation frame with the button laid out, non-empty and not hidden by opacity or visibility; app ${range(appVisits)}, empty ${range(emptyVisits)}; loopback HTTP, no throttling`,
+      },
+      {
+        name: 'landing: JavaScript bytes loaded before the landing screen',
+        value: kilobytes(appBytes),
+        unit: 'kB',
+        baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: kilobytes(emptyBytes) },
+        ratio: appBytes / emptyBytes,
+        note:
+          `Resource Timing encodedBodySize of .js responses ending before the landing frame (uncompressed: the server does not compress; 1 kB = 1000 B); ` +
+          `app ${appSample.before.length} files, largest ${largest(appSample.before)}, ${kilobytes(sum(appSample.after)).toFixed(1)} kB more after landing; ` +
+          `empty ${emptySample.before.length} files, largest ${largest(emptySample.before)}`,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
