@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/memory-storage';
 import type { DeviceInformation } from '../platform/types';
+import { staticCatalogue } from '../translations/message-tree';
 import { LocaleService } from './locale';
 
-const catalogue = {
+const catalogue = staticCatalogue({
   'ca-ca': {},
   'en-en': {
     gen: { wait: 'Wait', only: 'Only in English' },
@@ -17,7 +18,7 @@ const catalogue = {
     calendar: { months: 'gennaio_febbraio_marzo_aprile_maggio_giugno_luglio_agosto_settembre_ottobre_novembre_dicembre' },
   },
   'sl-sl': {},
-};
+});
 
 function device(tag: string): DeviceInformation {
   return { getInfo: async () => null, getLanguageTag: async () => tag };
@@ -35,8 +36,9 @@ describe('translation look-up', () => {
     ['it-it', 'gen', 'gen'],
     ['xx-xx', 'gen.wait', 'Wait'],
     ['en-en', 'gen.wait.deeper', 'gen.wait.deeper'],
-  ])('in %s, %s gives %j', (id, key, expected) => {
+  ])('in %s, %s gives %j', async (id, key, expected) => {
     const { locale } = service();
+    await locale.load(id);
     locale.setLocale(id);
     expect(locale.t(key)).toBe(expected);
   });

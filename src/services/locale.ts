@@ -7,8 +7,8 @@ import {
   type IndexDocumentLanguages,
   type LanguageOption,
 } from '../translations/locale-choice';
-import { FALLBACK_LOCALE, type LocaleId } from '../translations/locales';
-import { lookUp, type MessageTree } from '../translations/message-tree';
+import { FALLBACK_LOCALE } from '../translations/locales';
+import { lookUp, type CatalogueSource, type MessageTree } from '../translations/message-tree';
 import type { DeviceInformation, KeyValueStorage } from '../platform/types';
 
 export const STORED_LANG_KEY = 'lang';
@@ -34,7 +34,7 @@ interface LocaleState {
 }
 
 export interface LocaleServiceOptions {
-  catalogue: Readonly<Record<LocaleId, MessageTree>>;
+  catalogue: CatalogueSource;
   storage: KeyValueStorage;
   device: DeviceInformation;
   defaultLanguage: string;
@@ -45,6 +45,7 @@ export class LocaleService {
   private readonly state = reactive<LocaleState>({ locale: FALLBACK_LOCALE, dateLocale: FALLBACK_LOCALE });
   readonly current = readonly(this.state);
   private readonly registeredDateLocales = new Set<string>();
+  private readonly trees = new Map<string, MessageTree>();
 
   constructor(private readonly options: LocaleServiceOptions) {}
 
@@ -55,10 +56,22 @@ export class LocaleService {
 
   /** The text at `key`: the current locale, then English, then the key itself. */
   t(key: string): string {
-    const trees: Record<string, MessageTree> = this.options.catalogue;
-    return lookUp(trees[this.state.locale], key) ?? lookUp(trees[FALLBACK_LOCALE], key) ?? key;
+    return lookUp(this.trees.get(this.state.locale), key) ?? lookUp(this.trees.get(FALLBACK_LOCALE), key) ?? key;
   }
 
+  /** Loads the texts of `id` (and the English fallback) before a switch to it. */
+  async load(id: string): Promise<void> {
+    await Promise.all(
+      [FALLBACK_LOCALE, id]
+        .filter((wanted) => !this.trees.has(wanted))
+        .map(async (wanted) => {
+          const tree = await this.options.catalogue.load(wanted);
+          if (tree) this.trees.set(wanted, tree);
+        }),
+    );
+  }
+
+  /** Makes `id` current; its texts must have been loaded (`load`) for them to show. */
   setLocale(id: string): void {
     this.state.locale = id;
   }
@@ -84,7 +97,8 @@ export class LocaleService {
       : value.format(pattern);
   }
 
-  private applyLocaleWithDates(id: string): void {
+  private async applyLocaleWithDates(id: string): Promise<void> {
+    await this.load(id);
     this.setLocale(id);
     this.setDateLocale(id, this.monthNames());
   }
@@ -103,7 +117,7 @@ export class LocaleService {
       deviceTag: await device.getLanguageTag(),
       defaultLanguage,
     });
-    this.applyLocaleWithDates(chosen);
+    await this.applyLocaleWithDates(chosen);
   }
 
   /** The first screen's choice once it has the index document; the date locale stays. */
@@ -117,13 +131,14 @@ export class LocaleService {
       deviceTag: await this.options.device.getLanguageTag(),
       defaultLanguage: this.options.defaultLanguage,
     });
+    await this.load(chosen);
     this.setLocale(chosen);
     return { optionsLang_, langSelected: optionsLang_.find((entry) => entry.id === this.state.locale) };
   }
 
   /** The user's pick in the language selector. */
   async setLang(entry: LanguageEntry): Promise<LanguageEntry> {
-    this.applyLocaleWithDates(entry.id);
+    await this.applyLocaleWithDates(entry.id);
     await this.options.storage.setItem(STORED_LANG_KEY, entry.id);
     return entry;
   }

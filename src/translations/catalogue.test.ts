@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { catalogue } from './catalogue';
-import { LOCALE_IDS } from './locales';
-import { lookUp } from './message-tree';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { catalogue as source } from './catalogue';
+import { LOCALE_IDS, type LocaleId } from './locales';
+import { lookUp, type MessageTree } from './message-tree';
 import { readKeys } from './read-keys';
+
+const catalogue = {} as Record<LocaleId, MessageTree>;
+beforeAll(async () => {
+  for (const id of LOCALE_IDS) {
+    const tree = await source.load(id);
+    if (tree) catalogue[id] = tree;
+  }
+});
 
 describe('message catalogue', () => {
   it.each(LOCALE_IDS)('%s holds every key the screens read, as plain text', (id) => {
@@ -26,6 +34,11 @@ describe('message catalogue', () => {
   ] as const)('%s splits the street-report types as quoted', (id, expectedStart) => {
     const pieces = lookUp(catalogue[id], 'wasteReporting.form.typeReport.select')?.split(',') ?? [];
     expect(pieces.slice(0, expectedStart.length)).toEqual(expectedStart);
+  });
+
+  it('holds exactly the seven locales', async () => {
+    expect(Object.keys(catalogue).sort()).toEqual([...LOCALE_IDS]);
+    expect(await source.load('xx-xx')).toBeUndefined();
   });
 
   it('lists every read key once', () => {

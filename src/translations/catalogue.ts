@@ -1,19 +1,21 @@
-import caCa from './ca-ca';
-import enEn from './en-en';
-import esEs from './es-es';
-import euEu from './eu-eu';
-import frFr from './fr-fr';
-import itIt from './it-it';
-import slSl from './sl-sl';
 import type { LocaleId } from './locales';
-import type { MessageTree } from './message-tree';
+import type { CatalogueSource, MessageTree } from './message-tree';
 
-export const catalogue: Readonly<Record<LocaleId, MessageTree>> = {
-  'ca-ca': caCa,
-  'en-en': enEn,
-  'es-es': esEs,
-  'eu-eu': euEu,
-  'fr-fr': frFr,
-  'it-it': itIt,
-  'sl-sl': slSl,
+/** Each locale is its own chunk: a run loads English (the fallback) and the locale in use. */
+const loaders: Readonly<Record<LocaleId, () => Promise<{ default: MessageTree }>>> = {
+  'ca-ca': () => import('./ca-ca'),
+  'en-en': () => import('./en-en'),
+  'es-es': () => import('./es-es'),
+  'eu-eu': () => import('./eu-eu'),
+  'fr-fr': () => import('./fr-fr'),
+  'it-it': () => import('./it-it'),
+  'sl-sl': () => import('./sl-sl'),
+};
+
+/** The seven-locale catalogue, loaded locale by locale. */
+export const catalogue: CatalogueSource = {
+  async load(id) {
+    const loader = (loaders as Record<string, (() => Promise<{ default: MessageTree }>) | undefined>)[id];
+    return loader ? (await loader()).default : undefined;
+  },
 };

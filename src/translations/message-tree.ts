@@ -12,3 +12,13 @@ export function lookUp(tree: MessageTree | undefined, key: string): string | und
   }
   return typeof node === 'string' ? node : undefined;
 }
+
+/** Where the locales' trees come from; undefined for an id the catalogue does not hold. */
+export interface CatalogueSource {
+  load(id: string): Promise<MessageTree | undefined>;
+}
+
+/** A catalogue whose trees are already at hand. */
+export function staticCatalogue(trees: Readonly<Record<string, MessageTree>>): CatalogueSource {
+  return { load: async (id) => (Object.hasOwn(trees, id) ? trees[id] : undefined) };
+}
