@@ -10,7 +10,8 @@ import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
 import { PermissionService } from '../services/permission';
 import { StaticContentService } from '../services/scc';
-import { errorReporterFor } from '../services/sentry-error-reporter';
+import { DeferredErrorReporter } from '../services/deferred-error-reporter';
+import { NullErrorReporter, type ErrorReporter } from '../services/error-reporter';
 import { SessionService } from '../services/session';
 import { ApplicationSessionStore } from '../session-stores/application';
 import { catalogue } from '../translations/catalogue';
@@ -35,13 +36,22 @@ export function createServices(config: Configuration, platform: Platform): Servi
   });
   // The reporter filters the session's own tokens out of every report.
   let secrets: () => string[] = () => [];
-  const errorReporter = errorReporterFor({
-    dsn: config.text('dsn'),
-    environment: config.text('environment'),
-    release: config.text('release'),
-    init: (options) => platform.initErrorReporting(options),
-    secrets: () => secrets(),
-  });
+  const dsn = config.text('dsn');
+  // The reporting client is a chunk of its own, loaded while start-up goes on.
+  const errorReporter: ErrorReporter = dsn
+    ? new DeferredErrorReporter(async () => {
+        const { SentryErrorReporter } = await import('../services/sentry-error-reporter');
+        const reporter = new SentryErrorReporter({
+          dsn,
+          environment: config.text('environment'),
+          release: config.text('release'),
+          init: (options) => platform.initErrorReporting(options),
+          secrets: () => secrets(),
+        });
+        await reporter.startAndWait();
+        return reporter;
+      })
+    : new NullErrorReporter();
   const jwtOptions = {
     settings: tokenSettingsFrom(config),
     clock: platform.clock,

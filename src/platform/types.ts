@@ -46,7 +46,7 @@ export interface Platform {
   /** Timers and the wall clock. */
   readonly clock: Clock;
   /** Starts the error-reporting client with these options (the native shell wraps the web client). */
-  initErrorReporting(options: ErrorReportingOptions): void;
+  initErrorReporting(options: ErrorReportingOptions): void | Promise<void>;
   /** The Bluetooth LE central that reaches the bins. */
   readonly ble: BleCentral;
   /** The QR scanner whose camera preview is drawn behind the page. */

@@ -11,7 +11,8 @@ import { FakeClock } from '../platform/test-support/fake-clock';
 import type { Platform } from '../platform/types';
 import { isFailure } from './ajax';
 import { deviceContextFrom, NullErrorReporter } from './error-reporter';
-import { errorReporterFor, scrubSecrets, scrubText, SentryErrorReporter, sentryOptions } from './sentry-error-reporter';
+import { DeferredErrorReporter } from './deferred-error-reporter';
+import { errorReporterFor, scrubSecrets, scrubText, sentryOptions } from './sentry-error-reporter';
 import { RecordingAlerts } from './test-support/client';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abcdefghijklmnop';
@@ -87,7 +88,9 @@ describe('error reporting configured from the edition', () => {
     expect(errorReporterFor({ dsn: undefined, init: () => undefined })).toBeInstanceOf(NullErrorReporter);
     let started = false;
     const edition: ConfigObject = { host: 'http://127.0.0.1:9', namespace: '/api/v1' };
-    const services = createServices(new Configuration(edition), testPlatform(() => (started = true)));
+    const services = createServices(new Configuration(edition), testPlatform(() => {
+      started = true;
+    }));
     await initializeServices(services);
     services.errorReporter.message('nothing happens');
     expect(services.errorReporter).toBeInstanceOf(NullErrorReporter);
@@ -104,8 +107,9 @@ describe('error reporting configured from the edition', () => {
     it('delivers the policy reports with their tags and user, and no secret', async () => {
       const edition: Record<string, unknown> = { ...editionForOrigin(server.edition, server.origin), XAppIdentifierId: 'nobody', environment: 'test' };
       const services = createServices(new Configuration(edition as ConfigObject), testPlatform((options) => void initVueSentry(options)));
-      expect(services.errorReporter).toBeInstanceOf(SentryErrorReporter);
+      expect(services.errorReporter).toBeInstanceOf(DeferredErrorReporter);
       await initializeServices(services);
+      await (services.errorReporter as DeferredErrorReporter).ready();
 
       const user = DEMO_USERS[0]!;
       const signedIn = await services.session.authenticate('authenticator:jwt', {
@@ -122,7 +126,7 @@ describe('error reporting configured from the edition', () => {
       services.errorReporter.breadcrumb('bins', `lock token ${String(signedIn.orvik_token)}`, { token: signedIn.token });
       expect(isFailure(await services.api.getIndex())).toBe(true);
       await services.session.logout();
-      await (services.errorReporter as SentryErrorReporter).flush();
+      await (services.errorReporter as DeferredErrorReporter).flush();
 
       const events = listErrorEvents(server.db);
       const notFound = events.find((event) => event.tags['error.type'] === 'NotFoundError');

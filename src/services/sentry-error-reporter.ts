@@ -43,7 +43,7 @@ export interface SentryReporterSettings {
   environment?: string;
   release?: string;
   /** Starts the client: the platform's own start (the native shell wraps the web client). */
-  init: (options: ErrorReportingOptions) => void;
+  init: (options: ErrorReportingOptions) => void | Promise<void>;
   /** The live secret values (tokens, lock token) to filter out of every report. */
   secrets?: () => readonly string[];
 }
@@ -75,9 +75,14 @@ export class SentryErrorReporter implements ErrorReporter {
   constructor(private readonly settings: SentryReporterSettings) {}
 
   start(): void {
+    void this.startAndWait();
+  }
+
+  /** Starts the client and resolves once it runs. */
+  async startAndWait(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    this.settings.init(sentryOptions(this.settings));
+    await this.settings.init(sentryOptions(this.settings));
   }
 
   /** Adds the Vue error handler for the application instance, without component props. */

@@ -1,8 +1,10 @@
-import { init as initCapacitorSentry } from '@sentry/capacitor';
-import { init as initVueSentry } from '@sentry/vue';
 import type { ErrorReportingOptions } from '../types';
 
 /** In the native shell the Capacitor client wraps the web one, adding native crash reports. */
-export function initNativeErrorReporting(options: ErrorReportingOptions): void {
+export async function initNativeErrorReporting(options: ErrorReportingOptions): Promise<void> {
+  const [{ init: initCapacitorSentry }, { init: initVueSentry }] = await Promise.all([
+    import('@sentry/capacitor'),
+    import('@sentry/vue'),
+  ]);
   initCapacitorSentry(options, initVueSentry);
 }

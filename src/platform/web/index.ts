@@ -1,4 +1,3 @@
-import { init as initVueSentry } from '@sentry/vue';
 import { MemoryStorage } from '../memory-storage';
 import { SystemClock } from '../system-clock';
 import type { Platform } from '../types';
@@ -27,8 +26,10 @@ export function createWebPlatform(win: Window = window): Platform {
     links: new WebLinks(win),
     alerts: new WebAlert(),
     clock: new SystemClock(),
-    initErrorReporting: (options) => {
-      initVueSentry(options);
+    // The client loads apart from the first screen's code.
+    initErrorReporting: async (options) => {
+      const { init } = await import('@sentry/vue');
+      init(options);
     },
     ble: new WebBleCentral(bridge, bridgeSettings.platform),
     qrScanner,
