@@ -57,6 +57,21 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
         },
       },
     },
+    {
+      path: '/dumpster',
+      name: 'dumpster.index',
+      component: () => import('../bins/dumpster-index.vue'),
+      meta: {
+        load: () => {
+          // The title follows when it is found; the reader does not wait for it.
+          void scc.loadCurrentStaticContent('reserved.dumpster');
+        },
+      },
+    },
+    { path: '/dumpster/open', name: 'dumpster.open', component: () => import('../bins/dumpster-open.vue') },
+    { path: '/dumpster/map', name: 'dumpster.map', component: () => import('../bins/dumpster-frame.vue') },
+    { path: '/dumpster/error', name: 'dumpster.error', component: () => import('../bins/dumpster-frame.vue') },
+    { path: '/dumpster/response', name: 'dumpster.response', component: () => import('../bins/dumpster-response.vue') },
     { path: '/application-error', name: 'application-error', component: () => import('./application-error.vue') },
     {
       path: '/guest',

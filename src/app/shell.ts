@@ -11,6 +11,11 @@ export interface ShellState {
   collpaseLogPanel: boolean;
   /** A screen is loading its data. */
   isLoading: boolean;
+  /**
+   * The bin screen shows: no navigation bar, and the page transparent so that the camera
+   * preview drawn behind the web view fills the screen.
+   */
+  hideNavigation: boolean;
 }
 
 export interface ShellDependencies {
@@ -28,6 +33,7 @@ export class Shell {
     isDeveloper: false,
     collpaseLogPanel: true,
     isLoading: false,
+    hideNavigation: false,
   });
 
   private loadingCount = 0;
