@@ -67,10 +67,12 @@ async function openBinScreen(page: Page, room: string, options: { relaunch?: boo
   await signIn(page);
   // The developer log panel shows from the launch after the login that granted it.
   if (options.relaunch) await page.reload();
-  await dismissSessionMessage(page);
+  // The demo resident has a session message, shown once per run of the app.
+  await page.getByRole('button', { name: "I've understood" }).click();
   await page.getByRole('button', { name: 'Open a bin' }).click();
   const bin = screen(page);
-  await expect(bin.getByRole('heading', { name: 'Open a bin' })).toBeVisible();
+  // Not by role: an alert raised at once hides the page from the accessibility tree.
+  await expect(bin.locator('h1', { hasText: 'Open a bin' })).toBeVisible();
   return bin;
 }
 
@@ -169,5 +171,207 @@ test.describe('opening a lock by its QR code', () => {
     expect(new URL(page.url()).searchParams.get('status')).toBe('20');
     const observed = await seen(request, room, `KRV-B00${id}-0001`);
     expect(observed.events.filter((event) => event.type === 'disposal')).toEqual([]);
+  });
+});
+
+test.describe('the manual list', () => {
+  test('a lock with the mask 0x0013 offers Undifferentiated, Paper and Plastic; a tap opens the tapped one', async ({ page, request }) => {
+    const id = code();
+    const device = lock(id, 1, { materialMask: 0x0013 });
+    const room = await createRoom(request, [device]);
+    const bin = await openBinScreen(page, room);
+    const captions = bin.locator('ion-footer li');
+    await expect(captions).toHaveText([`Undifferentiated B00${id}`, `Paper B00${id}`, `Plastic B00${id}`], { useInnerText: true });
+    await expect(entry(bin, 'Paper').getByRole('img')).toHaveAttribute('src', '/assets/dumpsters/__orvik-bit1-codeN.png');
+
+    await entry(bin, 'Paper').getByRole('button', { name: 'Immagine contenitore generica' }).click();
+    await expect(outcome(page, SUCCESS)).toBeVisible();
+    const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
+    expect(((await disposals.json()) as { data: { material_bit: number }[] }).data).toEqual([expect.objectContaining({ material_bit: 1 })]);
+  });
+
+  const others = [
+    ['a gate', { kind: 'gate', name: 'KRV-B00{id}1C00', label: 'Island gate' }, '__gate-bitN-codeN.png', 'B00{id}1C00'],
+    ['a totem kiosk', { kind: 'totem', name: 'totem-B00{id}', label: 'Totem', containerCode: 1 }, 'pdr-bitN-code1.png', 'B00{id}'],
+    ['a caa kiosk', { kind: 'caa', name: 'pcrd-B00{id}', label: 'Kiosk', containerCode: 18 }, 'pdr-bitN-code18.png', 'B00{id}'],
+  ] as const;
+  for (const [kind, spec, image, qr] of others) test(`${kind} shows its own image and opens by its QR code`, async ({ page, request }) => {
+    const id = code();
+    const device = { ...spec, name: spec.name.replace('{id}', id) } as DeviceSpec;
+    const room = await createRoom(request, [device]);
+    const bin = await openBinScreen(page, room);
+    const only = bin.locator('ion-footer li');
+    await expect(only.getByRole('img')).toHaveAttribute('src', `/assets/dumpsters/${image}`);
+    // No material name: the client name alone (the whole name for a kiosk).
+    await expect(only).toHaveText(spec.kind === 'gate' ? `B00${id}` : device.name);
+
+    await aimAt(bin, qr.replace('{id}', id));
+    await expect(outcome(page, SUCCESS)).toBeVisible();
+    const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
+    expect(((await disposals.json()) as { data: unknown[] }).data).toHaveLength(1);
+  });
+
+  test('the toggle hides and shows the list; an empty room says so; the refresh button scans again', async ({ page, request }) => {
+    await page.clock.install();
+    const room = await createRoom(request, []);
+    const bin = await openBinScreen(page, room);
+    await expect(bin.getByText('No devices found')).toBeVisible();
+    await expect(bin.getByText('Bluetooth scanning in progress')).toBeVisible();
+
+    await bin.getByRole('button', { name: 'Close' }).click();
+    await expect(bin.getByText('Select the container', { exact: true })).toHaveCount(0);
+    await bin.getByRole('button', { name: 'Select the container manually' }).click();
+    await expect(bin.getByText('Select the container', { exact: true })).toBeVisible();
+
+    await page.clock.fastForward(6000);
+    await expect(bin.getByText('Bluetooth scanning in progress')).toHaveCount(0);
+    await bin.getByRole('button', { name: 'Refresh' }).click();
+    await expect(bin.getByText('Bluetooth scanning in progress')).toBeVisible();
+  });
+});
+
+test.describe('faults', () => {
+  test('"Device not found", then "Try again" finds a device that has appeared since', async ({ page, request }) => {
+    await page.clock.install();
+    const id = code();
+    const device = lock(id, 1, { appear: 'onTrigger' });
+    const room = await createRoom(request, [device]);
+    const bin = await openBinScreen(page, room);
+    await aimAt(bin, `B00${id}-0001`);
+    await expect(bin.getByRole('heading', { name: 'Search for the device' })).toBeVisible();
+    await expect(bin.getByText('Wait a few seconds')).toBeVisible();
+
+    await page.clock.fastForward(6000);
+    await expect(bin.getByRole('heading', { name: 'Device not found' })).toBeVisible();
+    await expect(bin.getByText('or Cancel')).toBeVisible();
+    await expect(bin.getByRole('link', { name: 'Back to home' })).toBeVisible();
+
+    expect((await request.post(`/bridge/control/rooms/${room}/devices/${device.name}/appear`)).status()).toBe(204);
+    await bin.getByRole('button', { name: 'Try again' }).click();
+    await expect(outcome(page, SUCCESS)).toBeVisible();
+  });
+
+  test('no reply within 5000 ms shows the alert, then the opening error with its retry', async ({ page, request }) => {
+    await page.clock.install();
+    const id = code();
+    const room = await createRoom(request, [lock(id, 1, { scenario: { kind: 'noReply' } })]);
+    const bin = await openBinScreen(page, room);
+    await aimAt(bin, `B00${id}-0001`);
+    await expect(bin.getByRole('heading', { name: 'Opening in progress' })).toBeVisible();
+    await expect.poll(async () => (await seen(request, room, `KRV-B00${id}-0001`)).events.filter((event) => event.type === 'frame').length).toBe(3);
+
+    await page.clock.fastForward(5000);
+    await expect(page.getByText(NO_REPLY_ALERT)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(bin.getByRole('heading', { name: 'Container opening error' })).toBeVisible();
+    await expect(bin.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  test('leaving the screen mid-connection unsubscribes and closes; the device sees it', async ({ page, request }) => {
+    const id = code();
+    const name = `KRV-B00${id}-0001`;
+    const room = await createRoom(request, [lock(id, 1, { scenario: { kind: 'noReply' } })]);
+    const bin = await openBinScreen(page, room);
+    await aimAt(bin, `B00${id}-0001`);
+    await expect(bin.getByRole('heading', { name: 'Opening in progress' })).toBeVisible();
+    expect((await seen(request, room, name)).connected).toBe(true);
+
+    await bin.getByRole('button', { name: 'Home' }).click();
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect.poll(async () => (await seen(request, room, name)).closes).toBe(1);
+    const observed = await seen(request, room, name);
+    expect(observed.connected).toBe(false);
+    expect(observed.events.map((event) => event.type)).toContain('unsubscribed');
+  });
+
+  test('a device that drops the connection during the authentication shows that step\'s error', async ({ page, request }) => {
+    const id = code();
+    const room = await createRoom(request, [lock(id, 1, { scenario: { kind: 'disconnect', step: 'AUTH_2' } })]);
+    const bin = await openBinScreen(page, room);
+    await aimAt(bin, `B00${id}-0001`);
+    await expect(bin.getByRole('heading', { name: 'Unauthorized user' })).toBeVisible();
+    await expect(bin.getByText('Sorry, it is not possible to contribute to this container')).toBeVisible();
+    await expect(bin.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+
+  test('a kiosk with an unknown container code raises its alert and stays out of the list', async ({ page, request }) => {
+    const room = await createRoom(request, [{ kind: 'totem', name: `totem-B00${code()}`, containerCode: 7 }], 0);
+    const bin = await openBinScreen(page, room);
+    await expect(page.getByText('Impossibile riconoscere il dispositivo totem rilevato')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(bin.getByText('No devices found')).toBeVisible();
+  });
+
+  test('a QR code without "B00" changes nothing: no search, and the list still opens a bin', async ({ page, request }) => {
+    const id = code();
+    const room = await createRoom(request, [lock(id, 1)]);
+    const bin = await openBinScreen(page, room, { relaunch: true });
+    await expect(entry(bin, 'Undifferentiated')).toBeVisible();
+    expect((await request.post(`/bridge/control/rooms/${room}/aim`, { data: { qrText: 'https://example.org/poster' } })).status()).toBe(204);
+    // Give the code time to reach the page: nothing may follow it.
+    await page.waitForTimeout(500);
+    await expect(bin.getByRole('heading', { name: 'Search for the device' })).toHaveCount(0);
+    await expect(page.getByText(/^QR Code identificato/)).toHaveCount(0);
+
+    await entry(bin, 'Undifferentiated').getByRole('button').click();
+    await expect(outcome(page, SUCCESS)).toBeVisible();
+  });
+});
+
+test.describe('outcome and confirmation screens', () => {
+  const outcomes = [
+    ['?status=34', SUCCESS],
+    ['?status=50', FAILURE],
+    ['?status=20', FAILURE],
+    ['', FAILURE],
+  ] as const;
+  for (const [query, label] of outcomes) test(`dumpster/response${query} shows "${label}"; "Go on" leads home`, async ({ page }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.goto(`/dumpster/response${query}`);
+    await expect(outcome(page, label)).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Go on' }).click();
+    // A new run of the app: home shows its session message again.
+    await dismissSessionMessage(page);
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+  });
+
+  test('the confirmation screen shows its three lines and the named bin', async ({ page }) => {
+    await page.goto('/dumpster/open?device=3');
+    const open = screen(page);
+    await expect(open.getByText('The container has been')).toBeVisible();
+    await expect(open.getByText('properly unlocked and')).toBeVisible();
+    await expect(open.getByText('you can now introduce the waste')).toBeVisible();
+    await expect(open.locator('img[src="/assets/dumpsters/3.png"]')).toBeVisible();
+    await expect(open.locator('img[src="/assets/cass_ok.svg"]')).toBeVisible();
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the bin screen, its error panel and both outcomes have no serious or critical violations', async ({ page, request }) => {
+    await page.clock.install();
+    const id = code();
+    const room = await createRoom(request, [lock(id, 1, { materialMask: 0x0013 }), lock(id, 2, { appear: 'onTrigger' })]);
+    const bin = await openBinScreen(page, room);
+    await expect(entry(bin, 'Plastic')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await aimAt(bin, `B00${id}-0002`);
+    await page.clock.fastForward(6000);
+    await expect(bin.getByRole('heading', { name: 'Device not found' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await entry(bin, 'Paper').getByRole('button').click();
+    await expect(outcome(page, SUCCESS)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto('/dumpster/response?status=50');
+    await expect(outcome(page, FAILURE)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.goto('/dumpster/open?device=1');
+    await expect(screen(page).getByText('The container has been')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
