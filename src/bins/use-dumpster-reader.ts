@@ -45,13 +45,17 @@ export function useDumpsterReader(): BinVisit {
   onIonViewWillLeave(leave);
   onBeforeUnmount(leave);
 
-  // The scanner is asked again after each drawing until it is ready (or a code has been read).
+  // The scanner is asked again after each drawing until it is ready (or a code has been read);
+  // what the screen draws changes with these fields.
   watch(
-    () => reader.value?.state,
+    () => {
+      const s = reader.value?.state;
+      return s && [s.qrPrepared, s.qrcode, s.searchQrcode, s.connect, s.auth, s.open, s.error, s.isScanning, s.dumpsters.length, s.collapsedManualSelect];
+    },
     () => {
       if (active) void active.prepareQrScanner();
     },
-    { deep: true, flush: 'post' },
+    { flush: 'post' },
   );
 
   return { reader, visit };
