@@ -108,7 +108,9 @@ test.describe('opening a lock by its QR code', () => {
     const room = await createRoom(request, [device]);
     const userId = nextUserId(page);
     const bin = await openBinScreen(page, room);
+    // The camera preview is drawn behind the page: no navigation bar, nothing opaque in front.
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/shell-camera-behind/);
     await expect(entry(bin, 'Undifferentiated')).toBeVisible();
 
     await aimAt(bin, `B00${id}-0001`);
@@ -118,6 +120,7 @@ test.describe('opening a lock by its QR code', () => {
     await expect(outcome(page, SUCCESS)).toBeVisible();
     expect(new URL(page.url()).searchParams.get('status')).toBe('34');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/shell-camera-behind/);
 
     const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
     const rows = ((await disposals.json()) as { data: { user_id: number; material_bit: number }[] }).data;
@@ -230,6 +233,26 @@ test.describe('the manual list', () => {
   });
 });
 
+test('every visit of the bin screen starts afresh: list shown, no code, no step', async ({ page, request }) => {
+  const id = code();
+  const room = await createRoom(request, [lock(id, 1), lock(id, 2)]);
+  let bin = await openBinScreen(page, room);
+  await bin.getByRole('button', { name: 'Close' }).click();
+  await aimAt(bin, `B00${id}-0001`);
+  await expect(outcome(page, SUCCESS)).toBeVisible();
+  await screen(page).getByRole('button', { name: 'Go on' }).click();
+
+  await page.getByRole('button', { name: 'Open a bin' }).click();
+  bin = screen(page);
+  await expect(bin.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(bin.locator('ion-footer li')).toHaveCount(2);
+  await expect(bin.getByRole('heading', { name: 'Opening in progress' })).toHaveCount(0);
+  await aimAt(bin, `B00${id}-0002`);
+  await expect(outcome(page, SUCCESS)).toBeVisible();
+  const second = await request.get(`/bridge/control/disposals?device=KRV-B00${id}-0002`);
+  expect(((await second.json()) as { data: unknown[] }).data).toHaveLength(1);
+});
+
 test.describe('faults', () => {
   test('"Device not found", then "Try again" finds a device that has appeared since', async ({ page, request }) => {
     await page.clock.install();
@@ -293,6 +316,8 @@ test.describe('faults', () => {
     await expect(bin.getByRole('heading', { name: 'Unauthorized user' })).toBeVisible();
     await expect(bin.getByText('Sorry, it is not possible to contribute to this container')).toBeVisible();
     await expect(bin.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await bin.getByRole('link', { name: 'Back to home' }).click();
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
   });
 
   test('a kiosk with an unknown container code raises its alert and stays out of the list', async ({ page, request }) => {
