@@ -74,16 +74,20 @@ export class LoginController {
     this.state.errorMessage = { username: undefined, password: undefined, general: undefined };
   }
 
-  /** Validates, then logs in; resolves to the screen to open, or undefined to stay. */
-  async submit(): Promise<'home' | 'confirm' | undefined> {
-    // A second tap while the request runs must not sign in twice.
-    if (this.state.waiting) return undefined;
+  /** Marks the empty fields; true when both are filled. */
+  validate(): boolean {
     const { form, errorMessage } = this.state;
     const mandatory = this.deps.translate('error.mandatory');
     errorMessage.username = form.username ? undefined : mandatory;
     errorMessage.password = form.password ? undefined : mandatory;
-    if (errorMessage.username || errorMessage.password) return undefined;
-    return this.login(form.username ?? '', form.password ?? '');
+    return !errorMessage.username && !errorMessage.password;
+  }
+
+  /** Validates, then logs in; resolves to the screen to open, or undefined to stay. */
+  async submit(): Promise<'home' | 'confirm' | undefined> {
+    // A second tap while the request runs must not sign in twice.
+    if (this.state.waiting || !this.validate()) return undefined;
+    return this.login(this.state.form.username ?? '', this.state.form.password ?? '');
   }
 
   private async login(username: string, password: string): Promise<'home' | 'confirm' | undefined> {

@@ -73,11 +73,8 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     { path: '/dumpster/error', name: 'dumpster.error', component: () => import('../bins/dumpster-frame.vue') },
     { path: '/dumpster/response', name: 'dumpster.response', component: () => import('../bins/dumpster-response.vue') },
     { path: '/application-error', name: 'application-error', component: () => import('./application-error.vue') },
-    {
-      path: '/guest',
-      name: 'guest',
-      redirect: { name: 'guest.index' },
-      children: [{ path: '', name: 'guest.index', component: () => import('./guest-screen.vue') }],
-    },
+    // The empty guest screen and its index child; Ionic's outlet needs a component on each.
+    { path: '/guest', name: 'guest', component: () => import('./guest-screen.vue') },
+    { path: '/guest/index', name: 'guest.index', component: () => import('./guest-screen.vue') },
   ];
 }
