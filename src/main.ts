@@ -51,6 +51,8 @@ async function start(): Promise<void> {
   services.errorReporter.attachApp?.(app);
   await router.isReady();
   app.mount('#app');
+  // The reporting client loads once the first screen is up; what was reported before is kept.
+  services.errorReporter.start?.();
 }
 
 void start();

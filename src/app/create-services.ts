@@ -175,8 +175,6 @@ export function createServices(config: Configuration, platform: Platform): Servi
 
 /** Start-up steps that run before the first screen. */
 export async function initializeServices(services: Services): Promise<void> {
-  // Reporting first, so that the restore's breadcrumbs are kept.
-  services.errorReporter.start?.();
   await services.locale.chooseAtStartup();
   await services.session.restore();
 }

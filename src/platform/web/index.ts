@@ -28,7 +28,7 @@ export function createWebPlatform(win: Window = window): Platform {
     clock: new SystemClock(),
     // The client loads apart from the first screen's code.
     initErrorReporting: async (options) => {
-      const { init } = await import('@sentry/vue');
+      const { init } = await import('./sentry-web');
       init(options);
     },
     ble: new WebBleCentral(bridge, bridgeSettings.platform),

@@ -1,0 +1,2 @@
+// Only what the web start needs, so the client's chunk keeps just that.
+export { init } from '@sentry/vue';
