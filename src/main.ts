@@ -23,7 +23,7 @@ async function start(): Promise<void> {
     showStartupFailure(document, error instanceof Error ? error.message : String(error));
     return;
   }
-  const platform = createPlatform();
+  const platform = await createPlatform();
   await platform.whenReady();
   const services = createServices(config, platform);
   await initializeServices(services);

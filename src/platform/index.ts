@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { createCapacitorPlatform } from './capacitor';
 import type { Platform } from './types';
-import { createWebPlatform } from './web';
 
-/** Picks the platform once, at start-up. */
-export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
+/** Picks the platform once, at start-up; only the chosen adapters are loaded. */
+export async function createPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor');
+    return createCapacitorPlatform();
+  }
+  const { createWebPlatform } = await import('./web');
+  return createWebPlatform();
 }
