@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 /** One canned answer: JSON with a status, a raw body, or a connection dropped without an answer. */
 export type ScriptedAnswer =
-  | { status: number; json: unknown }
+  | { status: number; json: unknown; delayMs?: number }
   | { status: number; raw: string; contentType?: string }
   | { drop: true };
 
@@ -35,7 +35,10 @@ export class ScriptedAnswers {
         request.raw.socket.destroy();
         return reply.hijack();
       }
-      if ('json' in answer) return reply.status(answer.status).send(answer.json);
+      if ('json' in answer) {
+        if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+        return reply.status(answer.status).send(answer.json);
+      }
       return reply.status(answer.status).type(answer.contentType ?? 'text/html').send(answer.raw);
     });
     app.addHook('preValidation', async (request) => {

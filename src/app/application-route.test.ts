@@ -105,6 +105,16 @@ describe('start sequence', () => {
     expect(state.platform.splashHidden.count).toBe(1);
   });
 
+  it('a storage that refuses the index leads to the error screen, not a blank page', async () => {
+    const persistent = new MemoryStorage();
+    persistent.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const state = await launch(createTestPlatform({ persistent }));
+    expect(await run(state)).toEqual({ kind: 'application-error' });
+    expect(state.platform.splashHidden.count).toBeGreaterThan(0);
+  });
+
   it('without device information the status query says "nouuid"', async () => {
     const state = await launch(createTestPlatform({ device: null }));
     expect(await state.services.applicationRoute.getStatusParams()).toEqual({

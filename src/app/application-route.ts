@@ -83,7 +83,18 @@ export class ApplicationRoute {
     };
   }
 
+  /** The start sequence; a fault of the phone's facilities on the way leads to the error screen. */
   async run(): Promise<StartupOutcome> {
+    try {
+      return await this.startSequence();
+    } catch (error) {
+      this.options.reporter.message(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`);
+      await this.options.platform.splashScreen.hide().catch(() => undefined);
+      return { kind: 'application-error' };
+    }
+  }
+
+  private async startSequence(): Promise<StartupOutcome> {
     const { session, reporter, api, platform } = this.options;
     const signedIn = session.isAuthenticated;
     if (signedIn) this.setReportingUser(this.authenticated);

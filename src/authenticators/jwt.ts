@@ -102,9 +102,13 @@ export function tokenPayload(token: string): JsonObject | undefined {
 /** Browsers fire longer timeouts at once; a far expiry is reached in steps of this length. */
 const MAX_TIMER_MS = 2_147_483_647;
 
+/** A refresh is never scheduled closer than this, so tokens shorter-lived than the leeway cannot loop. */
+export const MIN_REFRESH_DELAY_MS = 30_000;
+
 /** One pending token refresh, shared by the token authenticators of a session. */
 export class RefreshTimer {
   private handle: TimerHandle | undefined;
+  private currentEra = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -130,6 +134,17 @@ export class RefreshTimer {
 
   get pending(): boolean {
     return this.handle !== undefined;
+  }
+
+  /** Changes whenever a session ends: answers to requests sent before belong to no one. */
+  get era(): number {
+    return this.currentEra;
+  }
+
+  /** The session ended: nothing pending runs, and nothing sent before may land. */
+  endEra(): void {
+    this.cancel();
+    this.currentEra += 1;
   }
 }
 
@@ -217,7 +232,7 @@ export class JwtAuthenticator {
 
   /** The session ended: nothing more is refreshed and nothing restored is kept. */
   invalidate(): void {
-    this.options.lifecycle.timer.cancel();
+    this.options.lifecycle.timer.endEra();
     this.options.lifecycle.kept = undefined;
   }
 
@@ -245,11 +260,17 @@ export class JwtAuthenticator {
 
   private async refresh(refreshToken: unknown): Promise<RefreshOutcome> {
     const { settings, lifecycle, reporter } = this.options;
+    const era = lifecycle.timer.era;
     const answer = await this.postToken(
       settings.serverTokenRefreshEndpoint,
       { [settings.refreshTokenPropertyName]: typeof refreshToken === 'string' ? refreshToken : '' },
       'Token refresh',
     );
+    if (lifecycle.timer.era !== era) {
+      // The session ended while the request was out: its answer must not sign anyone in.
+      this.crumb('refresh_token', 'refresh answered after the session ended: dropped');
+      return new AuthenticationFailure('The session ended during the refresh');
+    }
     const result = isFailure(answer) ? answer : this.handleAuthResponse(answer);
     if (!isFailure(result)) {
       this.crumb('refresh_token', 'refreshed');
@@ -271,7 +292,7 @@ export class JwtAuthenticator {
   }
 
   private scheduleRefresh(expiry: number, refreshToken: unknown): void {
-    const atMs = (expiry - this.options.settings.refreshLeeway) * 1000;
+    const atMs = Math.max((expiry - this.options.settings.refreshLeeway) * 1000, this.options.clock.now() + MIN_REFRESH_DELAY_MS);
     this.options.lifecycle.timer.schedule(atMs, () => {
       void this.refresh(refreshToken).then((outcome) => {
         // A kept part stands for "keep what the session has": nothing to replace.

@@ -231,6 +231,32 @@ describe('session, restore and refresh against the reference server', () => {
       expect(script.requests('POST /api/v1/token').at(-1)?.body).toMatchObject({ data: { last_news: 33 } });
     });
 
+    it('drops a refresh answer that arrives after the session ended, even once another user signed in', async () => {
+      const phone = await signedInPhone();
+      const run = relaunch(phone.persistent, phone.exp - 1000);
+      await run.session.restore();
+      const late = { token: fakeToken({ exp: phone.exp + 3600 }), refresh_token: 'late', firstname: 'Mario' };
+      script.answer(REFRESH, { status: 200, json: late, delayMs: 300 });
+      run.clock.advance(700 * 1000);
+      // The refresh request is out; the session ends, and another user signs in, before its answer lands.
+      await run.session.invalidate();
+      const outcome = await run.login(anna.username, anna.password);
+      if (isFailure(outcome)) throw new Error('login failed');
+      await settle(500);
+      expect(script.requests(REFRESH)).toHaveLength(1);
+      expect(run.session.authenticated.firstname).toBe('Anna');
+      expect(run.session.token).toBe(outcome.token);
+    });
+
+    it('never schedules a refresh closer than 30 s, even for a token shorter-lived than the leeway', async () => {
+      const phone = await signedInPhone();
+      const now = phone.exp - 3000;
+      const run = relaunch(phone.persistent, now);
+      await run.session.restore();
+      await run.session.authenticate('authenticator:jwt-restore', { token: fakeToken({ exp: now + 10 }), refresh_token: 'r', firstname: 'Mario' });
+      expect(run.clock.pendingDelays()).toEqual([30_000]);
+    });
+
     it('stops the scheduled refresh when the session ends', async () => {
       const phone = await signedInPhone();
       const run = relaunch(phone.persistent, phone.exp - 3000);
