@@ -13,11 +13,8 @@ export async function signIn(page: Page, user: { username: string; password: str
   await expect(page.getByText(user.firstname, { exact: false }).first()).toBeVisible();
 }
 
-/** Closes the once-per-run session message when it shows. */
+/** Closes the session message that the demo resident's home shows once per run of the app. */
 export async function dismissSessionMessage(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: "I've understood" })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
+  await page.getByRole('button', { name: "I've understood" }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: "I've understood" })).toHaveCount(0);
 }
