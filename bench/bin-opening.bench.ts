@@ -22,7 +22,7 @@ function median(values: number[]): number {
  * One opening by the bin reader, from the QR code in front of the camera to the outcome,
  * with the scan already over (so the match runs at once). Returns the time less the 100 ms wait.
  */
-async function readerOpening(server: RunningServer, room: string): Promise<number> {
+export async function readerOpening(server: RunningServer, room: string): Promise<number> {
   const harness = readerOnBridge({ server, room });
   try {
     harness.reader.start();

@@ -2,7 +2,6 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { build, createServer, type Plugin } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
@@ -13,7 +12,8 @@ import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import type { RunningServer } from '../server/test-support/reference-server';
 import { AUTH_DELAY_MS } from '../src/bins/dumpster-reader';
-import { readerOnBridge, seededUser, until } from '../src/bins/test-support/virtual-bin-harness';
+import { seededUser } from '../src/bins/test-support/virtual-bin-harness';
+import { readerOpening } from './bin-opening.bench';
 import type { BenchResult } from './bench-result';
 
 const root = resolve(import.meta.dirname, '..');
@@ -67,20 +67,8 @@ async function coreOpenings(server: RunningServer): Promise<number[]> {
   server.rooms.createRoom({ id: 'bench-core', devices: [LOCK], advertisingIntervalMs: 0 });
   const figures: number[] = [];
   for (let round = 0; round < CORE_WARM_UP + CORE_ROUNDS; round += 1) {
-    const harness = readerOnBridge({ server, room: 'bench-core' });
-    try {
-      harness.reader.start();
-      await until(() => harness.state.dumpsters.length > 0 && harness.qr.current.scanning, 'the scanned lock');
-      await harness.reader.bluetoothStopScan();
-      const start = performance.now();
-      await harness.qr.aim(QR_TEXT);
-      const status = await harness.outcome();
-      const elapsed = performance.now() - start;
-      if (status !== 34) throw new Error(`the core opening ended with ${String(status)}`);
-      if (round >= CORE_WARM_UP) figures.push(elapsed - AUTH_DELAY_MS);
-    } finally {
-      await harness.close();
-    }
+    const elapsed = await readerOpening(server, 'bench-core');
+    if (round >= CORE_WARM_UP) figures.push(elapsed);
   }
   return figures;
 }

@@ -1,3 +1,4 @@
+import { normalizedDiscovery } from '../ble-discovery';
 import { BleClient, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
 import { base64ToDataView, bytesToBase64, dataViewToBase64 } from '../base64';
 import type {
@@ -170,13 +171,7 @@ export class CapacitorBleCentral implements BleCentral {
 
   async discover(address: string): Promise<BleDiscovery> {
     const services = await this.client.getServices(address);
-    return {
-      address,
-      services: services.map((service) => ({
-        uuid: service.uuid.toUpperCase(),
-        characteristics: service.characteristics.map((characteristic) => ({ uuid: characteristic.uuid.toUpperCase() })),
-      })),
-    };
+    return normalizedDiscovery(address, services);
   }
 
   subscribe(

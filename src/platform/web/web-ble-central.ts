@@ -1,3 +1,4 @@
+import { normalizedDiscovery } from '../ble-discovery';
 import type {
   BleCentral,
   BleCharacteristicAddress,
@@ -158,13 +159,7 @@ export class WebBleCentral implements BleCentral {
 
   async discover(address: string): Promise<BleDiscovery> {
     const { services } = await bleCall(() => this.bridge.request({ type: 'discover', address }));
-    return {
-      address,
-      services: services.map((service) => ({
-        uuid: service.uuid.toUpperCase(),
-        characteristics: service.characteristics.map((characteristic) => ({ uuid: characteristic.uuid.toUpperCase() })),
-      })),
-    };
+    return normalizedDiscovery(address, services);
   }
 
   subscribe(
