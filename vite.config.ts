@@ -19,7 +19,8 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$
 export default defineConfig({
   plugins: [vue(), editionDocument()],
   build: {
-    outDir: 'dist',
+    // DIST_DIR lets parallel test runs build side by side.
+    outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const db = openDatabase(process.env.DATABASE ?? resolve(projectRoot, '.data', 'kelmo-rovat.sqlite'));
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
-  const app = await buildServer({ db, edition, dataDir, distDir: resolve(projectRoot, 'dist'), logger: process.env.LOG === '1' });
+  const app = await buildServer({ db, edition, dataDir, distDir: resolve(projectRoot, process.env.DIST_DIR ?? 'dist'), logger: process.env.LOG === '1' });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   await app.listen({ port, host });
   console.log(`KelmoRovat is running at http://${shown}:${port}`);
