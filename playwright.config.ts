@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: 'tsx server/main.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? 'dist', DATABASE: ':memory:', HOST: 'localhost', DEVICE_CONTROL: '1', ERROR_EVENTS: '1' },
+    env: { PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? 'dist', LOGIN_ATTEMPTS_PER_MINUTE: '100000', DATABASE: ':memory:', HOST: 'localhost', DEVICE_CONTROL: '1', ERROR_EVENTS: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,6 +1,13 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { editionForOrigin } from './app';
+import { buildServer, editionForOrigin } from './app';
+import { openDatabase } from './db';
+import { loadEdition } from './edition';
 import { startReferenceServer, type RunningServer } from './test-support/reference-server';
+import { signIn } from './test-support/sign-in';
 
 describe('reference server: index document', () => {
   let server: RunningServer;
@@ -56,5 +63,75 @@ describe('edition served from an origin', () => {
   it('keeps the edition when the origin is unknown', () => {
     const edition = { host: 'http://x' };
     expect(editionForOrigin(edition, undefined)).toBe(edition);
+  });
+});
+
+describe('start page', () => {
+  const startPage = '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head><body></body></html>';
+
+  async function servedHost(publicOrigin: string | undefined): Promise<{ host: unknown; listening: string }> {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), startPage);
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin });
+    const listening = await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      // A raw request, so the Host header can be forged.
+      const html = await new Promise<string>((resolve, reject) => {
+        const req = request(`${listening}/`, { headers: { host: 'attacker.example:80' } }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      const content = /content="([^"]*)"/.exec(html)?.[1] ?? '';
+      return { host: (JSON.parse(decodeURIComponent(content)) as { host?: unknown }).host, listening };
+    } finally {
+      await app.close();
+      db.close();
+    }
+  }
+
+  it.each([
+    ['the configured public address', 'https://rovat.example.org/', 'https://rovat.example.org'],
+    ['the listening address when none is configured', undefined, 'listening'],
+  ])('points the app at %s, never at a forged Host header', async (_case, publicOrigin, expected) => {
+    const { host, listening } = await servedHost(publicOrigin);
+    expect(host).toBe(expected === 'listening' ? listening : expected);
+  });
+});
+
+describe('cross-origin calls and compression', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['the iOS shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['the Android shell', 'https://localhost', 'https://localhost'],
+    ['another site', 'https://attacker.example', null],
+  ])('answers a preflight from %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${server.apiBase}/token`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('compresses a large answer for a client that accepts gzip', async () => {
+    const { headers } = await signIn(server);
+    const response = await new Promise<{ encoding: string | undefined }>((resolve, reject) => {
+      const req = request(`${server.apiBase}/staticContent/versions`, { headers: { ...headers, 'accept-encoding': 'gzip' } }, (res) => {
+        res.resume();
+        resolve({ encoding: res.headers['content-encoding'] });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(response.encoding).toBe('gzip');
   });
 });

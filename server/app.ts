@@ -1,3 +1,6 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -39,14 +42,24 @@ export interface ServerOptions {
   tokens?: TokenOptions;
   /** Serves GET /api/{project}/events, the stored error reports; never in production. Default: ERROR_EVENTS=1. */
   errorEventsListing?: boolean;
+  /** Origins other than the server's own that may call it: the native shells' web views. */
+  allowedOrigins?: readonly string[];
+  /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
+  loginAttemptsPerMinute?: number;
+  /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
+  publicOrigin?: string;
 }
 
-const hostHeader = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the page was asked from, so the app talks back to the server that served it. */
-function requestOrigin(request: FastifyRequest): string | undefined {
-  const host = request.headers.host;
-  return host && hostHeader.test(host) ? `${request.protocol}://${host}` : undefined;
+/**
+ * The address the served app talks back to: the configured public address, else the address the
+ * server listens on. Never the request's Host header, which any client may set.
+ */
+function servedOrigin(app: FastifyInstance, configured: string | undefined): string | undefined {
+  if (configured) return configured.replace(/\/+$/, '');
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return undefined;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** The edition as served from `origin`: its `host` and the error-report key's host become that origin. */
@@ -66,6 +79,9 @@ export function editionForOrigin(edition: EditionDocument, origin: string | unde
   }
   return served;
 }
+
+/** Where the native shells' web views load the app from: iOS, then Android. */
+export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
 
 function apiPrefix(edition: EditionDocument): string {
   const namespace = typeof edition.namespace === 'string' ? edition.namespace : '';
@@ -99,11 +115,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     listing: (options.errorEventsListing ?? process.env.ERROR_EVENTS === '1') && process.env.NODE_ENV !== 'production',
   });
 
+  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  await app.register(fastifyCors, {
+    origin: [...(options.allowedOrigins ?? NATIVE_SHELL_ORIGINS)],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 600,
+  });
+
   await app.register(
     async (api) => {
       // Before any route: every API route checks its authorization unless exempted.
       registerAuthorization(api, prefix, tokens, options.db);
-      registerAuthRoutes(api, { db: options.db, edition: options.edition, tokens });
+      registerAuthRoutes(api, {
+        db: options.db,
+        edition: options.edition,
+        tokens,
+        loginAttemptsPerMinute: options.loginAttemptsPerMinute,
+      });
       registerStatusRoutes(api, { db: options.db, edition: options.edition, tokens });
       registerUserReportRoutes(api, { db: options.db, dataDir: options.dataDir });
       registerIndexRoutes(api, options.db);
@@ -121,11 +150,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true });
   }
 
-  const sendStartPage = async (request: FastifyRequest, reply: FastifyReply) => {
+  const sendStartPage = async (_request: FastifyRequest, reply: FastifyReply) => {
     if (!startPage) {
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build" first.');
     }
-    const html = injectEdition(startPage, editionForOrigin(options.edition, requestOrigin(request)));
+    const html = injectEdition(startPage, editionForOrigin(options.edition, servedOrigin(app, options.publicOrigin)));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   };
 

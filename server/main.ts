@@ -15,8 +15,20 @@ async function main(): Promise<void> {
   const db = openDatabase(process.env.DATABASE ?? resolve(projectRoot, '.data', 'kelmo-rovat.sqlite'));
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
-  const app = await buildServer({ db, edition, dataDir, distDir: resolve(projectRoot, process.env.DIST_DIR ?? 'dist'), logger: process.env.LOG === '1' });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
+  const loginAttemptsPerMinute = Number(process.env.LOGIN_ATTEMPTS_PER_MINUTE ?? 10);
+  if (!Number.isInteger(loginAttemptsPerMinute) || loginAttemptsPerMinute < 1) {
+    throw new Error(`Invalid LOGIN_ATTEMPTS_PER_MINUTE "${process.env.LOGIN_ATTEMPTS_PER_MINUTE}"`);
+  }
+  const app = await buildServer({
+    db,
+    edition,
+    dataDir,
+    distDir: resolve(projectRoot, process.env.DIST_DIR ?? 'dist'),
+    logger: process.env.LOG === '1',
+    loginAttemptsPerMinute,
+    publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://${shown}:${port}`,
+  });
   await app.listen({ port, host });
   console.log(`KelmoRovat is running at http://${shown}:${port}`);
   console.log('Demo accounts:');

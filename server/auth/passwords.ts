@@ -9,8 +9,17 @@ function scryptAsync(password: string, salt: Buffer, length: number, options: Sc
   });
 }
 
+/**
+ * OpenSSL's scrypt ignores trailing NUL bytes of the password, so "secret\0" would match "secret":
+ * a password holding NUL is never hashed nor accepted.
+ */
+function holdsNul(password: string): boolean {
+  return password.includes('\u0000');
+}
+
 /** "scrypt$N$r$p$salt$hash" with Base64 salt and hash. */
 export function hashPassword(password: string): string {
+  if (holdsNul(password)) throw new Error('A password may not contain NUL characters');
   const salt = randomBytes(16);
   const key = scryptSync(password, salt, KEY_LENGTH, PARAMS);
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
@@ -32,6 +41,7 @@ export async function verifyPassword(password: string, stored: string | undefine
   const salt = Buffer.from(parts[4] ?? '', 'base64');
   const expected = Buffer.from(parts[5] ?? '', 'base64');
   if (!N || !r || !p || expected.length === 0) return false;
+  if (holdsNul(password)) return false;
   const key = await scryptAsync(password, salt, expected.length, { N, r, p, maxmem: 64 * 1024 * 1024 });
   return stored !== undefined && timingSafeEqual(key, expected);
 }

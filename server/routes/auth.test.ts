@@ -126,3 +126,41 @@ describe('reference server: tokens and the status document', () => {
     expect((await fetch(`${server.apiBase}/index?x-appidentifier-id=${id}`)).status).toBe(200);
   });
 });
+
+describe('reference server: sign-in attempts', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer({}, { loginAttemptsPerMinute: 3 });
+  });
+  afterAll(() => server.close());
+
+  const attempt = (username: string, password: string) =>
+    fetch(`${server.apiBase}/token`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ username, password, secret: server.edition.secret }),
+    }).then((response) => response.status);
+
+  it('refuses the attempts beyond the limit of a minute, even with the right password', async () => {
+    const user = DEMO_USERS[0]!;
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push(await attempt(user.username, 'wrong'));
+    statuses.push(await attempt(user.username, user.password));
+    expect(statuses).toEqual([401, 401, 401, 429]);
+  });
+
+  it('refuses a password with a trailing NUL character', async () => {
+    const other = await startReferenceServer();
+    try {
+      const user = DEMO_USERS[0]!;
+      const status = await fetch(`${other.apiBase}/token`, {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ username: user.username, password: `${user.password}\u0000`, secret: other.edition.secret }),
+      }).then((response) => response.status);
+      expect(status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -12,6 +12,8 @@ export interface AuthRouteOptions {
   db: Db;
   edition: EditionDocument;
   tokens: TokenService;
+  /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
+  loginAttemptsPerMinute?: number;
 }
 
 interface LoginBody {
@@ -36,7 +38,24 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
 
-  api.post('/token', async (request) => {
+  const limit = options.loginAttemptsPerMinute;
+  // Two counters: one address cannot try many accounts, many addresses cannot try one account.
+  const loginLimits =
+    limit === undefined
+      ? []
+      : [
+          api.rateLimit({ max: limit, timeWindow: 60_000, keyGenerator: (request) => `address:${request.ip}` }),
+          api.rateLimit({
+            max: limit,
+            timeWindow: 60_000,
+            keyGenerator: (request) => {
+              const username = isRecord(request.body) ? request.body.username : undefined;
+              return `user:${typeof username === 'string' ? username.toLowerCase() : ''}`;
+            },
+          }),
+        ];
+
+  api.post('/token', { preHandler: loginLimits }, async (request) => {
     const body = isRecord(request.body) ? (request.body as LoginBody) : {};
     const { username, password } = body;
     if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {

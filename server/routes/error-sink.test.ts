@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { listErrorEvents, parseEnvelope } from './error-sink';
@@ -29,8 +30,12 @@ describe('reference server: error-report sink', () => {
   });
   afterAll(() => server.close());
 
-  const post = (query: string, body: string, headers: Record<string, string> = {}) =>
-    fetch(`${server.origin}/api/1/envelope/${query}`, { method: 'POST', headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers }, body });
+  const post = (query: string, body: string, headers: Record<string, string> = {}, bytes?: Buffer) =>
+    fetch(`${server.origin}/api/1/envelope/${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+      body: bytes ?? body,
+    });
 
   it('stores the events of an envelope sent with the key in the query', async () => {
     const response = await post('?sentry_key=demo0public0key&sentry_version=7', envelope(event));
@@ -69,6 +74,15 @@ describe('reference server: error-report sink', () => {
     const other = await fetch(`${server.origin}/api/2/envelope/?sentry_key=demo0public0key`, { method: 'POST', body: envelope(event) });
     expect(other.status).toBe(404);
     expect((await post('?sentry_key=demo0public0key', 'not json at all')).status).toBe(400);
+  });
+
+  it('refuses a gzip body that inflates beyond the envelope limit, and reads a small one', async () => {
+    // A valid envelope: without the bound it would be inflated and stored whole.
+    const bomb = gzipSync(envelope({ ...event, event_id: 'd'.repeat(32), message: 'a'.repeat(8 * 1024 * 1024) }));
+    const tooLarge = await post('?sentry_key=demo0public0key', '', { 'content-encoding': 'gzip' }, bomb);
+    expect(tooLarge.status).toBe(400);
+    const small = gzipSync(envelope({ ...event, event_id: 'c'.repeat(32) }));
+    expect((await post('?sentry_key=demo0public0key', '', { 'content-encoding': 'gzip' }, small)).status).toBe(200);
   });
 
   it('reads items with and without a length', () => {

@@ -145,6 +145,9 @@ export interface ErrorSinkOptions {
   listing: boolean;
 }
 
+/** The largest envelope read, before and after decompression. */
+const ENVELOPE_LIMIT = 1024 * 1024;
+
 /**
  * The error-report sink for the edition's DSN: POST /api/{project}/envelope/ stores every
  * event it carries. Registered at the root, outside the API namespace.
@@ -160,7 +163,7 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
   void app.register(async (scope) => {
     // Clients post envelopes as text/plain or application/x-sentry-envelope; read them raw.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_request, body, done) => done(null, body));
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: ENVELOPE_LIMIT }, (_request, body, done) => done(null, body));
 
     scope.post<{ Params: { projectId: string }; Querystring: { sentry_key?: string } }>(
       '/api/:projectId/envelope/',
@@ -171,7 +174,8 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
         let body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         if (request.headers['content-encoding'] === 'gzip') {
           try {
-            body = gunzipSync(body);
+            // Bounded like the raw body: a small bomb must not grow into gigabytes.
+            body = gunzipSync(body, { maxOutputLength: ENVELOPE_LIMIT });
           } catch {
             throw badRequest('The envelope cannot be decompressed');
           }

@@ -28,6 +28,7 @@ export interface ReferenceServerOptions {
   beforeListen?: (app: FastifyInstance) => void | Promise<void>;
   /** Token lifetimes and clock of the token service. */
   tokens?: ServerOptions['tokens'];
+  loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
 }
 
 /** The reference server on a free port with a fresh, seeded database. */
@@ -49,6 +50,7 @@ export async function startReferenceServer(
     dataDir,
     errorEventsListing: true,
     tokens: serverOptions.tokens,
+    loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
   });
   await serverOptions.beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
