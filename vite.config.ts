@@ -1,23 +1,43 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { injectEdition, loadEdition } from './server/edition';
+import { editionForOrigin, injectEdition, loadEdition } from './server/edition.ts';
 
-/** Builds one client edition: `EDITION=<name>` picks `editions/<name>.json`. */
+/**
+ * Builds one client edition: `EDITION=<name>` picks `editions/<name>.json`. The dev server's page
+ * talks to the dev server's own origin, as the reference server's page talks to its origin: the
+ * proxy below forwards those requests.
+ */
 function editionDocument(): Plugin {
   const edition = loadEdition(process.env.EDITION ?? 'demo');
   return {
     name: 'kelmo-rovat-edition',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => injectEdition(html.replace('%KELMO_ROVAT_EDITION%', ''), edition),
+      handler: (html, { server }) => {
+        const devOrigin = server?.resolvedUrls?.local[0];
+        const served = devOrigin ? editionForOrigin(edition, new URL(devOrigin).origin) : edition;
+        return injectEdition(html.replace('%KELMO_ROVAT_EDITION%', ''), served);
+      },
     },
   };
 }
+
+/** Where `npm run dev` finds the reference server (scripts/dev.mjs starts it). */
+const referenceServer = process.env.REFERENCE_SERVER ?? 'http://localhost:8100';
+/** The reference server's paths: the API and error sink, the device bridge (a WebSocket), its own pages. */
+const referenceServerPaths = ['/api', '/bridge', '/outbox', '/office', '/test-control'];
 
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 export default defineConfig({
   plugins: [vue(), editionDocument()],
+  // Only the app's start page: other pages (benchmarks, other build folders) bring no dependencies of the app.
+  optimizeDeps: { entries: ['index.html'] },
+  server: {
+    // Build folders (several runs build side by side) and the server's data are no sources.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/.data/**', '**/playwright-report/**', '**/bench/results/**'] },
+    proxy: Object.fromEntries(referenceServerPaths.map((path) => [path, { target: referenceServer, ws: path === '/bridge' }])),
+  },
   build: {
     // DIST_DIR lets parallel test runs build side by side.
     outDir: process.env.DIST_DIR ?? 'dist',

@@ -4,7 +4,7 @@ import { LOCK_READ, LOCK_WRITE, ORVIK_SERVICE } from '../server/devices/gatt';
 import { BridgeTestClient } from '../server/devices/test-support/bridge-test-client';
 import { authFrame, decrypt, encrypt, identificationFrame } from '../server/devices/test-support/phone-frames';
 import { startReferenceServer, type RunningServer } from '../server/test-support/reference-server';
-import { AUTH_DELAY_MS } from '../src/bins/dumpster-reader';
+import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
 import { readerOnBridge, seededUser, until } from '../src/bins/test-support/virtual-bin-harness';
 import type { BenchResult } from './bench-result';
 

@@ -4,7 +4,6 @@
  * central and QR scanner on the reference server's bridge, and no screen drawn. What the bin
  * screens add is measured against it.
  */
-import { init as initSentry } from '@sentry/vue';
 import demo from '../editions/demo.json';
 import { DumpsterReader } from '../src/bins/dumpster-reader';
 import { LockCodec } from '../src/bins/lock-codec';
@@ -12,6 +11,7 @@ import { Configuration, type ConfigObject } from '../src/config/environment';
 import { SystemClock } from '../src/platform/system-clock';
 import { BridgeClient } from '../src/platform/web/bridge-client';
 import { BRIDGE_PATH } from '../src/platform/web/bridge-protocol';
+import { initWebErrorReporting } from '../src/platform/web/error-reporting';
 import { WebBleCentral } from '../src/platform/web/web-ble-central';
 import { WebQrScanner } from '../src/platform/web/web-qr-scanner';
 import { DevLogs } from '../src/services/devlogs';
@@ -35,7 +35,7 @@ let reporter: SentryErrorReporter | undefined;
 /** One client for the page, as the app has one for its run. */
 async function errorReporter(dsn: string, token: string): Promise<SentryErrorReporter> {
   if (!reporter) {
-    reporter = new SentryErrorReporter({ dsn, init: (options) => void initSentry(options), secrets: () => [token] });
+    reporter = new SentryErrorReporter({ dsn, init: initWebErrorReporting, secrets: () => [token] });
     await reporter.startAndWait();
   }
   return reporter;

@@ -11,7 +11,7 @@ import { RoomRegistry } from '../server/devices/room-registry';
 import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import type { RunningServer } from '../server/test-support/reference-server';
-import { AUTH_DELAY_MS } from '../src/bins/dumpster-reader';
+import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
 import { seededUser } from '../src/bins/test-support/virtual-bin-harness';
 import { readerOpening } from './bin-opening.bench';
 import type { BenchResult } from './bench-result';

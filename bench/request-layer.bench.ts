@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { startReferenceServer } from '../server/test-support/reference-server';
-import { AjaxService, isFailure } from '../src/services/ajax';
+import { AjaxService } from '../src/services/ajax';
+import { isFailure } from '../src/services/failures';
 import type { BenchResult } from './bench-result';
 
 const ROUNDS = 15;

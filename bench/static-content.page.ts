@@ -6,7 +6,8 @@
 import { deleteDB, openDB } from 'idb';
 import { AjaxService } from '../src/services/ajax';
 import { ObjectStore } from '../src/services/object-store';
-import { STATIC_CONTENT_STORE, StaticContentService, staticContentStores } from '../src/services/scc';
+import { StaticContentService } from '../src/static-content/static-content-service';
+import { STATIC_CONTENT_STORE, staticContentStores } from '../src/static-content/store-schema';
 
 export const BENCH_LOCALE = 'en-en';
 export const BENCH_NAMESPACE = '/bench-api';

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { dismissSessionMessage, signIn } from './support/app';
+import { dismissSessionMessage, openInRoom, signIn } from './support/app';
 
 test.use({ locale: 'en-GB' });
 
@@ -63,7 +63,7 @@ function nextUserId(page: Page): Promise<number> {
 
 /** Signs in with the phone near the room's bins and taps the home tile that opens the bin screen. */
 async function openBinScreen(page: Page, room: string, options: { relaunch?: boolean } = {}): Promise<Locator> {
-  await page.goto(`/?bridgeRoom=${room}`);
+  await openInRoom(page, room);
   await signIn(page);
   // The developer log panel shows from the launch after the login that granted it.
   if (options.relaunch) await page.reload();
@@ -334,7 +334,8 @@ test.describe('faults', () => {
     const bin = await openBinScreen(page, room, { relaunch: true });
     await expect(entry(bin, 'Undifferentiated')).toBeVisible();
     expect((await request.post(`/bridge/control/rooms/${room}/aim`, { data: { qrText: 'https://example.org/poster' } })).status()).toBe(204);
-    // Give the code time to reach the page: nothing may follow it.
+    // Give the code time to reach the page: nothing may follow it, so there is no event to wait for.
+    // eslint-disable-next-line playwright/no-wait-for-timeout -- a wait for nothing happening
     await page.waitForTimeout(500);
     await expect(bin.getByRole('heading', { name: 'Search for the device' })).toHaveCount(0);
     await expect(page.getByText(/^QR Code identificato/)).toHaveCount(0);

@@ -28,6 +28,24 @@ export function encodeEdition(edition: EditionDocument): string {
   return encodeURIComponent(JSON.stringify(edition));
 }
 
+/** The edition as served from `origin`: its `host` and the error-report key's host become that origin. */
+export function editionForOrigin(edition: EditionDocument, origin: string | undefined): EditionDocument {
+  if (!origin) return edition;
+  const served: EditionDocument = { ...edition, host: origin };
+  if (typeof edition.dsn === 'string' && edition.dsn) {
+    try {
+      const dsn = new URL(edition.dsn);
+      const target = new URL(origin);
+      dsn.protocol = target.protocol;
+      dsn.host = target.host;
+      served.dsn = dsn.toString();
+    } catch {
+      // a DSN that is no address is passed on unchanged
+    }
+  }
+  return served;
+}
+
 const metaPattern = new RegExp(
   `(<meta\\s+name="${CONFIG_META_NAME.replace(/\//g, '\\/')}"\\s+content=")([^"]*)(")`,
 );

@@ -1,6 +1,7 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
 import App from './App.vue';
+import { activationQueryFromUrl } from './account/activation-link';
 import { createServices, initializeServices } from './app/create-services';
 import { createAppRouter, goToScreen } from './app/router';
 import { buildRoutes } from './app/routes';
@@ -45,6 +46,11 @@ async function start(): Promise<void> {
     openExternal: (url) => platform.links.open(url),
   });
   services.session.openLogin = () => goToScreen(router, 'login');
+  // An app link of the server's host or the app's own scheme opens the activation screen.
+  platform.appLifecycle.onUrlOpen((url) => {
+    const query = activationQueryFromUrl(url);
+    if (query) void goToScreen(router, 'activation', undefined, query);
+  });
 
   const app = createApp(App).use(IonicVue).use(router);
   app.provide(ServicesKey, services);

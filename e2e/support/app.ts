@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { BRIDGE_ROOM_KEY } from '../../src/platform/web/bridge-client';
 
 export const RESIDENT = { username: 'mario.rossi', password: 'demo-rossi', firstname: 'MARIO' };
 export const RESIDENT_WITHOUT_RIGHTS = { username: 'anna.bianchi', password: 'demo-bianchi', firstname: 'ANNA' };
@@ -17,4 +18,10 @@ export async function signIn(page: Page, user: { username: string; password: str
 export async function dismissSessionMessage(page: Page): Promise<void> {
   await page.getByRole('button', { name: "I've understood" }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: "I've understood" })).toHaveCount(0);
+}
+
+/** Opens the app with the virtual bins of `room`, and waits until the page has kept the choice. */
+export async function openInRoom(page: Page, room: string): Promise<void> {
+  await page.goto(`/?bridgeRoom=${room}`);
+  await page.waitForFunction(([key, expected]) => sessionStorage.getItem(key) === expected, [BRIDGE_ROOM_KEY, room] as const);
 }

@@ -34,7 +34,8 @@ describe('reference server: error-report sink', () => {
     fetch(`${server.origin}/api/1/envelope/${query}`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
-      body: bytes ?? body,
+      // A copy the DOM's fetch types accept (they take no Node Buffer).
+      body: bytes ? new Uint8Array(bytes) : body,
     });
 
   it('stores the events of an envelope sent with the key in the query', async () => {

@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
-import type { LoginCredentials } from '../authenticators/jwt';
+import type { LoginCredentials } from '../session/jwt-authenticator';
 import type { DeviceDescription } from '../platform/types';
-import type { ReportUser } from '../services/error-reporter';
+import { describeDevice } from '../services/device-description';
+import { reportUserOf, type ReportUser } from '../services/error-reporter';
+import { findFeature, type IndexDocument } from '../services/index-document';
 
 export interface LoginForm {
   username: string | undefined;
@@ -45,15 +47,11 @@ interface LoginState {
 }
 
 /** The `content` of the index document's "helpToLogin" feature, when there is one. */
-export function loginHelpOf(document: Readonly<Record<string, unknown>> | undefined): LoginHelp | undefined {
-  const features = Array.isArray(document?.features) ? (document.features as unknown[]) : [];
-  for (const feature of features) {
-    if (feature && typeof feature === 'object' && (feature as { id?: unknown }).id === 'helpToLogin') {
-      const content = (feature as { content?: { title?: unknown; body?: unknown } }).content ?? {};
-      return { title: String(content.title ?? ''), body: String(content.body ?? '') };
-    }
-  }
-  return undefined;
+export function loginHelpOf(document: IndexDocument | undefined): LoginHelp | undefined {
+  const feature = findFeature(document, 'helpToLogin');
+  if (!feature) return undefined;
+  const content = (feature.content ?? {}) as { title?: unknown; body?: unknown };
+  return { title: String(content.title ?? ''), body: String(content.body ?? '') };
 }
 
 /** The sign-in panel's controller: validation and the login procedure. */
@@ -98,20 +96,13 @@ export class LoginController {
       const lastNews = await deps.storedLastNews();
       await deps.setSessionField('remember', true);
       await deps.setSessionField('last_news', lastNews);
-      const device = await deps.deviceInfo();
       const credentials: LoginCredentials = {
         username,
         password,
         version: deps.version,
         secret: deps.secret,
         data: {
-          device: {
-            model: device?.model,
-            platform: device?.platform,
-            uuid: device ? (device.uuid ?? 'nouuid') : 'nouuid',
-            version: device?.version,
-            manufacturer: device?.manufacturer,
-          },
+          device: describeDevice(await deps.deviceInfo()),
           last_news: lastNews ?? null,
         },
       };
@@ -122,12 +113,8 @@ export class LoginController {
         return undefined;
       }
       const fields = deps.authenticated();
-      if (fields.user_id !== undefined && fields.user_id !== null) {
-        deps.setReportingUser({
-          id: String(fields.user_id),
-          ...(fields.device_id !== undefined && fields.device_id !== null ? { 'device.id': String(fields.device_id) } : {}),
-        });
-      }
+      const user = reportUserOf(fields);
+      if (user) deps.setReportingUser(user);
       deps.setNewsNumber(typeof fields.count_news === 'number' ? fields.count_news : undefined);
       void deps.buildApplication();
       return fields.redirect ? 'confirm' : 'home';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { Configuration, type ConfigObject } from '../config/environment';
 import { MemoryStorage } from '../platform/memory-storage';
-import { isFailure } from '../services/ajax';
+import { isFailure } from '../services/failures';
 import { createServices, initializeServices } from './create-services';
 import type { Services } from './services';
 import { createTestPlatform, ScriptedNetwork, type TestPlatform } from './test-support/test-platform';

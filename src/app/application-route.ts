@@ -1,16 +1,10 @@
 import type { Configuration } from '../config/environment';
-import type { Clock, ConnectionType, DeviceDescription, Platform } from '../platform/types';
-import type { ErrorReporter } from '../services/error-reporter';
-import { STORED_INDEX_KEY } from '../services/locale';
-import { parseStoredIndex } from '../translations/locale-choice';
+import type { Clock, Platform } from '../platform/types';
+import { describeDevice } from '../services/device-description';
+import { deviceContextFrom, reportUserOf, type ErrorReporter } from '../services/error-reporter';
+import { readStoredIndex, storeIndexDocument } from '../services/index-document';
+import { ConnectivityFollower, isOfflineType } from './connectivity';
 import type { ThemeColors } from './theme';
-
-/** Connection types that count as offline. */
-export function isOfflineType(type: ConnectionType): boolean {
-  return type === 'none' || type === 'unknown';
-}
-
-export const BACK_ONLINE_MS = 2500;
 
 /** What a failure looks like to the start-up: anything the operations flag as one. */
 export type IsFailure = (value: unknown) => boolean;
@@ -35,7 +29,8 @@ export interface StartupStaticContents {
 }
 
 export interface StartupShell {
-  state: { newsNumber: number | undefined; isDeveloper: boolean };
+  setNewsNumber(count: number | undefined): void;
+  setDeveloper(isDeveloper: boolean): void;
 }
 
 export interface ApplicationRouteOptions {
@@ -56,11 +51,20 @@ export type StartupOutcome = { kind: 'ready' } | { kind: 'confirm' } | { kind: '
 
 type StatusQuery = Record<string, string | number | boolean | null | undefined>;
 
-/** The application route: from launch to the first screen, then connectivity. */
+/** The application route: the start sequence from launch to the first screen, then it follows connectivity. */
 export class ApplicationRoute {
-  private stopFollowing: (() => void) | undefined;
+  private readonly connectivity: ConnectivityFollower;
 
-  constructor(private readonly options: ApplicationRouteOptions) {}
+  constructor(private readonly options: ApplicationRouteOptions) {
+    this.connectivity = new ConnectivityFollower({
+      config: options.config,
+      network: options.platform.network,
+      clock: options.clock,
+      flags: options.api,
+      reporter: options.reporter,
+      onBackOnline: () => this.refreshStatus(),
+    });
+  }
 
   private get authenticated(): Readonly<Record<string, unknown>> {
     return this.options.session.data.authenticated ?? {};
@@ -72,13 +76,8 @@ export class ApplicationRoute {
 
   /** The device description sent with GET /status. */
   async getStatusParams(): Promise<StatusQuery> {
-    const device: DeviceDescription | null = await this.options.platform.device.getInfo();
     return {
-      model: device?.model,
-      platform: device?.platform,
-      uuid: device ? (device.uuid ?? 'nouuid') : 'nouuid',
-      version: device?.version,
-      manufacturer: device?.manufacturer,
+      ...describeDevice(await this.options.platform.device.getInfo()),
       last_news: this.options.session.data.last_news as string | number | null | undefined,
     };
   }
@@ -105,7 +104,7 @@ export class ApplicationRoute {
     const toConfirm = signedIn && this.redirect;
     if (!toConfirm) await this.onDeviceReady();
 
-    const storedIndex = parseStoredIndex(await platform.persistentStorage.getItem(STORED_INDEX_KEY));
+    const storedIndex = await readStoredIndex(platform.persistentStorage);
     const indexRequest: Promise<unknown> =
       api.offline && storedIndex.kind === 'document' && signedIn ? Promise.resolve({ data: storedIndex.document }) : api.getIndex();
     const statusRequest: Promise<unknown> =
@@ -119,7 +118,7 @@ export class ApplicationRoute {
     } else {
       const document = (index as { data?: unknown }).data;
       if (document !== undefined) {
-        await platform.persistentStorage.setItem(STORED_INDEX_KEY, JSON.stringify(document));
+        await storeIndexDocument(platform.persistentStorage, document);
       }
       this.setApplicationByIndex(document as { colors?: ThemeColors } | undefined);
       if (status !== undefined) await this.setApplicationByStatus(status as Record<string, unknown>);
@@ -128,7 +127,7 @@ export class ApplicationRoute {
 
     if (session.isAuthenticated) {
       const permission = this.authenticated.permission;
-      this.options.shell.state.isDeveloper = Array.isArray(permission) && permission.includes('developer');
+      this.options.shell.setDeveloper(Array.isArray(permission) && permission.includes('developer'));
     }
     reporter.breadcrumb('startup', `start sequence: ${outcome.kind}`);
     return outcome;
@@ -146,43 +145,23 @@ export class ApplicationRoute {
   }
 
   private async onDeviceReady(): Promise<void> {
-    const { platform, reporter, api } = this.options;
+    const { platform, reporter } = this.options;
     const device = await platform.device.getInfo();
-    if (device) {
-      reporter.setDeviceContext({
-        os: { name: device.platform, version: device.version },
-        device: {
-          family: [device.manufacturer, device.model].filter(Boolean).join(' '),
-          model: device.model,
-          brand: device.manufacturer,
-        },
-      });
-    }
-    api.offline = isOfflineType(await platform.network.connectionType());
-    this.stopFollowing?.();
-    this.stopFollowing = platform.network.onChange((event) => {
-      void (event === 'offline' ? this.onOffline() : this.onOnline());
-    });
-  }
-
-  private async onOffline(): Promise<void> {
-    this.options.api.offline = isOfflineType(await this.options.platform.network.connectionType());
+    if (device) reporter.setDeviceContext(deviceContextFrom(device));
+    await this.connectivity.follow();
   }
 
   /** The back-online procedure. */
-  async onOnline(): Promise<void> {
-    const { api, clock, config, reporter, session } = this.options;
-    if (!api.offline) return;
-    api.offline = isOfflineType(await this.options.platform.network.connectionType());
-    api.backOnline = true;
-    clock.setTimeout(() => {
-      api.backOnline = false;
-    }, BACK_ONLINE_MS);
-    if (config.text('environment') === 'development') reporter.message('Back online', { level: 'info' });
-    if (session.isAuthenticated && !this.redirect) {
-      const status = await api.getStatus(await this.getStatusParams());
-      if (!this.options.isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
-    }
+  onOnline(): Promise<void> {
+    return this.connectivity.onOnline();
+  }
+
+  /** Once the connection is back, the signed-in session takes a fresh status document. */
+  private async refreshStatus(): Promise<void> {
+    const { api, session } = this.options;
+    if (!session.isAuthenticated || this.redirect) return;
+    const status = await api.getStatus(await this.getStatusParams());
+    if (!this.options.isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
   }
 
   setApplicationByIndex(document: { colors?: ThemeColors } | undefined): void {
@@ -193,20 +172,16 @@ export class ApplicationRoute {
     await this.options.session.authenticate('authenticator:jwt-restore', status);
     this.setReportingUser(status);
     const count = this.authenticated.count_news;
-    this.options.shell.state.newsNumber = typeof count === 'number' ? count : undefined;
+    this.options.shell.setNewsNumber(typeof count === 'number' ? count : undefined);
   }
 
   private setReportingUser(fields: Readonly<Record<string, unknown>>): void {
-    if (fields.user_id === undefined || fields.user_id === null) return;
-    this.options.reporter.setUser({
-      id: String(fields.user_id),
-      ...(fields.device_id !== undefined && fields.device_id !== null ? { 'device.id': String(fields.device_id) } : {}),
-    });
+    const user = reportUserOf(fields);
+    if (user) this.options.reporter.setUser(user);
   }
 
   /** Stops following connectivity (tests build several routes in one process). */
   dispose(): void {
-    this.stopFollowing?.();
-    this.stopFollowing = undefined;
+    this.connectivity.dispose();
   }
 }

@@ -1,29 +1,35 @@
 import type { Configuration } from '../config/environment';
 import type { Platform } from '../platform/types';
-import { JwtAuthenticator, RefreshTimer, tokenSettingsFrom } from '../authenticators/jwt';
-import { JwtRestoreAuthenticator } from '../authenticators/jwt-restore';
+import { JwtAuthenticator } from '../session/jwt-authenticator';
+import { JwtRestoreAuthenticator } from '../session/jwt-restore-authenticator';
 import { AjaxService } from '../services/ajax';
 import { ApiService } from '../services/api';
 import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
-import { PermissionService } from '../services/permission';
-import { StaticContentService } from '../services/scc';
+import { PermissionService } from '../session/permission-service';
+import { StaticContentService } from '../static-content/static-content-service';
 import { DeferredErrorReporter } from '../services/deferred-error-reporter';
 import { NullErrorReporter, type ErrorReporter } from '../services/error-reporter';
-import { SessionService } from '../services/session';
-import { ApplicationSessionStore } from '../session-stores/application';
+import { RefreshTimer } from '../session/refresh-timer';
+import { SessionService } from '../session/session-service';
+import { ApplicationSessionStore } from '../session/session-store';
+import { tokenSettingsFrom } from '../session/token-settings';
 import { catalogue } from '../translations/catalogue';
 import { FALLBACK_LOCALE } from '../translations/locales';
 import { LoginController } from '../account/login-controller';
+import { AccountScreens } from '../account/account-screens';
+import { readIndexDocument } from '../services/index-document';
 import { HomeController } from '../home/home-controller';
-import { isFailure } from '../services/ajax';
+import { StatisticsScreens } from '../statistics/statistics-screens';
+import { ReportScreens } from '../reports/report-screens';
+import { isFailure } from '../services/failures';
 import { ApplicationRoute } from './application-route';
 import { readBuildIdentity } from './build-identity';
-import { LandingController } from './landing-controller';
-import { Shell } from './shell';
-import { applyThemeColors, type ThemeColors } from './theme';
+import { LandingController } from '../landing/landing-controller';
+import { Shell } from '../shell/shell';
+import { applyThemeColors, currentSecondaryColor, type ThemeColors } from './theme';
 import type { Services } from './services';
 
 /** Builds the service graph; tests build the same graph with a platform of their own. */
@@ -85,14 +91,14 @@ export function createServices(config: Configuration, platform: Platform): Servi
   const permission = new PermissionService(session);
   const devlogs = new DevLogs({ clock: platform.clock });
   const objectStore = new ObjectStore(globalThis.indexedDB);
-  // The router does not exist yet: it attaches itself with `scc.setNavigation`.
+  // The router is made after the services: it attaches itself with `scc.setNavigation`.
   const scc = new StaticContentService({ objectStore, ajax, locale });
   const materials = new MaterialsService({
     api,
     allText: () => locale.t('filters.all'),
     secondaryColour: () => {
       const root = globalThis.document?.documentElement;
-      return root ? getComputedStyle(root).getPropertyValue('--ion-color-secondary').trim() || undefined : undefined;
+      return root ? currentSecondaryColor(root) || undefined : undefined;
     },
   });
   const shell = new Shell({
@@ -141,15 +147,46 @@ export function createServices(config: Configuration, platform: Platform): Servi
     handleError: (failure) => api.handleError(failure),
     authenticated: () => session.data.authenticated ?? {},
     setReportingUser: (user) => errorReporter.setUser(user),
-    setNewsNumber: (count) => {
-      shell.state.newsNumber = count;
-    },
+    setNewsNumber: (count) => shell.setNewsNumber(count),
     buildApplication: () => scc.buildApplication(),
+  });
+  const accountScreens = new AccountScreens({
+    api,
+    session,
+    translate: (key) => locale.t(key),
+    clock: platform.clock,
+    secret: config.text('secret'),
+    storedIndex: () => readIndexDocument(platform.persistentStorage),
+    currentLocaleId: () => locale.currentLocaleId,
+    setLang: (entry) => locale.setLang(entry),
+    buildApplication: () => scc.buildApplication(),
+    reloadMaterials: async () => !isFailure(await materials.reload()),
   });
   const home = new HomeController({
     materialsLoaded: () => materials.isLoaded,
     loadMaterials: async () => !isFailure(await materials.load()),
     whileLoading: (work) => shell.whileLoading(work),
+  });
+  const statistics = new StatisticsScreens({
+    api,
+    rights: permission,
+    materials,
+    whileLoading: (work) => shell.whileLoading(work),
+    loadTitle: (id) => scc.loadCurrentStaticContent(id),
+    translate: (key) => locale.t(key),
+    now: () => platform.clock.now(),
+    signedIn: () => session.isAuthenticated,
+  });
+  const reportScreens = new ReportScreens({
+    postUserReport: (body) => api.postUserReport(body),
+    postUserReportAttachments: (id, body) => api.postUserReportAttachments(id, body),
+    isFailure,
+    camera: platform.camera,
+    imagePicker: platform.imagePicker,
+    pictureFiles: platform.pictureFiles,
+    links: platform.links,
+    privacyUrl: config.text('privacy'),
+    clock: platform.clock,
   });
   return {
     config,
@@ -169,7 +206,10 @@ export function createServices(config: Configuration, platform: Platform): Servi
     applicationRoute,
     landing,
     login,
+    accountScreens,
     home,
+    statistics,
+    reportScreens,
   };
 }
 

@@ -29,7 +29,9 @@ export function createAppRouter(deps: RouterDependencies): Router {
     if (!startupHandled) {
       startupHandled = true;
       const required = await deps.startup;
-      if (required && required !== to.name && router.hasRoute(required)) return { name: required, replace: true };
+      // An outcome address (a followed e-mail link) shows as it is, even while the registration is incomplete.
+      const outcomeAddress = required === 'confirm' && to.name === 'activation';
+      if (required && required !== to.name && !outcomeAddress && router.hasRoute(required)) return { name: required, replace: true };
     }
     const context = { isAuthenticated: deps.isAuthenticated(), validationonly: deps.validationonly };
     for (const record of to.matched) {
@@ -40,7 +42,7 @@ export function createAppRouter(deps: RouterDependencies): Router {
       const next = await record.meta.load?.(to);
       if (!next) continue;
       const name = typeof next === 'object' && 'name' in next ? next.name : undefined;
-      // A screen that is not in this build yet cannot take the user over.
+      // A data step naming a screen the router does not hold cannot take the user over.
       if (typeof name === 'string' && !router.hasRoute(name)) continue;
       return next;
     }
@@ -50,7 +52,7 @@ export function createAppRouter(deps: RouterDependencies): Router {
   return router;
 }
 
-/** Opens a screen by name; a screen the map does not hold yet is left alone. */
+/** Opens a screen by name; a name the router does not hold (a server entry naming an unknown screen) opens nothing. */
 export function goToScreen(
   router: Router,
   name: string,
@@ -58,7 +60,7 @@ export function goToScreen(
   query?: Record<string, string>,
 ): Promise<unknown> {
   if (!router.hasRoute(name)) {
-    console.warn(`Screen "${name}" is not available in this build`);
+    console.warn(`Screen "${name}" has no route`);
     return Promise.resolve(undefined);
   }
   return router.push({ name, params, query });

@@ -1,17 +1,19 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { loginHelpOf } from '../account/login-controller';
-import { STORED_INDEX_KEY } from '../services/locale';
-import { parseStoredIndex } from '../translations/locale-choice';
+import { accountRoutes } from '../account/routes';
+import { readIndexDocument } from '../services/index-document';
+import { reportsRoutes } from '../reports/routes';
+import { statisticsRoutes } from '../statistics/routes';
 import type { Services } from './services';
 
-/** The screens built so far, by their names in the navigation map. */
+/** The application's screens, by their names in the navigation map. */
 export function buildRoutes(services: Services): RouteRecordRaw[] {
   const { landing, login, home, scc, session, platform } = services;
   return [
     {
       path: '/',
       name: 'index',
-      component: () => import('./landing-screen.vue'),
+      component: () => import('../landing/landing-screen.vue'),
       meta: { load: async () => ((await landing.load()) ? undefined : { name: 'application-error' }) },
     },
     {
@@ -26,9 +28,9 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
           component: () => import('../account/login-index.vue'),
           meta: {
             load: async () => {
-              const stored = parseStoredIndex(await platform.persistentStorage.getItem(STORED_INDEX_KEY));
-              if (stored.kind !== 'document') return { name: 'index' };
-              login.setUp(loginHelpOf(stored.document));
+              const document = await readIndexDocument(platform.persistentStorage);
+              if (!document) return { name: 'index' };
+              login.setUp(loginHelpOf(document));
             },
           },
         },
@@ -50,7 +52,7 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     {
       path: '/html-content/:staticContentId',
       name: 'html-content',
-      component: () => import('../home/html-content.vue'),
+      component: () => import('../static-content/html-content.vue'),
       meta: {
         load: async (to) => {
           await scc.loadCurrentStaticContent(String(to.params.staticContentId ?? ''));
@@ -73,8 +75,11 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     { path: '/dumpster/error', name: 'dumpster.error', component: () => import('../bins/dumpster-frame.vue') },
     { path: '/dumpster/response', name: 'dumpster.response', component: () => import('../bins/dumpster-response.vue') },
     { path: '/application-error', name: 'application-error', component: () => import('./application-error.vue') },
+    ...accountRoutes(services),
+    ...statisticsRoutes(services),
+    ...reportsRoutes(services),
     // The empty guest screen and its index child; Ionic's outlet needs a component on each.
-    { path: '/guest', name: 'guest', component: () => import('./guest-screen.vue') },
-    { path: '/guest/index', name: 'guest.index', component: () => import('./guest-screen.vue') },
+    { path: '/guest', name: 'guest', component: () => import('../landing/guest-screen.vue') },
+    { path: '/guest/index', name: 'guest.index', component: () => import('../landing/guest-screen.vue') },
   ];
 }

@@ -8,14 +8,17 @@ import type { DevLogs } from '../services/devlogs';
 import type { LocaleService } from '../services/locale';
 import type { MaterialsService } from '../services/materials';
 import type { ObjectStore } from '../services/object-store';
-import type { PermissionService } from '../services/permission';
-import type { StaticContentService } from '../services/scc';
-import type { SessionService } from '../services/session';
+import type { PermissionService } from '../session/permission-service';
+import type { StaticContentService } from '../static-content/static-content-service';
+import type { SessionService } from '../session/session-service';
 import type { LoginController } from '../account/login-controller';
+import type { AccountScreens } from '../account/account-screens';
 import type { HomeController } from '../home/home-controller';
+import type { StatisticsScreens } from '../statistics/statistics-screens';
+import type { ReportScreens } from '../reports/report-screens';
 import type { ApplicationRoute } from './application-route';
-import type { LandingController } from './landing-controller';
-import type { Shell } from './shell';
+import type { LandingController } from '../landing/landing-controller';
+import type { Shell } from '../shell/shell';
 
 /** The application's name and version, registered at start when the edition has `APP`. */
 export interface BuildIdentity {
@@ -50,7 +53,13 @@ export interface Services {
   applicationRoute: ApplicationRoute;
   landing: LandingController;
   login: LoginController;
+  /** The confirmation, account and password-recovery screens' controllers. */
+  accountScreens: AccountScreens;
   home: HomeController;
+  /** The disposal history and the two chart screens. */
+  statistics: StatisticsScreens;
+  /** The report screen, the custom request screens and the demonstration screens. */
+  reportScreens: ReportScreens;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

@@ -1,6 +1,5 @@
 import type { Services } from '../app/services';
-import { STORED_INDEX_KEY } from '../services/locale';
-import { parseStoredIndex } from '../translations/locale-choice';
+import { readIndexDocument } from '../services/index-document';
 import { DumpsterReader } from './dumpster-reader';
 import { LockCodec } from './lock-codec';
 
@@ -29,10 +28,7 @@ export function createDumpsterReader(
       const token = session.authenticated.orvik_token;
       return typeof token === 'string' ? token : undefined;
     },
-    readStoredIndex: async () => {
-      const stored = parseStoredIndex(await platform.persistentStorage.getItem(STORED_INDEX_KEY));
-      return stored.kind === 'document' ? stored.document : null;
-    },
+    readStoredIndex: async () => (await readIndexDocument(platform.persistentStorage)) ?? null,
     goToOutcome,
   });
 }

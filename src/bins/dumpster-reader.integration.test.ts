@@ -67,14 +67,12 @@ async function ending(harness: ReaderOnBridge, expected: Ending): Promise<void> 
   }
   if ('error' in expected) {
     await until(() => state.error, 'the error state');
-    expect({ connect: state.connect, auth: state.auth, open: state.open }).toEqual({
-      connect: false, auth: expected.error === 'auth', open: expected.error === 'open',
-    });
+    expect(state.step).toBe(expected.error);
     expect(harness.alerts).toEqual(expected.alert ? [WRITE_ALERT] : []);
   } else {
     await until(() => harness.lines.some((line) => line.isError && line.text.startsWith('Risposta non valida')), 'the dropped reply');
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect({ auth: state.auth, error: state.error }).toEqual({ auth: true, error: false });
+    expect({ step: state.step, error: state.error }).toEqual({ step: 'auth', error: false });
   }
   expect(harness.outcomes).toEqual([]);
 }
@@ -100,6 +98,7 @@ const cases: [string, Kind, Scenario, Ending][] = [
 ];
 
 describe('bin reader against the virtual devices through the bridge', () => {
+  // eslint-disable-next-line vitest/expect-expect -- ending() asserts what each case expects
   it.each(cases)('%s on %s', async (_scenario, kind, scenario, expected) => {
     const device = { ...DEVICES[kind], scenario };
     const id = room([device]);
@@ -164,7 +163,7 @@ describe('bin reader against the virtual devices through the bridge', () => {
     const harness = reader(id);
     await openByQr(harness, 'B00A1F20-0001');
     await until(() => harness.state.error && !harness.state.isScanning, 'Device not found');
-    expect(harness.state.searchQrcode).toBe(true);
+    expect(harness.state.step).toBe('searchQrcode');
     server.rooms.appear(id, DEVICES.orvik.name);
     await harness.reader.retry();
     expect(await harness.outcome()).toBe(34);

@@ -25,7 +25,7 @@ export function useDumpsterReader(): BinVisit {
   let active: DumpsterReader | null = null;
 
   const leave = (): void => {
-    services.shell.state.hideNavigation = false;
+    services.shell.setHideNavigation(false);
     const leaving = active;
     active = null;
     if (leaving) void leaving.leave();
@@ -33,7 +33,7 @@ export function useDumpsterReader(): BinVisit {
 
   onIonViewWillEnter(() => {
     leave();
-    services.shell.state.hideNavigation = true;
+    services.shell.setHideNavigation(true);
     const created = createDumpsterReader(services, (status) => {
       void router.push({ name: 'dumpster.response', query: { status: String(status) } });
     });
@@ -50,7 +50,7 @@ export function useDumpsterReader(): BinVisit {
   watch(
     () => {
       const s = reader.value?.state;
-      return s && [s.qrPrepared, s.qrcode, s.searchQrcode, s.connect, s.auth, s.open, s.error, s.isScanning, s.dumpsters.length, s.collapsedManualSelect];
+      return s && [s.qrPrepared, s.qrcode, s.step, s.error, s.isScanning, s.dumpsters.length, s.collapsedManualSelect];
     },
     () => {
       if (active) void active.prepareQrScanner();

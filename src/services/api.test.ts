@@ -3,11 +3,11 @@ import { listAttachments } from '../../server/routes/user-reports';
 import { DEMO_USERS } from '../../server/seed/users';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { ScriptedAnswers, type ScriptedAnswer } from '../../server/test-support/scripted-answers';
-import { ApiFailure, isFailure } from './ajax';
+import { ApiFailure, isFailure } from './failures';
 import { SERVER_ERROR_ALERT, type OfflineCopyKey } from './api';
-import { STORED_INDEX_KEY } from './locale';
-import { createClient, settle, type Client } from './test-support/client';
-import { SESSION_KEY } from '../session-stores/application';
+import { STORED_INDEX_KEY } from './index-document';
+import { createClient, settle, type Client } from '../session/test-support/server-client';
+import { SESSION_KEY } from '../session/session-store';
 
 const mario = DEMO_USERS[0]!;
 const NS = '/api/v1';

@@ -1,17 +1,8 @@
 import { reactive } from 'vue';
 import type { AlertPresenter } from '../platform/types';
-import {
-  ApiFailure,
-  isFailure,
-  type AjaxService,
-  type ApiResult,
-  type HttpMethod,
-  type JsonObject,
-  type QueryRecord,
-} from './ajax';
+import type { AjaxService, HttpMethod, JsonObject, QueryRecord } from './ajax';
 import type { ErrorReporter } from './error-reporter';
-
-export { ApiFailure, isFailure, type ApiResult, type JsonObject, type QueryRecord } from './ajax';
+import { ApiFailure, isFailure, type ApiResult } from './failures';
 
 /** The fixed server-error alert, the same in every language. */
 export const SERVER_ERROR_ALERT = 'Si è verificato un errore. Riprova più tardi';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingReporter } from './test-support/client';
+import { RecordingReporter } from './test-support/recorders';
 import { DeferredErrorReporter } from './deferred-error-reporter';
 
 describe('deferred error reporter', () => {

@@ -49,3 +49,15 @@ export function deviceContextFrom(description: DeviceDescription | null): Device
     device: { family: family || undefined, model: description?.model, brand: description?.manufacturer },
   };
 }
+
+/**
+ * The user the reports are filed under, from the session's `user_id` and `device_id`;
+ * undefined while the session names no user.
+ */
+export function reportUserOf(fields: Readonly<Record<string, unknown>>): ReportUser | undefined {
+  if (fields.user_id === undefined || fields.user_id === null) return undefined;
+  return {
+    id: String(fields.user_id),
+    ...(fields.device_id !== undefined && fields.device_id !== null ? { 'device.id': String(fields.device_id) } : {}),
+  };
+}

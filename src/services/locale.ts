@@ -1,18 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { reactive, readonly } from 'vue';
-import {
-  chooseIndexLocale,
-  chooseStartupLocale,
-  parseStoredIndex,
-  type IndexDocumentLanguages,
-  type LanguageOption,
-} from '../translations/locale-choice';
+import { chooseIndexLocale, chooseStartupLocale } from '../translations/locale-choice';
 import { FALLBACK_LOCALE } from '../translations/locales';
 import { lookUp, type CatalogueSource, type MessageTree } from '../translations/message-tree';
 import type { DeviceInformation, KeyValueStorage } from '../platform/types';
+import { forgetIndexDocument, readStoredIndex, type IndexDocument, type LanguageOption } from './index-document';
 
 export const STORED_LANG_KEY = 'lang';
-export const STORED_INDEX_KEY = 'index';
 
 /** One entry of the language selector. */
 export interface LanguageEntry {
@@ -106,9 +100,9 @@ export class LocaleService {
   /** The choice at application start. */
   async chooseAtStartup(): Promise<void> {
     const { storage, device, defaultLanguage } = this.options;
-    let index = parseStoredIndex(await storage.getItem(STORED_INDEX_KEY));
+    let index = await readStoredIndex(storage);
     if (index.kind === 'unreadable') {
-      await storage.removeItem(STORED_INDEX_KEY);
+      await forgetIndexDocument(storage);
       index = { kind: 'absent' };
     }
     const chosen = chooseStartupLocale({
@@ -121,7 +115,7 @@ export class LocaleService {
   }
 
   /** The first screen's choice once it has the index document; the date locale stays. */
-  async setLanguages(document: IndexDocumentLanguages | null | undefined): Promise<LanguageSelector> {
+  async setLanguages(document: Pick<IndexDocument, 'languages'> | null | undefined): Promise<LanguageSelector> {
     const options: LanguageOption[] = document?.languages?.options ?? [];
     const optionsLang_ = options.map((option) => ({ id: option.id, description: option.label, icon: option.icon }));
     const chosen = chooseIndexLocale({

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { signIn } from '../../server/test-support/sign-in';
-import { AjaxService, ApiFailure, isFailure, type ApiResult } from './ajax';
+import { AjaxService } from './ajax';
+import { ApiFailure, isFailure, type ApiResult } from './failures';
 import { ApiService, type ApiSession, type DataAnswer } from './api';
 import { NullErrorReporter } from './error-reporter';
 import { generatedColour, MaterialsService, type MaterialsApi } from './materials';

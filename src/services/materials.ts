@@ -1,5 +1,5 @@
 import { shallowReactive, shallowReadonly } from 'vue';
-import { ApiFailure, isFailure, type Failure } from './ajax';
+import { ApiFailure, isFailure, type Failure } from './failures';
 import type { ApiService } from './api';
 
 /** A waste material as the server sends it; the first entry of the lists stands for all. */

@@ -1,4 +1,3 @@
-import { init as initVueSentry } from '@sentry/vue';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { editionForOrigin } from '../../server/app';
 import { listErrorEvents } from '../../server/routes/error-sink';
@@ -9,11 +8,12 @@ import { Configuration, type ConfigObject } from '../config/environment';
 import { MemoryStorage } from '../platform/memory-storage';
 import { FakeClock } from '../platform/test-support/fake-clock';
 import type { Platform } from '../platform/types';
-import { isFailure } from './ajax';
+import { initWebErrorReporting } from '../platform/web/error-reporting';
+import { isFailure } from './failures';
 import { deviceContextFrom, NullErrorReporter } from './error-reporter';
 import { DeferredErrorReporter } from './deferred-error-reporter';
 import { errorReporterFor, scrubSecrets, scrubText, sentryOptions } from './sentry-error-reporter';
-import { RecordingAlerts } from './test-support/client';
+import { RecordingAlerts } from './test-support/recorders';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abcdefghijklmnop';
 
@@ -45,10 +45,9 @@ describe('secrets filtered out of reports', () => {
 
   it('drops taps and console lines and filters the breadcrumbs it keeps', () => {
     const options = sentryOptions({ dsn: 'http://k@h/1', init: () => undefined, secrets: () => ['s3cr3t-value'] });
-    const hint = {};
-    expect(options.beforeBreadcrumb?.({ category: 'ui.click', message: 'button' }, hint)).toBeNull();
-    expect(options.beforeBreadcrumb?.({ category: 'console', message: 'hello' }, hint)).toBeNull();
-    expect(options.beforeBreadcrumb?.({ category: 'refresh_token', message: 'got s3cr3t-value' }, hint)).toEqual({
+    expect(options.beforeBreadcrumb({ category: 'ui.click', message: 'button' })).toBeNull();
+    expect(options.beforeBreadcrumb({ category: 'console', message: 'hello' })).toBeNull();
+    expect(options.beforeBreadcrumb({ category: 'refresh_token', message: 'got s3cr3t-value' })).toEqual({
       category: 'refresh_token',
       message: 'got [Filtered]',
     });
@@ -106,7 +105,7 @@ describe('error reporting configured from the edition', () => {
 
     it('delivers the policy reports with their tags and user, and no secret', async () => {
       const edition: Record<string, unknown> = { ...editionForOrigin(server.edition, server.origin), XAppIdentifierId: 'nobody', environment: 'test' };
-      const services = createServices(new Configuration(edition as ConfigObject), testPlatform((options) => void initVueSentry(options)));
+      const services = createServices(new Configuration(edition as ConfigObject), testPlatform(initWebErrorReporting));
       expect(services.errorReporter).toBeInstanceOf(DeferredErrorReporter);
       await initializeServices(services);
       await (services.errorReporter as DeferredErrorReporter).ready();

@@ -59,7 +59,7 @@ export function sentryOptions(settings: SentryReporterSettings): ErrorReportingO
     ignoreErrors: ['TransitionAborted'],
     sendDefaultPii: false,
     // The Vue integration joins once the app exists (`attachApp`).
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Vue'),
+    withoutIntegrations: ['Vue'],
     beforeBreadcrumb: (breadcrumb) => {
       if (breadcrumb.category && DROPPED_CATEGORIES.has(breadcrumb.category)) return null;
       return scrubSecrets(breadcrumb, secrets());

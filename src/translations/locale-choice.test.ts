@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseIndexLocale, chooseStartupLocale, parseStoredIndex, type StoredIndex } from './locale-choice';
+import type { StoredIndex } from '../services/index-document';
+import { chooseIndexLocale, chooseStartupLocale } from './locale-choice';
 
 const options = [
   { id: 'it-it', label: 'Italiano', icon: 'it.svg' },
@@ -41,19 +42,5 @@ describe('locale choice once the first screen has the index', () => {
     expect(
       chooseIndexLocale({ options: offered, indexDefault, storedLang, deviceTag, defaultLanguage: 'sl-sl' }),
     ).toBe(expected);
-  });
-});
-
-describe('stored index text', () => {
-  it.each([
-    [null, 'absent'],
-    ['{"languages":{}}', 'document'],
-    ['undefined', 'unreadable'],
-    ['[1,2]', 'unreadable'],
-    ['"text"', 'unreadable'],
-    ['null', 'unreadable'],
-    ['{', 'unreadable'],
-  ])('%j is %s', (text, kind) => {
-    expect(parseStoredIndex(text).kind).toBe(kind);
   });
 });

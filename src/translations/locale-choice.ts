@@ -1,40 +1,5 @@
+import type { LanguageOption, StoredIndex } from '../services/index-document';
 import { isLocaleId } from './locales';
-
-/** One offered language of the index document. */
-export interface LanguageOption {
-  id: string;
-  label: string;
-  icon: string;
-}
-
-export interface IndexLanguages {
-  options?: LanguageOption[];
-  default?: string;
-}
-
-/** The parts of the index document this choice reads. */
-export interface IndexDocumentLanguages {
-  languages?: IndexLanguages;
-}
-
-export type StoredIndex =
-  | { kind: 'absent' }
-  | { kind: 'unreadable' }
-  | { kind: 'document'; document: Record<string, unknown> & IndexDocumentLanguages };
-
-/** A stored index text that does not parse as a JSON object counts as no index. */
-export function parseStoredIndex(text: string | null): StoredIndex {
-  if (text === null) return { kind: 'absent' };
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-      return { kind: 'document', document: parsed as Record<string, unknown> };
-    }
-  } catch {
-    // falls through: unreadable
-  }
-  return { kind: 'unreadable' };
-}
 
 export interface StartupChoiceInput {
   index: StoredIndex;

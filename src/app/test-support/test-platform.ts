@@ -1,8 +1,9 @@
 import { ScriptedBle, ScriptedQrScanner } from '../../bins/test-support/scripted-ble';
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
+import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
-import { RecordingAlerts } from '../../services/test-support/client';
+import { RecordingAlerts } from '../../services/test-support/recorders';
 
 /** A network whose type and events the test decides. */
 export class ScriptedNetwork implements NetworkInformation {
@@ -59,6 +60,15 @@ export function createTestPlatform(options: {
     initErrorReporting: () => undefined,
     ble: new ScriptedBle('android'),
     qrScanner: new ScriptedQrScanner(),
+    camera: new ScriptedCamera(),
+    imagePicker: new ScriptedImagePicker(),
+    pictureFiles: new MemoryPictureFiles(),
+    appLifecycle: {
+      onUrlOpen: () => () => undefined,
+      onResume: () => () => undefined,
+      onBackButton: () => () => undefined,
+      exit: async () => undefined,
+    },
     splashHidden,
   };
 }

@@ -106,7 +106,7 @@ export class CapacitorBleCentral implements BleCentral {
     return this.client.isLocationEnabled();
   }
 
-  /** Opens the location settings; true when the service is on once the user is back. */
+  /** Opens the location settings; the plugin resolves as they open, so this tells the state before the user acts. */
   async requestLocation(): Promise<boolean> {
     await this.client.openLocationSettings();
     return this.client.isLocationEnabled();

@@ -1,7 +1,8 @@
+import { sentryClientOptions } from '../sentry-options';
 import type { ErrorReportingOptions } from '../types';
 
 /** In the native shell the Capacitor client wraps the web one, adding native crash reports. */
 export async function initNativeErrorReporting(options: ErrorReportingOptions): Promise<void> {
   const { initCapacitorSentry, initVueSentry } = await import('./sentry-native');
-  initCapacitorSentry(options, initVueSentry);
+  initCapacitorSentry(sentryClientOptions(options), initVueSentry);
 }

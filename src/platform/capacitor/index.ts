@@ -7,7 +7,10 @@ import { CapacitorDevice } from './capacitor-device';
 import { DialogAlert } from './dialog-alert';
 import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
-import { CapacitorLinks, CapacitorSplashScreen } from './capacitor-shell';
+import { CapacitorAppLifecycle } from './app-lifecycle';
+import { CapacitorLinks } from './capacitor-links';
+import { CapacitorSplashScreen } from './capacitor-shell';
+import { CapacitorCamera, CapacitorImagePicker, CapacitorPictureFiles } from './photos';
 import { PreferencesStorage } from './preferences-storage';
 import { CapacitorQrScanner } from './qr-scanner';
 
@@ -21,12 +24,16 @@ export function createCapacitorPlatform(): Platform {
     whenReady: () => Promise.resolve(),
     network: new CapacitorNetwork(),
     splashScreen: new CapacitorSplashScreen(),
-    links: new CapacitorLinks(),
+    links: new CapacitorLinks(nativePlatformId()),
     alerts: new DialogAlert(),
     clock: new SystemClock(),
     initErrorReporting: initNativeErrorReporting,
     ble: new CapacitorBleCentral(nativePlatformId()),
     qrScanner: new CapacitorQrScanner(),
+    camera: new CapacitorCamera(),
+    imagePicker: new CapacitorImagePicker(),
+    pictureFiles: new CapacitorPictureFiles(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }
 

@@ -2,11 +2,14 @@ import { MemoryStorage } from '../memory-storage';
 import { SystemClock } from '../system-clock';
 import type { Platform } from '../types';
 import { BridgeClient, pageBridgeSettings } from './bridge-client';
+import { initWebErrorReporting } from './error-reporting';
 import { WebAlert } from './web-alert';
+import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
+import { WebCamera, WebImagePicker, WebPictureFiles } from './web-photos';
 import { WebQrScanner } from './web-qr-scanner';
 import { WebStorage } from './web-storage';
 
@@ -26,13 +29,13 @@ export function createWebPlatform(win: Window = window): Platform {
     links: new WebLinks(win),
     alerts: new WebAlert(),
     clock: new SystemClock(),
-    // The client loads apart from the first screen's code.
-    initErrorReporting: async (options) => {
-      const { init } = await import('./sentry-web');
-      init(options);
-    },
+    initErrorReporting: initWebErrorReporting,
     ble: new WebBleCentral(bridge, bridgeSettings.platform),
     qrScanner,
     qrCameraView: qrScanner,
+    camera: new WebCamera(win),
+    imagePicker: new WebImagePicker(win.document),
+    pictureFiles: new WebPictureFiles(),
+    appLifecycle: new WebAppLifecycle(win.document),
   };
 }

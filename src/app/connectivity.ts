@@ -1,0 +1,67 @@
+import type { Configuration } from '../config/environment';
+import type { Clock, ConnectionType, Platform } from '../platform/types';
+import type { ErrorReporter } from '../services/error-reporter';
+
+/** Connection types that count as offline. */
+export function isOfflineType(type: ConnectionType): boolean {
+  return type === 'none' || type === 'unknown';
+}
+
+/** How long the "Online" banner shows after the connection comes back. */
+export const BACK_ONLINE_MS = 2500;
+
+/** The connectivity flags the banner shows. */
+export interface ConnectivityFlags {
+  offline: boolean;
+  backOnline: boolean;
+}
+
+export interface ConnectivityOptions {
+  config: Configuration;
+  network: Platform['network'];
+  clock: Clock;
+  flags: ConnectivityFlags;
+  reporter: ErrorReporter;
+  /** Runs once the connection is back, after the flags are set. */
+  onBackOnline(): Promise<void>;
+}
+
+/** Keeps the offline and back-online flags in step with the phone's network. */
+export class ConnectivityFollower {
+  private stopFollowing: (() => void) | undefined;
+
+  constructor(private readonly options: ConnectivityOptions) {}
+
+  /** Reads the connection now and follows its changes from here on. */
+  async follow(): Promise<void> {
+    const { flags, network } = this.options;
+    flags.offline = isOfflineType(await network.connectionType());
+    this.stopFollowing?.();
+    this.stopFollowing = network.onChange((event) => {
+      void (event === 'offline' ? this.onOffline() : this.onOnline());
+    });
+  }
+
+  private async onOffline(): Promise<void> {
+    this.options.flags.offline = isOfflineType(await this.options.network.connectionType());
+  }
+
+  /** The back-online procedure; an "online" event while online changes nothing. */
+  async onOnline(): Promise<void> {
+    const { flags, clock, config, reporter, network } = this.options;
+    if (!flags.offline) return;
+    flags.offline = isOfflineType(await network.connectionType());
+    flags.backOnline = true;
+    clock.setTimeout(() => {
+      flags.backOnline = false;
+    }, BACK_ONLINE_MS);
+    if (config.text('environment') === 'development') reporter.message('Back online', { level: 'info' });
+    await this.options.onBackOnline();
+  }
+
+  /** Stops following the network. */
+  dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
+}

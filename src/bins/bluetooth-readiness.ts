@@ -1,0 +1,86 @@
+import type { BleCentral } from '../platform/types';
+import type { VisitStatus } from './dumpster-reader-state';
+import type { ReaderJournal } from './reader-journal';
+
+const REFUSED_ALERT = 'dumpster.alerts.bluetoothInitialize';
+
+/** What the readiness checks work with. */
+export interface ReadinessContext {
+  ble: BleCentral;
+  journal: ReaderJournal;
+  visit: VisitStatus;
+}
+
+/** One condition the scan needs: how to tell it holds, and how to ask for it. */
+interface Requirement {
+  /** True when it holds, false when not, undefined when the question itself failed (nothing is asked then). */
+  check: () => Promise<boolean | undefined>;
+  /** Asks the user or the system for it; true once granted. Absent where it cannot be asked for. */
+  request?: () => Promise<boolean>;
+  /** The developer-log error line when it stays unmet. */
+  refusal?: string;
+}
+
+/**
+ * Check, else request, else alert, for each requirement in order. A granted request can change
+ * what the earlier checks answer, so the walk then starts over from the first. True once all
+ * hold; false when one is refused (the user has been alerted) or the visit has ended.
+ */
+async function satisfy(requirements: readonly Requirement[], { journal, visit }: ReadinessContext): Promise<boolean> {
+  let index = 0;
+  while (!visit.halted()) {
+    const requirement = requirements[index];
+    if (requirement === undefined) return true;
+    const met = await requirement.check();
+    if (visit.halted()) return false;
+    if (met === true) {
+      index += 1;
+      continue;
+    }
+    const granted = met === false && requirement.request !== undefined && (await requirement.request());
+    if (visit.halted()) return false;
+    if (granted) {
+      index = 0;
+      continue;
+    }
+    if (requirement.refusal !== undefined) journal.log(requirement.refusal, true);
+    journal.alertKey(REFUSED_ALERT);
+    return false;
+  }
+  return false;
+}
+
+/** Brings Bluetooth to the enabled state: initialised (the user is asked to enable it), then enabled. */
+export function bluetoothInitialize(context: ReadinessContext): Promise<boolean> {
+  const { ble } = context;
+  const android = ble.platformId === 'android';
+  return satisfy(
+    [
+      {
+        check: () => ble.isInitialized().catch(() => false),
+        request: () => ble.initialize().then((result) => result.status === 'enabled', () => false),
+        refusal: 'Bluetooth non inizializzato',
+      },
+      android
+        ? {
+            check: () => ble.isEnabled().catch(() => false),
+            request: () => ble.enable().then(() => true, () => false),
+            refusal: 'Errore durante la procedura enable bluethooth',
+          }
+        : { check: () => ble.isEnabled().catch(() => false), refusal: 'Bluetooth non abilitato in iOS' },
+    ],
+    context,
+  );
+}
+
+/** Android: the Bluetooth permission, then the location service. */
+export function bluetoothCheckAndroidPermission(context: ReadinessContext): Promise<boolean> {
+  const { ble } = context;
+  return satisfy(
+    [
+      { check: () => ble.hasPermission().catch(() => undefined), request: () => ble.requestPermission().catch(() => false) },
+      { check: () => ble.isLocationEnabled().catch(() => undefined), request: () => ble.requestLocation().catch(() => false) },
+    ],
+    context,
+  );
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { binDevice, harness, LOCK_NAME } from './test-support/reader-harness';
+
+describe('QR code', () => {
+  it.each<{ name: string; prepared?: boolean; permission: 'authorized' | 'denied' | 'undetermined'; calls: string[] }>([
+    { name: 'authorised: shows the preview and scans', permission: 'authorized', calls: ['getStatus', 'prepare', 'show', 'scan'] },
+    { name: 'denied: opens the settings', permission: 'denied', calls: ['getStatus', 'prepare', 'openSettings'] },
+    { name: 'undetermined: opens the settings', permission: 'undetermined', calls: ['getStatus', 'prepare', 'openSettings'] },
+    { name: 'already prepared: nothing more', prepared: true, permission: 'authorized', calls: ['getStatus'] },
+  ])('camera $name', async ({ prepared, permission, calls }) => {
+    const h = harness();
+    h.qr.prepared = prepared ?? false;
+    h.qr.permission = permission;
+    await h.start();
+    expect(h.qr.calls).toEqual(calls);
+    expect(h.state.qrPrepared).toBe(permission === 'authorized' && !prepared);
+  });
+
+  it('prepares once, however often the screen is drawn, and reports a preparation error', async () => {
+    const h = harness();
+    await h.start();
+    await h.reader.prepareQrScanner();
+    expect(h.qr.calls.filter((call) => call === 'prepare')).toHaveLength(1);
+
+    const failing = harness();
+    failing.qr.prepareFails = true;
+    await failing.start();
+    expect(failing.reports.map((report) => report.text)).toEqual(['QR prepare: no camera']);
+  });
+
+  it('pauses on a code without "B00" and does nothing else', async () => {
+    const h = harness();
+    h.ble.add(binDevice({ address: 'L1', name: LOCK_NAME }));
+    await h.start();
+    h.qr.present('https://example.org/B0');
+    await h.settle();
+    h.ble.advertise('L1');
+    await h.advance(6000);
+    expect(h.qr.calls).toContain('pausePreview');
+    expect(h.state).toMatchObject({ qrcode: null, step: null, error: false });
+  });
+
+  it('reports a scanner error and nothing else', async () => {
+    const h = harness();
+    await h.start();
+    h.qr.fail();
+    await h.settle();
+    expect(h.reports.map((report) => report.text)).toEqual(['QR scan: camera error']);
+    expect(h.state.step).toBeNull();
+  });
+});

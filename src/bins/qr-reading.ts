@@ -1,0 +1,84 @@
+import type { QrScanner } from '../platform/types';
+import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import type { ReaderJournal } from './reader-journal';
+
+/** What every bin's QR code carries; other codes are not bins. */
+const BIN_CODE_MARK = 'B00';
+
+export interface QrReadingContext {
+  scanner: QrScanner;
+  journal: ReaderJournal;
+  visit: VisitStatus;
+  state: Pick<DumpsterReaderState, 'qrcode' | 'qrPrepared'>;
+  /** A bin's code has been read. */
+  onBinCode: (text: string) => void;
+}
+
+/** The camera side of the visit: the scanner's preparation, one read, the preview's pause and end. */
+export class QrReading {
+  /** One preparation runs at a time. */
+  private preparing = false;
+
+  constructor(private readonly context: QrReadingContext) {}
+
+  /**
+   * Asks the QR scanner to get ready, as long as no code has been read and the camera is not
+   * running yet; the screen calls it after each drawing.
+   */
+  async prepareQrScanner(): Promise<void> {
+    const { scanner, journal, visit, state } = this.context;
+    if (visit.halted() || this.preparing || state.qrcode !== null || state.qrPrepared) return;
+    this.preparing = true;
+    try {
+      const status = await scanner.getStatus();
+      if (visit.halted() || status.prepared) return;
+      const permission = await scanner.prepare();
+      if (visit.halted()) return;
+      if (permission === 'authorized') {
+        await scanner.show();
+        if (visit.halted()) return;
+        state.qrPrepared = true;
+        void this.qrScan();
+      } else {
+        await scanner.openSettings();
+      }
+    } catch (error) {
+      if (!visit.left()) journal.report('QR prepare', error);
+    } finally {
+      this.preparing = false;
+    }
+  }
+
+  /** The preview stops moving: a code has been read, or the user picked an entry. */
+  pausePreview(): void {
+    void this.context.scanner.pausePreview().catch((error: unknown) => this.context.journal.report('QR pause', error));
+  }
+
+  /** Hides and destroys the scanner at the end of the visit. */
+  close(): Promise<void> {
+    const { scanner, journal } = this.context;
+    return scanner
+      .hide()
+      .catch((error: unknown) => journal.report('QR hide', error))
+      .then(() => scanner.destroy())
+      .catch((error: unknown) => journal.report('QR destroy', error));
+  }
+
+  /** Reads one code; only a bin's code goes on to the search for its device. */
+  private async qrScan(): Promise<void> {
+    const { scanner, journal, visit } = this.context;
+    if (visit.halted()) return;
+    let text: string;
+    try {
+      text = await scanner.scan();
+    } catch (error) {
+      if (!visit.left()) journal.report('QR scan', error);
+      return;
+    }
+    if (visit.halted()) return;
+    this.pausePreview();
+    if (!text.includes(BIN_CODE_MARK)) return;
+    journal.log(`QR Code identificato > ${text}`);
+    this.context.onBinCode(text);
+  }
+}

@@ -1,0 +1,48 @@
+import { reactive } from 'vue';
+import type { KeyValueStorage } from '../platform/types';
+import { hasFeature, readIndexDocument, storeIndexDocument, type IndexDocument } from '../services/index-document';
+import type { LanguageEntry, LanguageSelector } from '../services/locale';
+import type { ThemeColors } from '../app/theme';
+
+export interface LandingDependencies {
+  storage: KeyValueStorage;
+  getIndex(): Promise<unknown>;
+  isFailure(value: unknown): boolean;
+  applyTheme(colors: ThemeColors | undefined): void;
+  setToolbar(toolbar: IndexDocument['icons']): void;
+  setLanguages(document: IndexDocument): Promise<LanguageSelector>;
+  setLang(entry: LanguageEntry): Promise<LanguageEntry>;
+}
+
+export interface LandingState extends LanguageSelector {
+  multiLanguageFeature: boolean;
+}
+
+/** The landing screen's data step and language selector; its state lasts for the run. */
+export class LandingController {
+  readonly state = reactive<LandingState>({ optionsLang_: [], langSelected: undefined, multiLanguageFeature: false });
+
+  constructor(private readonly deps: LandingDependencies) {}
+
+  /** Loads the index document (stored, else from the server); false when it cannot be had. */
+  async load(): Promise<boolean> {
+    let document = await readIndexDocument(this.deps.storage);
+    if (!document) {
+      const answer = await this.deps.getIndex();
+      if (this.deps.isFailure(answer)) return false;
+      document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;
+    }
+    await storeIndexDocument(this.deps.storage, document);
+    this.deps.applyTheme(document.colors);
+    this.deps.setToolbar(document.icons);
+    this.state.multiLanguageFeature = hasFeature(document, 'languages');
+    const selector = await this.deps.setLanguages(document);
+    this.state.optionsLang_ = selector.optionsLang_;
+    this.state.langSelected = selector.langSelected;
+    return true;
+  }
+
+  async setLang(entry: LanguageEntry): Promise<void> {
+    this.state.langSelected = await this.deps.setLang(entry);
+  }
+}

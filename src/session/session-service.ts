@@ -1,0 +1,186 @@
+import { reactive, toRaw } from 'vue';
+import type { JwtAuthenticator, AuthenticationResult, LoginCredentials } from './jwt-authenticator';
+import type { JwtRestoreAuthenticator } from './jwt-restore-authenticator';
+import type { KeyValueStorage } from '../platform/types';
+import type { ApplicationSessionStore, AuthenticatedData, SessionRecord } from './session-store';
+import type { JsonObject } from '../services/ajax';
+import { isFailure } from '../services/failures';
+import type { ErrorReporter } from '../services/error-reporter';
+import { forgetIndexDocument } from '../services/index-document';
+import { STORED_LANG_KEY } from '../services/locale';
+
+export type { AuthenticatedData, SessionRecord } from './session-store';
+
+/** What each authenticator's `authenticate` takes. */
+export interface AuthenticatorArguments {
+  'authenticator:jwt': LoginCredentials;
+  'authenticator:jwt-restore': JsonObject;
+}
+
+export type AuthenticatorName = keyof AuthenticatorArguments;
+
+export interface SessionOptions {
+  store: ApplicationSessionStore;
+  authenticators: { 'authenticator:jwt': JwtAuthenticator; 'authenticator:jwt-restore': JwtRestoreAuthenticator };
+  reporter: ErrorReporter;
+  /** Persistent key-value storage holding the stored index and the language choice. */
+  storage: KeyValueStorage;
+}
+
+interface SessionState {
+  data: SessionRecord;
+  isAuthenticated: boolean;
+}
+
+/** Top-level fields the session layer itself manages; `set` refuses them. */
+const MANAGED_FIELDS = new Set(['authenticated']);
+
+/**
+ * The session: the session record in memory, its persistence through the session store,
+ * sign-in through the named authenticators and the end of the session.
+ */
+export class SessionService {
+  private readonly state = reactive<SessionState>({ data: { authenticated: {} }, isAuthenticated: false });
+  private persisting: Promise<void> = Promise.resolve();
+  private readonly authenticators: SessionOptions['authenticators'];
+
+  /** Opens the `login` screen after the session ended; the composition root sets it once the router exists. */
+  openLogin: (() => void | Promise<unknown>) | undefined;
+
+  constructor(private readonly options: SessionOptions) {
+    this.authenticators = options.authenticators;
+    for (const authenticator of Object.values(this.authenticators)) {
+      authenticator.onDataUpdated = (data) => this.replaceAuthenticated(data);
+    }
+  }
+
+  /** The session record (reactive). Write top-level fields with `set`. */
+  get data(): Readonly<SessionRecord> {
+    return this.state.data;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.state.isAuthenticated;
+  }
+
+  /** The authenticated part; empty while signed out. */
+  get authenticated(): Readonly<AuthenticatedData> {
+    return this.state.data.authenticated ?? {};
+  }
+
+  /** The access token every request carries, while signed in. */
+  get token(): string | undefined {
+    const token = this.state.isAuthenticated ? this.authenticated.token : undefined;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  }
+
+  /** The user's rights as the server listed them. */
+  get permissions(): string[] {
+    const list = this.authenticated.permission;
+    return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+  }
+
+  /** The values no report may carry: the tokens and the lock token of this session. */
+  secrets(): string[] {
+    const values: string[] = [];
+    for (const [field, value] of Object.entries(this.authenticated)) {
+      if (typeof value === 'string' && /token/i.test(field) && value.length >= 6) values.push(value);
+    }
+    return values;
+  }
+
+  /** Restores the stored session at launch; an unusable record starts signed out. */
+  async restore(): Promise<void> {
+    let record: SessionRecord;
+    try {
+      record = await this.options.store.restore();
+    } catch {
+      record = {};
+    }
+    const stored = record.authenticated;
+    this.state.data = { ...record, authenticated: {} };
+    if (!stored || typeof stored !== 'object' || typeof stored.token !== 'string' || !stored.token) return;
+    const authenticator = this.authenticatorNamed(stored.authenticator);
+    if (!authenticator) return;
+    const outcome = await authenticator.restore(stored);
+    if (isFailure(outcome)) {
+      await this.persist();
+      return;
+    }
+    this.state.data.authenticated = outcome;
+    this.state.isAuthenticated = true;
+    await this.persist();
+  }
+
+  /** Signs in (or replaces the fields) with the named authenticator; completes with the new part or the failure. */
+  async authenticate<N extends AuthenticatorName>(name: N, argument: AuthenticatorArguments[N]): Promise<AuthenticationResult> {
+    const authenticator: JwtAuthenticator = this.authenticators[name];
+    const outcome = await authenticator.authenticate(argument as LoginCredentials);
+    if (isFailure(outcome)) return outcome;
+    this.state.data.authenticated = outcome;
+    this.state.isAuthenticated = true;
+    await this.persist();
+    return outcome;
+  }
+
+  /**
+   * Ends the session: the authenticated part is emptied and persisted, the other fields stay,
+   * then `sessionInvalidated` runs. Signed out already: nothing happens.
+   */
+  async invalidate(): Promise<void> {
+    if (!this.state.isAuthenticated) return;
+    for (const authenticator of Object.values(this.authenticators)) authenticator.invalidate();
+    this.state.isAuthenticated = false;
+    this.state.data.authenticated = {};
+    await this.persist();
+    await this.sessionInvalidated();
+  }
+
+  /** The end-of-session step: the stored index goes, then the login screen opens. */
+  async sessionInvalidated(): Promise<void> {
+    await forgetIndexDocument(this.options.storage).catch(() => undefined);
+    await this.openLogin?.();
+  }
+
+  /** The side menu's logout. */
+  async logout(): Promise<void> {
+    this.options.reporter.message('Logout manuale!');
+    await this.invalidate();
+    await Promise.all([
+      forgetIndexDocument(this.options.storage).catch(() => undefined),
+      this.options.storage.removeItem(STORED_LANG_KEY).catch(() => undefined),
+    ]);
+    delete this.state.data.confirm_email;
+    delete this.state.data.confirm_phone;
+    await this.persist();
+  }
+
+  /** Writes a top-level field (`remember`, `last_news`, confirmations, offline copies) and persists the record. */
+  async set(field: string, value: unknown): Promise<void> {
+    if (MANAGED_FIELDS.has(field)) throw new Error(`The session field "${field}" is written by the session itself`);
+    if (value === undefined) delete this.state.data[field];
+    else this.state.data[field] = value;
+    await this.persist();
+  }
+
+  /** Persists the record as it is now; writes happen in call order. */
+  persist(): Promise<void> {
+    const snapshot = JSON.parse(JSON.stringify(toRaw(this.state.data))) as SessionRecord;
+    this.persisting = this.persisting
+      .then(() => this.options.store.persist(snapshot))
+      .catch(() => this.options.reporter.breadcrumb('session', 'the session record could not be stored'));
+    return this.persisting;
+  }
+
+  private replaceAuthenticated(data: AuthenticatedData): void {
+    if (!this.state.isAuthenticated) return;
+    this.state.data.authenticated = data;
+    void this.persist();
+  }
+
+  /** A record without a name comes from the login authenticator. */
+  private authenticatorNamed(name: unknown): JwtAuthenticator | undefined {
+    if (name === undefined) return this.authenticators['authenticator:jwt'];
+    return name === 'authenticator:jwt' || name === 'authenticator:jwt-restore' ? this.authenticators[name] : undefined;
+  }
+}
