@@ -10,6 +10,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { doorToDoorCalendar, institutionalPictures, townMap } from './information-pictures';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const publicAssets = join(root, 'public', 'assets');
@@ -494,17 +496,47 @@ function avatar(): string {
 }
 
 /** The brand mark: a bin with a leaf and a signal, on a rounded square. */
-function brandMark(side: number, corner: number): string {
-  const s = side / 48;
+/** The bin with its leaf and signal, drawn on a 48 x 48 grid, without a ground. */
+function brandSymbol(): string {
   return (
-    `<rect width="${side}" height="${side}" rx="${n(corner)}" fill="${PRIMARY}"/>` +
-    `<g transform="scale(${n(s)})">` +
     `<path d="M13 19 H35 L32.5 40 Q32.2 42 30 42 H18 Q15.8 42 15.5 40 Z" fill="${WHITE}"/><rect x="10" y="14" width="28" height="5.5" rx="2.5" fill="${WHITE}"/><rect x="20" y="10" width="8" height="4" rx="2" fill="${WHITE}"/>` +
     `<path d="M24 37 Q18 31 22 25 Q27 21 31 24 Q31 32 24 37 Z" fill="${SUCCESS}"/><path d="M24 36 Q25 29 29 26" fill="none" stroke="${WHITE}" stroke-width="1.2" stroke-linecap="round"/>` +
-    `<g fill="none" stroke="#bfe8cf" stroke-width="2.2" stroke-linecap="round"><path d="M38 6 Q43 8 44 13"/><path d="M38 10.5 Q40.5 11.5 41 14"/></g>` +
-    `</g>`
+    `<g fill="none" stroke="#bfe8cf" stroke-width="2.2" stroke-linecap="round"><path d="M38 6 Q43 8 44 13"/><path d="M38 10.5 Q40.5 11.5 41 14"/></g>`
   );
 }
+
+function brandMark(side: number, corner: number): string {
+  return `<rect width="${side}" height="${side}" rx="${n(corner)}" fill="${PRIMARY}"/><g transform="scale(${n(side / 48)})">${brandSymbol()}</g>`;
+}
+
+// ---------------------------------------------------------------------------
+// Native app icon and splash screen sources (rendered by @capacitor/assets in `npm run native`)
+
+const ICON_SIDE = 1024;
+const SPLASH_SIDE = 2732;
+
+/** The symbol `fraction` of `side` wide, centred. */
+function centredSymbol(side: number, fraction: number): string {
+  const width = side * fraction;
+  return `<g transform="translate(${n((side - width) / 2)} ${n((side - width) / 2)}) scale(${n(width / 48)})">${brandSymbol()}</g>`;
+}
+
+/** The splash screen: the mark in the middle of a plain ground. */
+function splash(ground: string): string {
+  const mark = 560;
+  const offset = (SPLASH_SIDE - mark) / 2;
+  return svg(SPLASH_SIDE, SPLASH_SIDE, `<rect width="${SPLASH_SIDE}" height="${SPLASH_SIDE}" fill="${ground}"/><g transform="translate(${n(offset)} ${n(offset)})">${brandMark(mark, 120)}</g>`);
+}
+
+const NATIVE_SOURCES: Readonly<Record<string, string>> = {
+  // iOS rounds the corners itself; the icon fills its square.
+  'icon-only.svg': svg(ICON_SIDE, ICON_SIDE, `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" fill="${PRIMARY}"/>${centredSymbol(ICON_SIDE, 0.8)}`),
+  // Android's adaptive icon shows the middle two thirds of its layers, and may cut a circle from them.
+  'icon-foreground.svg': svg(ICON_SIDE, ICON_SIDE, centredSymbol(ICON_SIDE, 0.56)),
+  'icon-background.svg': svg(ICON_SIDE, ICON_SIDE, `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" fill="${PRIMARY}"/>`),
+  'splash.svg': splash('#f4faf6'),
+  'splash-dark.svg': splash('#12261a'),
+};
 
 // ---------------------------------------------------------------------------
 // Language flags, 30 x 20
@@ -646,6 +678,14 @@ function writeText(relativePath: string, text: string): void {
   written.push(relativePath);
 }
 
+/** An SVG source that a later step renders (under assets-src/). */
+function writeSource(relativePath: string, text: string): void {
+  const target = join(sourceAssets, relativePath);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, text);
+  written.push(relativePath);
+}
+
 /** Renders one drawing to PNG under every given name; the SVG source is kept under the first. */
 function writePng(relativePaths: string[], source: string, width: number): void {
   const [first] = relativePaths;
@@ -660,6 +700,19 @@ function writePng(relativePaths: string[], source: string, width: number): void 
     writeFileSync(target, png);
     written.push(relativePath);
   }
+}
+
+/** Renders one drawing to JPEG (for the pages that name a .jpg); the SVG source is kept beside the PNG sources. */
+function writeJpeg(relativePath: string, source: string, width: number): void {
+  const sourcePath = join(sourceAssets, relativePath.replace(/\.jpg$/, '.svg'));
+  mkdirSync(dirname(sourcePath), { recursive: true });
+  writeFileSync(sourcePath, source);
+  const image = new Resvg(source, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render();
+  const encoded = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88);
+  const target = join(publicAssets, relativePath);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, encoded.data);
+  written.push(relativePath);
 }
 
 function main(): void {
@@ -688,7 +741,11 @@ function main(): void {
   writeText('home-bottom.svg', homeBottom());
   writeText('login-top.svg', loginTop());
   writeText('login-bottom.svg', loginBottom());
-  console.log(`wrote ${written.length} images under public/assets/`);
+  writePng(['calendario_portaporta.png'], doorToDoorCalendar(), 720);
+  writeJpeg('map-temp.jpg', townMap(), 800);
+  for (const [name, drawing] of Object.entries(institutionalPictures())) writeText(name, drawing);
+  for (const [name, drawing] of Object.entries(NATIVE_SOURCES)) writeSource(`native/${name}`, drawing);
+  console.log(`wrote ${written.length} images under public/assets/ and assets-src/`);
 }
 
 main();

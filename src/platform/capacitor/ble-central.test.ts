@@ -1,79 +1,15 @@
-import type { BleService, ScanResult } from '@capacitor-community/bluetooth-le';
 import { describe, expect, it } from 'vitest';
 import type { BleConnectionStatus, BleError, BleScanEvent, BleSubscriptionEvent } from '../types';
-import { CapacitorBleCentral, type BleClientCalls } from './ble-central';
+import { ScriptedBlePlugin } from '../test-support/scripted-ble-plugin';
+import { CapacitorBleCentral } from './ble-central';
 
 const view = (bytes: number[]): DataView => new DataView(Uint8Array.from(bytes).buffer);
 const b64 = (bytes: number[]): string => Buffer.from(bytes).toString('base64');
 const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-/** The plugin as a test scripts it: calls are recorded, callbacks kept for the test to fire. */
-class ScriptedPlugin implements BleClientCalls {
-  readonly calls: string[] = [];
-  initializeFails = false;
-  enabled = true;
-  scanFails = false;
-  services: BleService[] = [];
-  scanCallback: ((result: ScanResult) => void) | undefined;
-  disconnectCallback: ((id: string) => void) | undefined;
-  notificationCallbacks = new Map<string, (value: DataView) => void>();
-  written: { characteristic: string; bytes: number[] }[] = [];
-  /** Resolves `requestLEScan` only when the test says so. */
-  releaseScan: (() => void) | undefined;
-
-  async initialize(): Promise<void> {
-    this.calls.push('initialize');
-    if (this.initializeFails) throw new Error('permission denied');
-  }
-  async isEnabled(): Promise<boolean> {
-    return this.enabled;
-  }
-  async requestEnable(): Promise<void> {
-    this.calls.push('requestEnable');
-    this.enabled = true;
-  }
-  async isLocationEnabled(): Promise<boolean> {
-    return true;
-  }
-  async openLocationSettings(): Promise<void> {
-    this.calls.push('openLocationSettings');
-  }
-  requestLEScan(_options: object, callback: (result: ScanResult) => void): Promise<void> {
-    this.calls.push('requestLEScan');
-    this.scanCallback = callback;
-    if (this.scanFails) return Promise.reject(new Error('scan refused'));
-    return new Promise((resolve) => {
-      this.releaseScan = resolve;
-    });
-  }
-  async stopLEScan(): Promise<void> {
-    this.calls.push('stopLEScan');
-  }
-  async connect(deviceId: string, onDisconnect?: (id: string) => void): Promise<void> {
-    this.calls.push(`connect ${deviceId}`);
-    this.disconnectCallback = onDisconnect;
-  }
-  async disconnect(deviceId: string): Promise<void> {
-    this.calls.push(`disconnect ${deviceId}`);
-  }
-  async getServices(): Promise<BleService[]> {
-    return this.services;
-  }
-  async startNotifications(deviceId: string, _service: string, characteristic: string, callback: (value: DataView) => void): Promise<void> {
-    this.calls.push(`startNotifications ${deviceId} ${characteristic}`);
-    this.notificationCallbacks.set(characteristic, callback);
-  }
-  async stopNotifications(deviceId: string, _service: string, characteristic: string): Promise<void> {
-    this.calls.push(`stopNotifications ${deviceId} ${characteristic}`);
-  }
-  async write(_deviceId: string, _service: string, characteristic: string, value: DataView): Promise<void> {
-    this.written.push({ characteristic, bytes: [...new Uint8Array(value.buffer, value.byteOffset, value.byteLength)] });
-  }
-}
-
-function setup(platform: 'android' | 'ios' = 'ios') {
-  const plugin = new ScriptedPlugin();
-  const central = new CapacitorBleCentral(platform, plugin);
+function setup(platform: 'android' | 'ios' = 'ios', androidSdk?: number) {
+  const plugin = new ScriptedBlePlugin();
+  const central = new CapacitorBleCentral(platform, plugin, async () => androidSdk);
   return { plugin, central };
 }
 
@@ -101,6 +37,25 @@ describe('CapacitorBleCentral: preparation', () => {
     expect(await central.isInitialized()).toBe(!fails);
     expect(await central.hasPermission()).toBe(!fails);
     expect(plugin.calls.filter((call) => call !== 'initialize')).toEqual(extra);
+  });
+});
+
+describe('CapacitorBleCentral: location', () => {
+  it('initialises the plugin so that scans never need location (the results are not used for it)', async () => {
+    const { plugin, central } = setup('android', 33);
+    await central.initialize();
+    await central.requestPermission();
+    expect(plugin.initializeOptions).toEqual([{ androidNeverForLocation: true }, { androidNeverForLocation: true }]);
+  });
+
+  it.each([
+    ['Android 12 and later scan without it: counts as on', 31, true],
+    ['before Android 12 a scan needs it: the system tells', 30, false],
+    ['an API level that cannot be told: the system tells', undefined, false],
+  ])('location service off, %s', async (_case, sdk, expected) => {
+    const { plugin, central } = setup('android', sdk);
+    plugin.locationEnabled = false;
+    expect(await central.isLocationEnabled()).toBe(expected);
   });
 });
 
@@ -138,6 +93,14 @@ describe('CapacitorBleCentral: scan', () => {
     plugin.releaseScan?.();
     await settle();
     expect(events).toHaveLength(2);
+  });
+
+  it('hears every advertisement of a device, not only its first of the scan', async () => {
+    const { plugin, central } = setup('android');
+    const { events } = collectScan(central);
+    const advertisement = { device: { deviceId: 'AA:BB', name: 'ORVKCLIENT01B001' }, rawAdvertisement: view([2, 1, 6]) };
+    for (let heard = 0; heard < 3; heard += 1) plugin.advertise(advertisement);
+    expect(events.filter((event) => event.status === 'scanResult')).toHaveLength(3);
   });
 
   it('reports a scan it could not start, and is then not scanning', async () => {
@@ -234,6 +197,55 @@ describe('CapacitorBleCentral: connection', () => {
     await central.close('D1');
     expect(plugin.calls).toEqual(['stopNotifications D1 R', 'disconnect D1']);
     expect([await central.wasConnected('D1'), await central.isConnected('D1')]).toEqual([false, false]);
+  });
+
+  describe('closed while the connection is still being set up', () => {
+    function connecting(platform: 'android' | 'ios') {
+      const context = setup(platform);
+      context.plugin.holdConnects = true;
+      const statuses: BleConnectionStatus[] = [];
+      const errors: BleError[] = [];
+      context.central.connect(
+        'D1',
+        (status) => statuses.push(status),
+        (error) => errors.push(error),
+      );
+      return { ...context, statuses, errors };
+    }
+
+    it.each(['android', 'ios'] as const)('%s: ends the connection once it comes up, unseen by the caller', async (platform) => {
+      const { plugin, central, statuses } = connecting(platform);
+      await central.close('D1');
+      expect(plugin.calls).toEqual(['connect D1']);
+      plugin.completeConnect('D1');
+      await settle();
+      expect(plugin.calls).toEqual(['connect D1', 'disconnect D1']);
+      expect(statuses).toEqual([]);
+      expect([await central.wasConnected('D1'), await central.isConnected('D1')]).toEqual([false, false]);
+    });
+
+    it('reports no failure of a connect it has closed', async () => {
+      const { plugin, central, errors } = connecting('android');
+      await central.close('D1');
+      plugin.failConnect('D1');
+      await settle();
+      expect(errors).toEqual([]);
+      expect(plugin.calls).toEqual(['connect D1']);
+    });
+
+    it('leaves alone a newer connection to the same device when the closed one comes up late', async () => {
+      const { plugin, central } = connecting('android');
+      await central.close('D1');
+      plugin.holdConnects = false;
+      const statuses: BleConnectionStatus[] = [];
+      central.connect('D1', (status) => statuses.push(status), () => undefined);
+      await settle();
+      plugin.completeConnect('D1');
+      await settle();
+      expect(statuses).toEqual(['connected']);
+      expect(plugin.calls).toEqual(['connect D1', 'connect D1']);
+      expect(await central.isConnected('D1')).toBe(true);
+    });
   });
 
   it('does not disconnect twice when closing after a disconnect', async () => {

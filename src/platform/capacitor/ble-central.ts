@@ -1,5 +1,6 @@
 import { normalizedDiscovery } from '../ble-discovery';
 import { BleClient, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { Device } from '@capacitor/device';
 import { base64ToDataView, bytesToBase64, dataViewToBase64 } from '../base64';
 import type {
   BleAdvertisement,
@@ -32,6 +33,24 @@ export type BleClientCalls = Pick<
   | 'write'
 >;
 
+/**
+ * The scan's results are never used to tell where the phone is: on Android 12 and later the app then
+ * scans without the location permission and with the location service off.
+ */
+const INITIALIZE_OPTIONS = { androidNeverForLocation: true };
+
+/** Android 12: from this API level a scan initialised as above needs no location. */
+const SCAN_WITHOUT_LOCATION_SDK = 31;
+
+/** The Android API level of this phone, or undefined when it cannot be told. */
+async function deviceAndroidSdk(): Promise<number | undefined> {
+  try {
+    return (await Device.getInfo()).androidSDKVersion;
+  } catch {
+    return undefined;
+  }
+}
+
 function toBleError(error: unknown, code?: string): BleError {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error);
   return code === undefined ? { message } : { message, code };
@@ -41,7 +60,8 @@ function toBleError(error: unknown, code?: string): BleError {
  * The BLE central over the community Bluetooth LE plugin. The plugin knows nothing of earlier
  * connections or of closing, so this adapter keeps both: `wasConnected` is true for an
  * address connected during this run and not closed since; `close` stops the notifications
- * this adapter started and disconnects. It times nothing itself: the bin reader stops the scan.
+ * this adapter started and disconnects, and also ends a connection whose `connect` is still on
+ * its way, as soon as it comes up. It times nothing itself: the bin reader stops the scan.
  */
 export class CapacitorBleCentral implements BleCentral {
   private initialized = false;
@@ -52,10 +72,14 @@ export class CapacitorBleCentral implements BleCentral {
   /** Notifications started per address, as "service|characteristic". */
   private readonly notifications = new Map<string, Set<string>>();
   private readonly statusListeners = new Map<string, (status: BleConnectionStatus) => void>();
+  /** The attempt number of each address whose `connect` has not completed; `close` drops it. */
+  private readonly pendingConnects = new Map<string, number>();
+  private connectAttempts = 0;
 
   constructor(
     readonly platformId: PlatformId,
     private readonly client: BleClientCalls = BleClient,
+    private readonly androidSdk: () => Promise<number | undefined> = deviceAndroidSdk,
   ) {}
 
   async isInitialized(): Promise<boolean> {
@@ -64,7 +88,7 @@ export class CapacitorBleCentral implements BleCentral {
 
   async initialize(): Promise<{ status: string }> {
     try {
-      await this.client.initialize({ androidNeverForLocation: false });
+      await this.client.initialize(INITIALIZE_OPTIONS);
     } catch {
       return { status: 'unauthorized' };
     }
@@ -94,7 +118,7 @@ export class CapacitorBleCentral implements BleCentral {
 
   async requestPermission(): Promise<boolean> {
     try {
-      await this.client.initialize({ androidNeverForLocation: false });
+      await this.client.initialize(INITIALIZE_OPTIONS);
       this.initialized = true;
       return true;
     } catch {
@@ -102,7 +126,10 @@ export class CapacitorBleCentral implements BleCentral {
     }
   }
 
-  isLocationEnabled(): Promise<boolean> {
+  /** Android 12 and later scan without location (see the initialisation): the service then counts as on. */
+  async isLocationEnabled(): Promise<boolean> {
+    const sdk = this.platformId === 'android' ? await this.androidSdk() : undefined;
+    if (sdk !== undefined && sdk >= SCAN_WITHOUT_LOCATION_SDK) return true;
     return this.client.isLocationEnabled();
   }
 
@@ -125,7 +152,8 @@ export class CapacitorBleCentral implements BleCentral {
       onEvent({ status: 'scanStarted' });
     };
     this.client
-      .requestLEScan({}, (result) => {
+      // Without duplicates the plugin reports each device once per scan; the reader wants every advertisement.
+      .requestLEScan({ allowDuplicates: true }, (result) => {
         if (!this.scanning) return;
         // A result may overtake the call's own completion; "scanStarted" still comes first.
         announce();
@@ -147,17 +175,37 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   connect(address: string, onStatus: (status: BleConnectionStatus) => void, onError: (error: BleError) => void): void {
+    const attempt = ++this.connectAttempts;
+    this.pendingConnects.set(address, attempt);
     this.statusListeners.set(address, onStatus);
     this.client
       .connect(address, (id) => this.onDisconnected(id))
       .then(
         () => {
+          if (this.pendingConnects.get(address) !== attempt) {
+            this.endClosedConnection(address);
+            return;
+          }
+          this.pendingConnects.delete(address);
           this.known.add(address);
           this.connected.add(address);
           onStatus('connected');
         },
-        (error: unknown) => onError(toBleError(error)),
+        (error: unknown) => {
+          if (this.pendingConnects.get(address) !== attempt) return;
+          this.pendingConnects.delete(address);
+          onError(toBleError(error));
+        },
       );
+  }
+
+  /**
+   * A connection closed while it was being set up has just come up: it is ended at once, unseen by
+   * the caller, unless a newer `connect` to the same device has taken it over meanwhile.
+   */
+  private endClosedConnection(address: string): void {
+    if (this.pendingConnects.has(address) || this.connected.has(address)) return;
+    void this.client.disconnect(address).catch(() => undefined);
   }
 
   /** Connects again to a known device; one still connected answers "isNotDisconnected". */
@@ -220,8 +268,9 @@ export class CapacitorBleCentral implements BleCentral {
     this.connected.delete(address);
   }
 
-  /** Stops what this adapter subscribed, disconnects, and forgets the device. */
+  /** Stops what this adapter subscribed, disconnects (now, or once a pending connect completes), and forgets the device. */
   async close(address: string): Promise<void> {
+    this.pendingConnects.delete(address);
     for (const key of this.notifications.get(address) ?? []) {
       const [service = '', characteristic = ''] = key.split('|');
       await this.client.stopNotifications(address, service, characteristic).catch(() => undefined);
