@@ -204,6 +204,49 @@ describe('object store', () => {
       expect(await closed.getRecord('people', 'a')).toBe(false);
     });
 
+    describe('operations started while an open is under way wait for it', () => {
+      // The database of an earlier run: records already on the phone when the app starts again.
+      async function reopening(): Promise<{ next: ObjectStore; opened: Promise<boolean> }> {
+        await fill(['a', 'b']);
+        store.close();
+        const next = new ObjectStore(factory, log);
+        return { next, opened: next.initDB('test', [people, pairs, notes]) };
+      }
+
+      it.each([
+        ['getRecord', (s: ObjectStore) => s.getRecord('people', 'a'), person('a', 'Rome')],
+        ['findAll', async (s: ObjectStore) => ((await s.findAll('people')) || []).map((pair) => pair.id), ['a', 'b']],
+        ['cursorByIndex', async (s: ObjectStore) => ((await s.cursorByIndex('people', 'city', 'Rome', 1)) || []).map((pair) => pair.id), ['b']],
+        ['write', (s: ObjectStore) => s.write('people', person('c', 'Bari')), 'c'],
+        ['massiveWrite', (s: ObjectStore) => s.massiveWrite('people', [person('c', 'Bari'), person('a', 'Bari')]), ['c', false]],
+        ['update', (s: ObjectStore) => s.update('people', 'a', person('a', 'Turin')), 'a'],
+        ['delete', (s: ObjectStore) => s.delete('people', 'a'), true],
+        ['deleteAll', (s: ObjectStore) => s.deleteAll('people'), true],
+      ])('%s', async (_case, run, expected) => {
+        const { next } = await reopening();
+        log.error.mockClear();
+        expect(await run(next)).toEqual(expected);
+        expect(log.error.mock.calls.filter(([line]) => String(line).startsWith('No database'))).toEqual([]);
+      });
+
+      it('the waiting operations complete with false when the open fails', async () => {
+        const next = new ObjectStore(factory, log);
+        const open = next.initDB('test', [people], 0);
+        const reads = Promise.all([next.getRecord('people', 'a'), next.findAll('people'), next.massiveWrite('people', [person('c', 'Bari')])]);
+        expect(await open).toBe(false);
+        expect(await reads).toEqual([false, false, false]);
+      });
+
+      it('a close during the open leaves the waiting operations without a database, and the open not kept', async () => {
+        const { next, opened } = await reopening();
+        const read = next.getRecord('people', 'a');
+        next.close();
+        expect(await read).toBe(false);
+        await opened;
+        expect(next.isOpen).toBe(false);
+      });
+    });
+
     it('operations before any open complete with false', async () => {
       const fresh = new ObjectStore(new IDBFactory(), log);
       const results = await Promise.all([

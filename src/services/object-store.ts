@@ -34,12 +34,16 @@ type Database = IDBPDatabase<unknown>;
 
 /**
  * The on-device object database, one open database at a time. No operation rejects:
- * a storage error is written to the console and the operation completes with `false`,
- * and so does every operation while no database is open (before `initDB` has completed,
- * or after it failed).
+ * a storage error is written to the console and the operation completes with `false`.
+ * An operation started while `initDB` is under way waits for it (the start opens the
+ * database without waiting, and a screen's data step may read first); with no open
+ * under way and no database open (none asked for, or the open failed) it completes
+ * with `false` at once.
  */
 export class ObjectStore {
   private db: Database | undefined;
+  /** The open under way; it keeps its database only while it is still the latest one. */
+  private opening: Promise<boolean> | undefined;
 
   constructor(
     private readonly factory: IDBFactory,
@@ -55,10 +59,24 @@ export class ObjectStore {
    * Opens `name` at `version`; when the database is new or older, every defined store
    * is dropped and created again, empty, with its indexes.
    */
-  async initDB(name: string, stores: StoreDefinition[] = [], version = 1): Promise<boolean> {
+  initDB(name: string, stores: StoreDefinition[] = [], version = 1): Promise<boolean> {
     // A second open of the same database would wait forever on our own connection.
-    this.db?.close();
-    this.db = undefined;
+    this.close();
+    const opening: Promise<boolean> = this.open(name, stores, version).then((db) => {
+      if (this.opening !== opening) {
+        // Closed or opened again meanwhile: this connection is no longer wanted.
+        db?.close();
+        return db !== undefined;
+      }
+      this.opening = undefined;
+      this.db = db;
+      return db !== undefined;
+    });
+    this.opening = opening;
+    return opening;
+  }
+
+  private async open(name: string, stores: StoreDefinition[], version: number): Promise<Database | undefined> {
     try {
       const request = this.factory.open(name, version);
       request.addEventListener('upgradeneeded', () => {
@@ -73,11 +91,10 @@ export class ObjectStore {
         db.close();
         if (this.db === db) this.db = undefined;
       });
-      this.db = db;
-      return true;
+      return db;
     } catch (error) {
       this.log.error(`Database "${name}" could not be opened`, error);
-      return false;
+      return undefined;
     }
   }
 
@@ -109,7 +126,7 @@ export class ObjectStore {
 
   /** One `write` per record, each in its own transaction; the results in the same order. */
   async massiveWrite(storeName: string, records: readonly unknown[]): Promise<(IDBValidKey | false)[] | false> {
-    if (!this.db) return this.noDatabase(`write to "${storeName}"`);
+    if (!(await this.database())) return this.noDatabase(`write to "${storeName}"`);
     return Promise.all(records.map((record) => this.write(storeName, record)));
   }
 
@@ -143,10 +160,20 @@ export class ObjectStore {
     });
   }
 
-  /** Closes the database; later operations complete with false until the next `initDB`. */
+  /**
+   * Closes the database, and drops an open under way; later operations complete with false
+   * until the next `initDB`.
+   */
   close(): void {
     this.db?.close();
     this.db = undefined;
+    this.opening = undefined;
+  }
+
+  /** The open database, once the opens under way (if any) have ended. */
+  private async database(): Promise<Database | undefined> {
+    while (this.opening) await this.opening;
+    return this.db;
   }
 
   private async inTransaction<R>(
@@ -155,7 +182,7 @@ export class ObjectStore {
     what: string,
     run: (store: StoreHandle) => Promise<R>,
   ): Promise<R | false> {
-    const db = this.db;
+    const db = await this.database();
     if (!db) return this.noDatabase(what);
     try {
       const tx = db.transaction(storeName, mode);

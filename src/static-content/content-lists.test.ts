@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { STATIC_CONTENT_STORE } from './store-schema';
 import { entry, harness, noServer, type Harness } from './test-support/static-content-harness';
@@ -85,5 +86,24 @@ describe('building toolbar, menu and home from the store', () => {
     expect(h.scc.state.currentStaticContent?.content?.title).toBe('Colori');
     await h.scc.loadCurrentStaticContent('reserved.missing');
     expect(h.scc.state.currentStaticContent).toBeUndefined();
+  });
+
+  it('finds a screen title and builds the lists while the start still opens the database', async () => {
+    const factory = new IDBFactory();
+    const earlierRun = await harness(noServer, { factory });
+    await earlierRun.scc.updateStaticContents(
+      [{ staticContentId: 'reserved.dictionary', languageId: 'it-it', content: { title: 'Dizionario' } }, entry('m1', '*', 'menu', 1)],
+      STATIC_CONTENT_STORE,
+    );
+    earlierRun.store.close();
+
+    const relaunch = await harness(noServer, { factory, open: false });
+    const opened = relaunch.scc.openDatabase();
+    const [title] = await Promise.all([relaunch.scc.loadCurrentStaticContent('reserved.dictionary'), relaunch.scc.buildAll()]);
+    expect(await opened).toBe(true);
+    expect(title?.content?.title).toBe('Dizionario');
+    expect(relaunch.scc.state.currentStaticContent?.content?.title).toBe('Dizionario');
+    expect(relaunch.scc.state.menu.map((record) => record.staticContentId)).toEqual(['m1']);
+    expect(relaunch.log.error).not.toHaveBeenCalled();
   });
 });
