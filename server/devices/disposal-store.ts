@@ -1,4 +1,7 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
+import { collectionPointOf, disposalScore, type HistoryFields, materialOfOpening } from '../disposals/history-fields';
+import { localStamp } from '../disposals/local-time';
 import type { DeviceKind } from './gatt';
 
 /** One delivery of waste through a bin device, as the history reads it. */
@@ -15,7 +18,8 @@ export interface Disposal {
   weight_kg: number;
 }
 
-export type NewDisposal = Omit<Disposal, 'id'>;
+/** What the history reads beside it is derived from the opening unless given (as the seed gives it). */
+export type NewDisposal = Omit<Disposal, 'id'> & Partial<HistoryFields>;
 
 export interface DisposalFilter {
   userId?: number;
@@ -24,6 +28,8 @@ export interface DisposalFilter {
 
 /** The users the devices know by their lock token, and the disposals they record. */
 export class DisposalStore {
+  private insert: Statement | undefined;
+
   constructor(private readonly db: Db) {}
 
   /** The user whose `orvik_token` is `token` (Base64), or undefined. */
@@ -33,13 +39,22 @@ export class DisposalStore {
   }
 
   record(disposal: NewDisposal): Disposal {
-    const result = this.db
-      .prepare(
-        `INSERT INTO disposals (user_id, material_bit, device_kind, device_name, device_address, opened_at, weight_kg)
-         VALUES (@user_id, @material_bit, @device_kind, @device_name, @device_address, @opened_at, @weight_kg)`,
-      )
-      .run(disposal);
-    return { id: Number(result.lastInsertRowid), ...disposal };
+    const { material_id, score, description, point_kind, local_time, ...opening } = disposal;
+    const history: HistoryFields = {
+      material_id: material_id === undefined ? materialOfOpening(opening.device_kind, opening.material_bit) : material_id,
+      score: score ?? disposalScore(opening.weight_kg),
+      description: description ?? opening.device_name,
+      point_kind: point_kind ?? collectionPointOf(opening.device_kind),
+      local_time: local_time ?? localStamp(new Date(opening.opened_at)),
+    };
+    this.insert ??= this.db.prepare(
+      `INSERT INTO disposals (user_id, material_bit, device_kind, device_name, device_address, opened_at, weight_kg,
+         material_id, score, description, point_kind, local_time)
+       VALUES (@user_id, @material_bit, @device_kind, @device_name, @device_address, @opened_at, @weight_kg,
+         @material_id, @score, @description, @point_kind, @local_time)`,
+    );
+    const result = this.insert.run({ ...opening, ...history });
+    return { id: Number(result.lastInsertRowid), ...opening };
   }
 
   list(filter: DisposalFilter = {}): Disposal[] {

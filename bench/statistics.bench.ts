@@ -1,0 +1,310 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/chromium';
+import { buildServer } from '../server/app';
+import { openDatabase } from '../server/db';
+import { loadEdition } from '../server/edition';
+import { seedDatabase } from '../server/seed';
+import { seedMaterials } from '../server/seed/materials';
+import type { BenchResult } from './bench-result';
+
+const projectRoot = resolve(import.meta.dirname, '..');
+const PAGES = 50;
+const PER_PAGE = 20;
+const MONTHS = 12;
+const MATERIALS = 9;
+const HISTORY_ROUNDS = 5;
+const CHART_ROUNDS = 15;
+const SLOWDOWN = 4;
+const RATIO_TARGET = 1.5;
+const LONG_TASK_TARGET_MS = 50;
+const USER = { username: 'mario.rossi', password: 'demo-rossi' };
+const COLUMNS = ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'];
+
+/** Page `index` of the bench history: 20 deliveries, one day apart, materials 1 to 9 in turn. */
+function historyPage(index: number): unknown {
+  const data = Array.from({ length: PER_PAGE }, (_, offset) => {
+    const n = (index - 1) * PER_PAGE + offset;
+    const when = new Date(Date.UTC(2026, 11, 23, 9, 30) - n * 86_400_000);
+    return [when.toISOString().replace('.000Z', '+00:00'), (n % MATERIALS) + 1, Math.round((0.5 + (n % 17) / 2) * 100) / 100, (n % 13) + 1, `Via Roma ${n}`];
+  });
+  return { data, meta: { columns: COLUMNS, ...(index < PAGES ? { next_page: index + 1 } : {}) }, total: { weight: 1234.5, score: 4321 } };
+}
+
+/** A year of nine materials for both kinds: twelve months of nine entries each. */
+function chartAnswer(): unknown {
+  const set = (scale: number) =>
+    Array.from({ length: MONTHS * MATERIALS }, (_, n) => ({
+      yyyy: 2026,
+      mon: Math.floor(n / MATERIALS) + 1,
+      materiale: (n % MATERIALS) + 1,
+      value: Math.round(((n * 37) % 23) * scale * 100) / 100,
+    }));
+  return { data: [[set(2.5)], [set(1)]] };
+}
+
+interface Served {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function buildPage(root: string, outDir: string): Promise<void> {
+  await build({ configFile: join(projectRoot, 'vite.config.ts'), root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+async function serve(distDir: string, dataDir: string): Promise<Served> {
+  mkdirSync(dataDir, { recursive: true });
+  const edition = loadEdition('demo');
+  const db = openDatabase(join(dataDir, 'bench.sqlite'));
+  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const app = await buildServer({ db, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** Both pages get the same answers, the app at its API paths and the bare page at the bench's. */
+async function answerFromBench(page: Page): Promise<void> {
+  const history = (url: string) => historyPage(Number(new URL(url).searchParams.get('page_index') ?? 1));
+  await page.route('**/api/v1/conferimenti?**', (route) => route.fulfill({ json: history(route.request().url()) }));
+  await page.route('**/api/v1/conferimentistatchart?**', (route) => route.fulfill({ json: chartAnswer() }));
+  await page.route('**/bench-api/conferimenti?**', (route) => route.fulfill({ json: history(route.request().url()) }));
+  await page.route('**/bench-api/chart?**', (route) => route.fulfill({ json: chartAnswer() }));
+  const materials = seedMaterials.map((material) => ({ id: material.id, description: material.description['en-en'], rgb: material.rgb ?? '#888888' }));
+  await page.route('**/bench-api/materials', (route) => route.fulfill({ json: { data: materials } }));
+}
+
+/**
+ * In-page drivers, as texts: the bench's transpiler would add helpers the page lacks. `screen`
+ * is the shown page of the app's outlet, or the document of the bare page. Times are from the
+ * first tap to the frame in which the last page's rows (or both new charts) are in the document.
+ */
+const IN_PAGE = `
+  window.statisticsBench = (() => {
+    const screen = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') ?? document;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const until = async (test) => { while (!test()) await frame(); };
+    const longTasks = [];
+    new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); }).observe({ type: 'longtask' });
+    let period = 2;
+    const again = () => {
+      const reset = screen().querySelector('.bare-reset');
+      if (reset) return reset.click();
+      const select = screen().querySelector('ion-select.period-select');
+      period = period === 2 ? 3 : 2;
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: select.closest('.chart-screen') ? (period === 2 ? 1 : 5) : period } }));
+    };
+    // A live collection: counting it each frame costs next to nothing.
+    let live;
+    let liveRoot;
+    const rows = () => {
+      if (liveRoot !== screen()) {
+        liveRoot = screen();
+        live = liveRoot.getElementsByClassName('history-list__row');
+      }
+      return live.length;
+    };
+    return {
+      longTasks,
+      async history(pages, perPage, fromStart) {
+        const start = performance.now();
+        if (fromStart) {
+          again();
+          await until(() => rows() === perPage);
+        }
+        for (let page = 2; page <= pages; page += 1) {
+          screen().querySelector('.history-list__more ion-button').click();
+          await until(() => rows() >= page * perPage);
+        }
+        return performance.now() - start;
+      },
+      async bars(count) {
+        const old = [...screen().querySelectorAll('svg[id^="histogram-"]')];
+        const drawn = () => {
+          const svgs = [...screen().querySelectorAll('svg[id^="histogram-"]')];
+          return svgs.length === 2 && svgs.every((svg) => !old.includes(svg) && svg.querySelectorAll('rect').length === count);
+        };
+        const start = performance.now();
+        again();
+        await until(drawn);
+        return performance.now() - start;
+      },
+    };
+  })();
+`;
+
+interface Figures {
+  history: number[];
+  bars: number[];
+  historyLongest: number;
+  barsLongest: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const longest = (page: Page): Promise<number> =>
+  page.evaluate('Math.max(0, ...window.statisticsBench.longTasks.splice(0))') as Promise<number>;
+
+/** The rounds on one page: timed first, then one of each at 4× CPU slowdown for the long tasks. */
+async function measure(page: Page, openHistory: () => Promise<void>, openBars: () => Promise<void>): Promise<Figures> {
+  const figures: Figures = { history: [], bars: [], historyLongest: 0, barsLongest: 0 };
+  await openHistory();
+  await page.evaluate(IN_PAGE);
+  await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, false)`);
+  for (let round = 0; round < HISTORY_ROUNDS; round += 1) {
+    figures.history.push((await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, true)`)) as number);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await longest(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, true)`);
+  figures.historyLongest = await longest(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  await openBars();
+  await page.evaluate(IN_PAGE);
+  for (let round = 0; round < 3 + CHART_ROUNDS; round += 1) {
+    const ms = (await page.evaluate(`window.statisticsBench.bars(${MONTHS * MATERIALS})`)) as number;
+    if (round >= 3) figures.bars.push(ms);
+  }
+  await longest(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  for (let round = 0; round < 3; round += 1) await page.evaluate(`window.statisticsBench.bars(${MONTHS * MATERIALS})`);
+  figures.barsLongest = await longest(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return figures;
+}
+
+async function appFigures(browser: Browser, origin: string): Promise<Figures> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
+  await answerFromBench(page);
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
+  await page.locator('input[placeholder="Username"]').fill(USER.username);
+  await page.locator('input[placeholder="Password"]').fill(USER.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: "I've understood" }).click();
+  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  // While Ionic moves from one screen to the next, both are shown.
+  const oneScreen = () => page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+  try {
+    return await measure(
+      page,
+      async () => {
+        await page.getByRole('button', { name: 'My disposals' }).click();
+        await shown.locator('.history-list__more').waitFor();
+        await oneScreen();
+      },
+      async () => {
+        // A fresh run of the app for the charts, as the bare page has: the thousand rows just
+        // measured would stay in the document behind them.
+        await page.reload();
+        await page.getByRole('button', { name: "I've understood" }).click();
+        await page.getByRole('button', { name: 'My disposals' }).click();
+        await shown.locator('.history-list__more').waitFor();
+        await oneScreen();
+        await shown.getByRole('navigation').getByRole('button', { name: 'Charts' }).click();
+        await shown.locator('#histogram-ecological-island').waitFor();
+        await oneScreen();
+      },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareFigures(browser: Browser, origin: string): Promise<Figures> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
+  await answerFromBench(page);
+  try {
+    return await measure(
+      page,
+      async () => {
+        await page.goto(`${origin}/?view=history`);
+        await page.locator('.history-list__more').waitFor();
+      },
+      async () => {
+        await page.goto(`${origin}/?view=bars`);
+        await page.locator('#histogram-ecological-island').waitFor();
+      },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
+
+/**
+ * The history screen loading 1000 rows over 50 pages, and the bar chart screen redrawing a year
+ * of nine materials for both kinds, each against the same markup drawn by a bare Vue component
+ * with Ionic's elements in the same Chromium, fed the same answers; the longest task of each at
+ * 4× CPU slowdown.
+ */
+export async function run(): Promise<BenchResult[]> {
+  const work = mkdtempSync(join(tmpdir(), 'kelmo-rovat-statistics-bench-'));
+  let browser: Browser | undefined;
+  const servers: Served[] = [];
+  try {
+    await buildPage(projectRoot, join(work, 'app'));
+    await buildPage(join(import.meta.dirname, 'statistics-bare'), join(work, 'bare'));
+    const appServer = await serve(join(work, 'app'), join(work, 'app-data'));
+    servers.push(appServer);
+    const bareServer = await serve(join(work, 'bare'), join(work, 'bare-data'));
+    servers.push(bareServer);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const app = await appFigures(browser, appServer.origin);
+    const bare = await bareFigures(browser, bareServer.origin);
+    const version = `Chromium ${browser.version()}`;
+    const historyRatio = median(app.history) / median(bare.history);
+    const barsRatio = median(app.bars) / median(bare.bars);
+    const longTasks = (figures: Figures, which: 'historyLongest' | 'barsLongest') => `${figures[which].toFixed(0)} ms`;
+    return [
+      {
+        name: `history: ${PAGES * PER_PAGE} rows over ${PAGES} pages, first page to the last one shown (${version})`,
+        value: median(app.history),
+        unit: 'ms',
+        baseline: { name: 'the same list markup and period selector by a bare Vue component, same answers', value: median(bare.history) },
+        ratio: historyRatio,
+        note:
+          `target under ${RATIO_TARGET}×: ${verdict(historyRatio < RATIO_TARGET)}; longest task at ${SLOWDOWN}× CPU slowdown: app ${longTasks(app, 'historyLongest')}, ` +
+          `bare ${longTasks(bare, 'historyLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.historyLongest <= LONG_TASK_TARGET_MS)}); median of ${HISTORY_ROUNDS} rounds`,
+      },
+      {
+        name: `bar charts: a period change redrawing ${MONTHS} months of ${MATERIALS} materials for bins and islands (${version})`,
+        value: median(app.bars),
+        unit: 'ms',
+        baseline: { name: 'the same SVG markup and period selector by a bare Vue component, same geometry and answers', value: median(bare.bars) },
+        ratio: barsRatio,
+        note:
+          `target under ${RATIO_TARGET}×: ${verdict(barsRatio < RATIO_TARGET)}; longest task at ${SLOWDOWN}× CPU slowdown: app ${longTasks(app, 'barsLongest')}, ` +
+          `bare ${longTasks(bare, 'barsLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.barsLongest <= LONG_TASK_TARGET_MS)}); median of ${CHART_ROUNDS} redraws after 3 warm-up`,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

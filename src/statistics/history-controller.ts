@@ -1,0 +1,142 @@
+import { reactive } from 'vue';
+import type { QueryRecord } from '../services/ajax';
+import { isFailure } from '../services/failures';
+import type { WasteMaterial } from '../services/materials';
+import { historyRecords, nextPageOf, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
+import { findMaterial } from './material-lookup';
+import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
+import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+
+/** The six parameters of GET /conferimenti. */
+export interface HistoryQuery {
+  page_index: number;
+  /** Never set: sent empty, the server's page size applies. */
+  page_size: undefined;
+  date_from: string;
+  date_to: string;
+  /** Empty for every material. */
+  materiale: string | number;
+  total: boolean;
+}
+
+export interface HistoryState {
+  /** The chosen material's id; null for "ALL". Kept for the whole run. */
+  materialId: WasteMaterial['id'];
+  /** Kept for the whole run. */
+  periodId: PeriodId;
+  query: HistoryQuery;
+  /** The records, page by page as they came: a further page is one more block, the first replaces them all. */
+  pages: HistoryRecord[][];
+  nextPage: number | undefined;
+  totals: HistoryTotals | undefined;
+  materialOptions: WasteMaterial[];
+  periodOptions: { id: PeriodId; text: string }[];
+}
+
+/** The disposal history screen's controller; it lives for the whole run. */
+export class HistoryController {
+  readonly state: HistoryState = reactive({
+    materialId: null,
+    periodId: FIRST_PERIOD,
+    query: { page_index: 1, page_size: undefined, date_from: '', date_to: '', materiale: '', total: false },
+    pages: [],
+    nextPage: undefined,
+    totals: undefined,
+    materialOptions: [],
+    periodOptions: [],
+  });
+
+  /** Only the answer to the latest request lands, so a slow page cannot overwrite a new filter's. */
+  private latest = 0;
+
+  constructor(private readonly deps: StatisticsDependencies) {}
+
+  /** Every record shown, in order. */
+  get records(): HistoryRecord[] {
+    return this.state.pages.flat();
+  }
+
+  get showWeight(): boolean {
+    return this.deps.rights.canWeight;
+  }
+
+  get showScore(): boolean {
+    return this.deps.rights.canScore;
+  }
+
+  get showTotals(): boolean {
+    return this.deps.rights.canWeight && this.deps.rights.canScore;
+  }
+
+  /** The chosen material's record ("ALL" first in the list); its colour frames the screen. */
+  get selectedMaterial(): WasteMaterial | undefined {
+    const list = this.deps.materials.getMaterials() ?? [];
+    return (this.state.materialId === null ? undefined : findMaterial(list, this.state.materialId)) ?? list[0];
+  }
+
+  /** The data step on every entry: the first page of the filters last chosen, bounds as of today. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    if (!this.deps.materials.getMaterials()) return 'home';
+    await this.deps.loadTitle('reserved.reports');
+    this.state.query.page_index = 1;
+    Object.assign(this.state.query, periodBounds(this.state.periodId, new Date(this.deps.now())));
+    return this.load();
+  }
+
+  async pickMaterial(id: WasteMaterial['id']): Promise<EntryRedirect | undefined> {
+    this.state.materialId = id;
+    this.state.query.page_index = 1;
+    this.state.query.materiale = id ?? '';
+    return this.load();
+  }
+
+  async pickPeriod(id: PeriodId): Promise<EntryRedirect | undefined> {
+    this.state.periodId = id;
+    this.state.query.page_index = 1;
+    Object.assign(this.state.query, periodBounds(id, new Date(this.deps.now())));
+    return this.load();
+  }
+
+  /** The next page, with the same material and bounds, appended. */
+  async loadMore(): Promise<EntryRedirect | undefined> {
+    if (this.state.nextPage === undefined) return undefined;
+    this.state.query.page_index = this.state.nextPage;
+    return this.load();
+  }
+
+  toggle(record: HistoryRecord): void {
+    record.collapsed = !record.collapsed;
+  }
+
+  /** Sends the request of the current state; on a failure, where the user goes instead. */
+  private async load(): Promise<EntryRedirect | undefined> {
+    const request = ++this.latest;
+    const query = this.state.query;
+    query.total = query.page_index === 1 && (this.deps.rights.canWeight || this.deps.rights.canScore);
+    const sent: QueryRecord = { ...query };
+    // A first page replaces the list: the old one goes now, under the loading indicator, so that
+    // taking down a long list and drawing the new page do not fall into one long task.
+    if (sent.page_index === 1 && this.state.pages.length > 0) this.state.pages = [];
+    const answer = await this.deps.whileLoading(() => this.deps.api.getConferimenti(sent));
+    if (request !== this.latest) return undefined;
+    query.total = false;
+    if (isFailure(answer)) return failureRedirect(this.deps);
+    const records = historyRecords(answer);
+    const firstPage = sent.page_index === 1;
+    if (firstPage) this.state.pages = [records];
+    else this.state.pages.push(records);
+    this.state.nextPage = nextPageOf(answer);
+    if (firstPage) this.state.totals = totalsOf(answer);
+    this.restoreFilters();
+    return undefined;
+  }
+
+  /** Offers the lists again (a locale change shows here) and keeps the choices; the query stays. */
+  private restoreFilters(): void {
+    const offered = this.deps.materials.getEnablesMaterials();
+    this.state.materialOptions = offered;
+    const kept = this.state.materialId === null ? undefined : findMaterial(offered, this.state.materialId);
+    this.state.materialId = kept ? kept.id : (offered[0]?.id ?? null);
+    this.state.periodOptions = samePeriodTexts(this.state.periodOptions, periodOptions((key) => this.deps.translate(key)));
+  }
+}

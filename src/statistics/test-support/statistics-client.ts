@@ -1,0 +1,48 @@
+import type { RunningServer } from '../../../server/test-support/reference-server';
+import { MaterialsService } from '../../services/materials';
+import { createClient, type Client } from '../../session/test-support/server-client';
+import { Shell } from '../../shell/shell';
+import { StatisticsScreens } from '../statistics-screens';
+
+export interface StatisticsClient {
+  client: Client;
+  materials: MaterialsService;
+  shell: Shell;
+  screens: StatisticsScreens;
+  /** The static contents made current, in order. */
+  titles: string[];
+  /** Whether the loading indicator showed while each request was on its way. */
+  loadingSeen: boolean[];
+}
+
+/** A run of the app's statistics screens against the reference server, signed in as `username`. */
+export async function statisticsClient(server: RunningServer, username: string, password: string, now: () => number = Date.now): Promise<StatisticsClient> {
+  const client = createClient({ edition: server.edition, localeId: 'en-en' });
+  await client.login(username, password);
+  const materials = new MaterialsService({ api: client.api, allText: () => 'ALL', secondaryColour: () => '#0b5f8a' });
+  await materials.load();
+  const shell = new Shell({ openStaticContent: () => undefined, logout: async () => undefined, clearLogs: () => undefined, separateLogs: () => undefined });
+  const titles: string[] = [];
+  const loadingSeen: boolean[] = [];
+  const seeing = <T>(call: () => Promise<T>) => {
+    loadingSeen.push(shell.state.isLoading);
+    return call();
+  };
+  const screens = new StatisticsScreens({
+    api: {
+      getConferimenti: (query) => seeing(() => client.api.getConferimenti(query)),
+      getGraphics: (query) => seeing(() => client.api.getGraphics(query)),
+      getStaticts: (query) => seeing(() => client.api.getStaticts(query)),
+    },
+    rights: client.permission,
+    materials,
+    whileLoading: (work) => shell.whileLoading(work),
+    loadTitle: async (id) => {
+      titles.push(id);
+    },
+    translate: (key) => `<${key}>`,
+    now,
+    signedIn: () => client.session.isAuthenticated,
+  });
+  return { client, materials, shell, screens, titles, loadingSeen };
+}
