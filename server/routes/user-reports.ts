@@ -3,29 +3,39 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { requireUser } from '../auth/require-user';
 import type { Db } from '../db';
 import { badRequest, HttpError, notFound } from '../errors';
+import { checkReportBody, PHOTO_LIMITS, PHOTO_TYPES } from './user-report-body';
+
+/** Where report photos live: `user-reports/<id>/` under the server's files folder. */
+export class ReportFiles {
+  private root: string | undefined;
+
+  /** `dataDir`: folder of the server's files; a temporary folder, made on first use, when absent. */
+  constructor(dataDir: string | undefined) {
+    this.root = dataDir;
+  }
+
+  get folder(): string {
+    this.root ??= mkdtempSync(join(tmpdir(), 'kelmo-rovat-data-'));
+    return this.root;
+  }
+
+  /** The file of a stored photo path, or undefined when the path leaves the folder. */
+  resolve(storedPath: string): string | undefined {
+    const base = resolve(this.folder);
+    const file = resolve(base, storedPath);
+    return file.startsWith(base + sep) ? file : undefined;
+  }
+}
 
 export interface UserReportRouteOptions {
   db: Db;
-  /** Folder of the server's files; photos go under `user-reports/<id>/`. A temporary folder when absent. */
-  dataDir?: string;
+  files: ReportFiles;
 }
-
-/** File name endings by media type; anything else is stored as ".bin". */
-const EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
-
-const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
 
 export interface StoredAttachment {
   report_id: number;
@@ -44,11 +54,17 @@ export function listAttachments(db: Db, reportId: number): StoredAttachment[] {
     .all(reportId);
 }
 
+/** The answer to a failed upload: limits keep their 4xx status; a body the parser cannot read is a 400. */
+function uploadError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return badRequest('The multipart body cannot be read');
+}
+
 /** POST /user-reports (a report with `type` and `data`) and POST /user-reports/{id}/attachments (its photos). */
 export function registerUserReportRoutes(api: FastifyInstance, options: UserReportRouteOptions): void {
-  const { db } = options;
-  let root = options.dataDir;
-  const dataDir = () => (root ??= mkdtempSync(join(tmpdir(), 'kelmo-rovat-data-')));
+  const { db, files } = options;
   const insertReport = db.prepare('INSERT INTO user_reports (user_id, type, data, created_at) VALUES (?, ?, ?, ?)');
   const findReport = db.prepare<[number, number], { id: number }>('SELECT id FROM user_reports WHERE id = ? AND user_id = ?');
   const nextPosition = db.prepare<[number], { next: number }>(
@@ -58,21 +74,20 @@ export function registerUserReportRoutes(api: FastifyInstance, options: UserRepo
     'INSERT INTO user_report_attachments (report_id, position, media_type, path, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
-  api.post<{ Body: { type?: unknown; data?: unknown } }>('/user-reports', async (request) => {
+  // A typed form is a few kilobytes; the bound refuses a flood before it is parsed.
+  api.post('/user-reports', { bodyLimit: 1024 * 1024 }, async (request) => {
     const user = requireUser(request);
-    const body = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A JSON object is required');
-    const type = typeof body.type === 'number' ? String(body.type) : body.type;
-    if (typeof type !== 'string' || type.trim() === '') throw badRequest('type is required');
-    const data = body.data ?? {};
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) throw badRequest('data must be an object');
-    const result = insertReport.run(user.id, type, JSON.stringify(data), new Date().toISOString());
+    const checked = checkReportBody(request.body);
+    if ('error' in checked) throw badRequest(checked.error);
+    const result = insertReport.run(user.id, checked.type, JSON.stringify(checked.data), new Date().toISOString());
     return { data: { id: Number(result.lastInsertRowid) } };
   });
 
   // Multipart parsing stays inside this scope; the limits fit a batch of phone photos.
   void api.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: { fileSize: 15 * 1024 * 1024, files: 50, fields: 20, parts: 100 } });
+    await scope.register(fastifyMultipart, {
+      limits: { fileSize: PHOTO_LIMITS.fileBytes, files: PHOTO_LIMITS.files, fields: 5, parts: PHOTO_LIMITS.files + 5 },
+    });
 
     scope.post<{ Params: { id: string } }>('/user-reports/:id/attachments', async (request) => {
       const user = requireUser(request);
@@ -81,28 +96,40 @@ export function registerUserReportRoutes(api: FastifyInstance, options: UserRepo
         throw notFound('Unknown report');
       }
       if (!request.isMultipart()) throw badRequest('A multipart body is required');
-      const folder = join(dataDir(), 'user-reports', String(reportId));
+      const folder = join(files.folder, 'user-reports', String(reportId));
       mkdirSync(folder, { recursive: true });
       const written: string[] = [];
       const stored: { mediaType: string; path: string; size: number }[] = [];
+      // A refused part is noted and the rest of the body still read, so the client gets the answer.
+      let refusal: HttpError | undefined;
       try {
         for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'images') {
+          if (part.type !== 'file') {
+            refusal ??= badRequest('Only "images" parts are accepted');
+            continue;
+          }
+          const mediaType = part.mimetype.split(';')[0]?.trim().toLowerCase() ?? '';
+          const ending = PHOTO_TYPES[mediaType];
+          if (refusal || part.fieldname !== 'images' || !ending) {
+            refusal ??=
+              part.fieldname !== 'images'
+                ? badRequest('Only "images" parts are accepted')
+                : new HttpError(415, 'A photo must be a JPEG, PNG, WebP, GIF, HEIC or AVIF image');
             part.file.resume();
             continue;
           }
-          const mediaType = MEDIA_TYPE.test(part.mimetype) ? part.mimetype.toLowerCase() : 'application/octet-stream';
-          const name = `${Date.now()}-${randomBytes(6).toString('hex')}.${EXTENSIONS[mediaType] ?? 'bin'}`;
+          // The stored name never comes from the client.
+          const name = `${Date.now()}-${randomBytes(6).toString('hex')}.${ending}`;
           const path = join(folder, name);
           written.push(path);
           await pipeline(part.file, createWriteStream(path));
           if (part.file.truncated) throw new HttpError(413, 'A photo is too large');
           stored.push({ mediaType, path: join('user-reports', String(reportId), name), size: part.file.bytesRead });
         }
+        if (refusal) throw refusal;
       } catch (error) {
         for (const path of written) rmSync(path, { force: true });
-        throw error;
+        throw uploadError(error);
       }
       const now = new Date().toISOString();
       db.transaction(() => {

@@ -1,0 +1,157 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { dismissSessionMessage, signIn } from './support/app';
+import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, seriousViolations, tick } from './support/reports';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+const REPORTS = /\/api\/v1\/user-reports$/;
+const UPLOADS = /\/api\/v1\/user-reports\/\d+\/attachments$/;
+
+/** POST requests to the report endpoints, as the page sends them. */
+function recordReportRequests(page: Page): { reports: Request[]; uploads: Request[] } {
+  const seen = { reports: [] as Request[], uploads: [] as Request[] };
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (REPORTS.test(request.url())) seen.reports.push(request);
+    if (UPLOADS.test(request.url())) seen.uploads.push(request);
+  });
+  return seen;
+}
+
+async function openAdministrationReport(page: Page): Promise<void> {
+  await signIn(page);
+  await dismissSessionMessage(page);
+  await page.getByRole('button', { name: 'Write to the office' }).first().click();
+  await expect(page.getByText('Get information and / or clarifications from the administrative offices')).toBeVisible();
+}
+
+async function fillAdministration(page: Page, code: string, privacy = true): Promise<void> {
+  await fill(page, 'TARI user code and / or reference name*', code);
+  await fill(page, 'Insert phone number *', '3331234567');
+  await fill(page, 'Insert email address *', 'mario.rossi@example.org');
+  await fill(page, 'Enter the detailed description of the question', 'When is the next bill due?');
+  if (privacy) await tick(page, 'I accept the privacy policy', true);
+}
+
+const send = (page: Page) => page.getByRole('button', { name: 'Send', exact: true }).click();
+const dialog = (page: Page) => page.locator('ion-modal.sending-dialog');
+
+test('an unticked privacy box gives "Campo obbligatorio" under it and sends nothing', async ({ page }) => {
+  const seen = recordReportRequests(page);
+  await openAdministrationReport(page);
+  await fillAdministration(page, marker('TARI'), false);
+  await tick(page, 'I accept the privacy policy', true);
+  await tick(page, 'I accept the privacy policy', false);
+  await send(page);
+  await expect(page.locator('.privacy-block').getByText('Campo obbligatorio')).toBeVisible();
+  await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots-h/admin-privacy-en.png', fullPage: true });
+  expect(seen.reports).toHaveLength(0);
+});
+
+test('an empty e-mail shows only "Campo obbligatorio"; a malformed one is held back by the input itself', async ({ page }) => {
+  const seen = recordReportRequests(page);
+  await openAdministrationReport(page);
+  await fillAdministration(page, marker('TARI'));
+  const email = page.getByRole('textbox', { name: 'Insert email address *' });
+  await email.fill('');
+  await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
+  await email.fill('mario.example.org');
+  await send(page);
+  expect(await email.evaluate((input: HTMLInputElement) => input.validity.typeMismatch)).toBe(true);
+  await expect(dialog(page)).toBeHidden();
+  expect(seen.reports).toHaveLength(0);
+});
+
+test('a 500 on the report shows the alert and the failed state; "Try again" then sends it', async ({ page, request }) => {
+  const code = marker('TARI');
+  const seen = recordReportRequests(page);
+  let failNext = true;
+  await page.route(REPORTS, async (route) => {
+    if (!failNext) return route.continue();
+    failNext = false;
+    return route.fulfill({ status: 500, json: { error: 'Service busy' } });
+  });
+  await openAdministrationReport(page);
+  await fillAdministration(page, code);
+  await send(page);
+  await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Errore richiesta')).toBeVisible();
+  await expect(page.getByText('The request did not reach the office. Service busy')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots-h/failed-report-en.png' });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  expect(seen.reports).toHaveLength(2);
+  expect(seen.reports[1]?.postDataJSON()).toEqual(seen.reports[0]?.postDataJSON());
+  await officeReport(request, code);
+});
+
+test('a failed upload shows its status text and "Try again" uploads again without a second report', async ({ page, request }) => {
+  const code = marker('TARI');
+  const seen = recordReportRequests(page);
+  let failNext = true;
+  await page.route(UPLOADS, async (route) => {
+    if (!failNext) return route.continue();
+    failNext = false;
+    return route.fulfill({ status: 503, json: { error: 'disk full' } });
+  });
+  await openAdministrationReport(page);
+  await fillAdministration(page, code);
+  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await send(page);
+  await expect(page.getByText('Errore richiesta')).toBeVisible();
+  await expect(page.getByText('The photos could not be uploaded. Service Unavailable')).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
+  expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/png']);
+});
+
+test('a second report after the first carries none of the first one’s photos', async ({ page, request }) => {
+  const [first, second] = [marker('FIRST'), marker('SECOND')];
+  await openAdministrationReport(page);
+  await fillAdministration(page, first);
+  await addFromGallery(page, 'Gallery', [
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG_PIXEL },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG_PIXEL },
+  ]);
+  await expect(page.getByRole('button', { name: 'Photo 2' })).toBeVisible();
+  await send(page);
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await page.getByRole('button', { name: 'Write to the office' }).first().click();
+  await expect(page.getByText('No images')).toBeVisible();
+  await fillAdministration(page, second);
+  await send(page);
+  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  expect((await officeReport(request, first)).photos).toHaveLength(2);
+  expect((await officeReport(request, second)).photos).toHaveLength(0);
+});
+
+test('the viewer shows a photo large, closes, and deleting the only photo shows "No images" again', async ({ page }) => {
+  await openAdministrationReport(page);
+  await addFromGallery(page, 'Gallery', [{ name: 'a.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await page.getByRole('button', { name: 'Photo 1' }).click();
+  const viewer = page.locator('ion-modal.photo-viewer');
+  await expect(viewer.getByRole('img', { name: 'Attached photo' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.screenshot({ path: '/tmp/shots-h/viewer-en.png' });
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await page.getByRole('button', { name: 'Photo 1' }).click();
+  await viewer.getByRole('button', { name: 'Delete photo' }).click();
+  await expect(page.getByText('No images')).toBeVisible();
+});
+
+test('a report type outside the table shows the title panel and nothing else', async ({ page }) => {
+  await signIn(page);
+  await dismissSessionMessage(page);
+  await page.goto('/user-report?type=unknown&staticContentId=home.genericReporting');
+  await expect(page.locator('.title-panel')).toContainText('Report a problem');
+  await expect(page.locator('form')).toHaveCount(0);
+});

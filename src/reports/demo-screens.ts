@@ -1,0 +1,86 @@
+import { reactive } from 'vue';
+import type { Clock, LinkOpener } from '../platform/types';
+import {
+  binRequestOptions,
+  DEMO_BIN_TEXTS,
+  initialBinChoice,
+  selectHouseType,
+  selectUserType,
+  type BinChoice,
+  type HouseTypeOption,
+  type UserTypeOption,
+} from './bin-request-options';
+import { Changeset } from './changeset';
+import { PhotoList } from './photo-list';
+import { cameraViewLabels, PhotoTaking, STREET_WASTE_PHOTO_OPTIONS } from './photo-taking';
+import type { ReportScreenDependencies } from './report-screen-controller';
+import { DemoSending } from './demo-sending';
+
+/** The fixed privacy page of the street-waste screen. */
+export const STREET_WASTE_PRIVACY_URL = 'https://example.org/privacy/street-waste';
+
+export interface DemoScreenDependencies extends Pick<
+  ReportScreenDependencies,
+  'camera' | 'imagePicker' | 'pictureFiles' | 'urls' | 'translate'
+> {
+  clock: Clock;
+  links: LinkOpener;
+}
+
+/** The street-waste screen (`waste-reporting`): values and photos kept for the whole run, nothing sent. */
+export class StreetWasteScreen {
+  /** No rules: the screen checks nothing. */
+  readonly values = new Changeset({}, {});
+  readonly photos: PhotoList;
+  readonly taking: PhotoTaking;
+  readonly sending: DemoSending;
+
+  constructor(private readonly deps: DemoScreenDependencies) {
+    this.photos = new PhotoList(deps.pictureFiles, deps.urls);
+    const translate = deps.translate;
+    this.taking = new PhotoTaking(
+      deps.camera,
+      deps.imagePicker,
+      STREET_WASTE_PHOTO_OPTIONS,
+      (locations) => this.photos.createPreviewImages(locations),
+      translate && (() => cameraViewLabels(translate)),
+    );
+    this.sending = new DemoSending(deps.clock);
+  }
+
+  openPrivacy(): void {
+    void this.deps.links.open(STREET_WASTE_PRIVACY_URL).catch(() => undefined);
+  }
+}
+
+/** The bulky-waste demonstration screen (`big-waste`): option 1 chosen at first; nothing sent. */
+export class BulkyWasteDemoScreen {
+  readonly values = new Changeset({ selected: '1' }, {});
+  readonly sending: DemoSending;
+
+  constructor(deps: DemoScreenDependencies) {
+    this.sending = new DemoSending(deps.clock);
+  }
+}
+
+/** The demonstration bin request (`custom.new-container`): fixed Italian options; nothing sent. */
+export class NewContainerScreen {
+  readonly values = new Changeset({ usercode: 'XXXXXXXXX' }, {});
+  readonly options = binRequestOptions(DEMO_BIN_TEXTS);
+  readonly choice: BinChoice = reactive(initialBinChoice(this.options));
+  readonly sending: DemoSending;
+
+  constructor(deps: DemoScreenDependencies) {
+    this.sending = new DemoSending(deps.clock);
+  }
+
+  selectUserType(option: UserTypeOption): void {
+    Object.assign(this.choice, selectUserType(this.choice, option));
+    this.values.set('typeBinSelected', []);
+  }
+
+  selectHouseType(option: HouseTypeOption): void {
+    Object.assign(this.choice, selectHouseType(this.choice, option));
+    this.values.set('typeBinSelected', []);
+  }
+}

@@ -1,0 +1,97 @@
+import type {
+  CameraViewLabels,
+  ImagePicker,
+  PickPicturesOptions,
+  PictureCamera,
+  PictureLocation,
+  TakePictureOptions,
+} from '../platform/types';
+
+export interface PhotoTakingOptions {
+  camera: TakePictureOptions;
+  gallery: PickPicturesOptions;
+}
+
+/** Camera and gallery options of the report screen and the administrative request screen. */
+export const REPORT_PHOTO_OPTIONS: PhotoTakingOptions = {
+  camera: { quality: 70, correctOrientation: true },
+  gallery: { maximumImagesCount: 10, width: 800, quality: 70 },
+};
+
+/** Those of the street-waste screen: a lower camera quality, the picker's own gallery quality. */
+export const STREET_WASTE_PHOTO_OPTIONS: PhotoTakingOptions = {
+  camera: { quality: 50, correctOrientation: true },
+  gallery: { maximumImagesCount: 10, width: 800 },
+};
+
+/** The words of the browser's camera view, from the catalogue in the language of the moment. */
+export function cameraViewLabels(t: (key: string) => string): CameraViewLabels {
+  return {
+    close: t('userReport.cameraClose'),
+    switchCamera: t('userReport.cameraSwitch'),
+    takePhoto: t('userReport.cameraShutter'),
+    usePhoto: t('userReport.cameraUse'),
+    retake: t('userReport.cameraRetake'),
+    gallery: t('userReport.gallery'),
+  };
+}
+
+/**
+ * Taking photos with the camera or from the gallery. Every failure, cancellation and refusal
+ * is silent: the locations reach `addLocations` only on success.
+ */
+export class PhotoTaking {
+  constructor(
+    private readonly camera: PictureCamera,
+    private readonly picker: ImagePicker,
+    private readonly options: PhotoTakingOptions,
+    private readonly addLocations: (locations: PictureLocation[]) => Promise<void>,
+    private readonly labels?: () => CameraViewLabels,
+  ) {}
+
+  async openCamera(): Promise<void> {
+    let location: PictureLocation;
+    try {
+      location = await this.camera.takePicture(this.labels ? { ...this.options.camera, labels: this.labels() } : this.options.camera);
+    } catch {
+      return;
+    }
+    await this.addLocations([location]);
+  }
+
+  async getImagesFromGAllery(): Promise<void> {
+    await this.pick(false);
+  }
+
+  /** Asks for the read permission; once granted, runs the named action (the gallery again). */
+  async requestReadPermission(next?: 'getImagesFromGAllery'): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = await this.picker.requestReadPermission();
+    } catch {
+      return;
+    }
+    if (granted && next === 'getImagesFromGAllery') await this.pick(true);
+  }
+
+  /** After one request, a platform that still says no is not asked again (no loop of prompts). */
+  private async pick(afterRequest: boolean): Promise<void> {
+    let allowed: boolean;
+    try {
+      allowed = await this.picker.hasReadPermission();
+    } catch {
+      return;
+    }
+    if (!allowed) {
+      if (!afterRequest) await this.requestReadPermission('getImagesFromGAllery');
+      return;
+    }
+    let locations: PictureLocation[];
+    try {
+      locations = await this.picker.getPictures(this.options.gallery);
+    } catch {
+      return;
+    }
+    await this.addLocations(locations);
+  }
+}

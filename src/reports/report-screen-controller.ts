@@ -1,0 +1,84 @@
+import type { Clock, ImagePicker, LinkOpener, PictureCamera, PictureFiles } from '../platform/types';
+import type { Failure } from '../services/failures';
+import type { FormRecord } from './changeset';
+import { PhotoList, type ObjectUrls } from './photo-list';
+import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './photo-taking';
+import { formHasPhotos } from './report-types';
+import { ReportSending } from './report-sending';
+
+export interface ReportScreenDependencies {
+  postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
+  postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
+  isFailure(value: unknown): value is Failure;
+  camera: PictureCamera;
+  imagePicker: ImagePicker;
+  pictureFiles: PictureFiles;
+  links: LinkOpener;
+  /** Configuration `privacy`. */
+  privacyUrl: string | undefined;
+  clock: Clock;
+  /** The catalogue, for the words of the browser's camera view. */
+  translate?: (key: string) => string;
+  urls?: ObjectUrls;
+}
+
+/**
+ * The report screen's state for the whole run: the photo list and viewer, the two-step send
+ * and its dialog. The form on screen hands its record to `submit`.
+ */
+export class ReportScreenController {
+  readonly photos: PhotoList;
+  readonly taking: PhotoTaking;
+  readonly sending: ReportSending<FormRecord>;
+  /** The report type of the report being sent, for a retry of its upload. */
+  private sendingType = '';
+
+  constructor(private readonly deps: ReportScreenDependencies) {
+    this.photos = new PhotoList(deps.pictureFiles, deps.urls);
+    const translate = deps.translate;
+    this.taking = new PhotoTaking(
+      deps.camera,
+      deps.imagePicker,
+      REPORT_PHOTO_OPTIONS,
+      (locations) => this.photos.createPreviewImages(locations),
+      translate && (() => cameraViewLabels(translate)),
+    );
+    this.sending = new ReportSending<FormRecord>({
+      postUserReport: (body) => deps.postUserReport(body),
+      postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),
+      isFailure: (value): value is Failure => deps.isFailure(value),
+      photos: this.photos,
+      clock: deps.clock,
+    });
+  }
+
+  submit(type: string, record: FormRecord): Promise<void> {
+    if (this.sending.state.isSending) return Promise.resolve();
+    this.sendingType = type;
+    return this.sending.submit(type, record, { withPhotos: formHasPhotos(type), params: record });
+  }
+
+  submitAttachments(id: string | number): Promise<void> {
+    return this.sending.submitAttachments(id, formHasPhotos(this.sendingType));
+  }
+
+  /** "Try again": the failed step with its parameter. */
+  retry(): Promise<void> {
+    const step = this.sending.state.retry;
+    if (!step) return Promise.resolve();
+    return step.action === 'submit' ? this.submit(this.sendingType, step.params) : this.submitAttachments(step.params);
+  }
+
+  closeSendingModal(): void {
+    this.sending.closeSendingModal();
+  }
+
+  /** "Go on" and every form's Cancel: closes the dialog; the screen then goes home. */
+  rollback(): void {
+    this.sending.closeSendingModal();
+  }
+
+  openPrivacy(): void {
+    if (this.deps.privacyUrl) void this.deps.links.open(this.deps.privacyUrl).catch(() => undefined);
+  }
+}

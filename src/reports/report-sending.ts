@@ -1,0 +1,102 @@
+import { shallowReactive } from 'vue';
+import type { Clock } from '../platform/types';
+import type { Failure } from '../services/failures';
+import type { FormRecord } from './changeset';
+import type { PhotoList, PhotoRecord } from './photo-list';
+
+/** Why the last step failed: the report request (with the request layer's failure) or the upload. */
+export type SendingError =
+  /** The report request failed (`failure` absent when the answer carried no report id). */
+  { step: 'report'; failure?: Failure } | { step: 'upload'; statusText: string };
+
+/** The step "Try again" repeats. */
+export type RetryStep<R> = { action: 'submit'; params: R } | { action: 'submitAttachments'; params: string | number };
+
+export interface ReportSendingDependencies {
+  postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
+  postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
+  isFailure(value: unknown): value is Failure;
+  /** The photo list whose photos go with the report. */
+  photos: PhotoList;
+  clock: Clock;
+}
+
+function reportIdOf(answer: unknown): string | number | undefined {
+  const data = (answer as { data?: { id?: unknown } } | null)?.data;
+  const id = data?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+/**
+ * The two-step send: the report, then its photos to the new report, with the sending dialog's
+ * state and the step to retry. `R` is what a report retry starts from (a form record, or a
+ * screen's own changeset).
+ */
+export class ReportSending<R = FormRecord> {
+  readonly state = shallowReactive({
+    dialogOpen: false,
+    isSending: false,
+    error: false as SendingError | false,
+    retry: null as RetryStep<R> | null,
+  });
+
+  constructor(private readonly deps: ReportSendingDependencies) {}
+
+  /**
+   * Sends the report `data` of `type`, then uploads the photos (none when `withPhotos` is
+   * false). `params` is kept for a retry of the report. A second call while one is under way
+   * does nothing.
+   */
+  async submit(type: string, data: FormRecord, options: { withPhotos: boolean; params: R }): Promise<void> {
+    if (this.state.isSending) return;
+    this.state.dialogOpen = true;
+    this.begin();
+    const answer = await this.deps.postUserReport({ type, data });
+    const id = this.deps.isFailure(answer) ? undefined : reportIdOf(answer);
+    if (this.deps.isFailure(answer) || id === undefined) {
+      this.fail(
+        { step: 'report', failure: this.deps.isFailure(answer) ? answer : undefined },
+        { action: 'submit', params: options.params },
+      );
+      return;
+    }
+    await this.runUpload(id, options.withPhotos);
+  }
+
+  /** Uploads the photos to report `id` again (the retry of a failed upload). */
+  async submitAttachments(id: string | number, withPhotos: boolean): Promise<void> {
+    if (this.state.isSending) return;
+    this.state.dialogOpen = true;
+    this.begin();
+    await this.runUpload(id, withPhotos);
+  }
+
+  closeSendingModal(): void {
+    this.state.dialogOpen = false;
+  }
+
+  private async runUpload(id: string | number, withPhotos: boolean): Promise<void> {
+    const photos: readonly PhotoRecord[] = withPhotos ? [...this.deps.photos.previews] : [];
+    const outcome = await this.deps.postUserReportAttachments(id, this.deps.photos.attachmentBody(photos));
+    if (this.deps.isFailure(outcome)) {
+      this.fail({ step: 'upload', statusText: outcome.statusText }, { action: 'submitAttachments', params: id });
+      return;
+    }
+    this.state.isSending = false;
+    // The uploaded photos leave the list right after the success shows: taking twenty thumbnails
+    // off the screen would otherwise hold up its drawing.
+    this.deps.clock.setTimeout(() => this.deps.photos.clear(photos), 0);
+  }
+
+  private begin(): void {
+    this.state.isSending = true;
+    this.state.error = false;
+    this.state.retry = null;
+  }
+
+  private fail(error: SendingError, retry: RetryStep<R>): void {
+    this.state.error = error;
+    this.state.isSending = false;
+    this.state.retry = retry;
+  }
+}

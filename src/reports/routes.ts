@@ -1,0 +1,28 @@
+import type { RouteRecordRaw } from 'vue-router';
+import type { Services } from '../app/services';
+
+/**
+ * The report screen, the custom request screens and the demonstration screens. The custom
+ * screens' frame holds nothing of its own, so its children are screens of their own address.
+ */
+export function reportsRoutes(services: Services): RouteRecordRaw[] {
+  const { scc } = services;
+  return [
+    {
+      path: '/user-report',
+      name: 'user-report',
+      component: () => import('./user-report.vue'),
+      meta: {
+        load: (to) => {
+          // The form shows at once; the title follows when the lookup completes.
+          void scc.loadCurrentStaticContent(String(to.query.staticContentId ?? ''));
+        },
+      },
+    },
+    { path: '/big-waste', name: 'big-waste', component: () => import('./big-waste.vue') },
+    { path: '/waste-reporting', name: 'waste-reporting', component: () => import('./waste-reporting.vue') },
+    { path: '/custom', name: 'custom.index', component: () => import('../landing/guest-screen.vue') },
+    { path: '/custom/dunmar', name: 'custom.dunmar', component: () => import('./custom-dunmar.vue') },
+    { path: '/custom/new-container', name: 'custom.new-container', component: () => import('./custom-new-container.vue') },
+  ];
+}
