@@ -122,6 +122,12 @@ describe('the native-shell checks', () => {
       'android.permission.CAMERA is not declared',
     ],
     [
+      'the scan permission without its neverForLocation flag',
+      (s) => edit(s, FILES.androidManifest, (text) => text.replace(/ android:usesPermissionFlags="neverForLocation"/, '')),
+      'neverForLocation',
+      'no neverForLocation flag',
+    ],
+    [
       'the ML Kit meta-data left out',
       (s) => edit(s, FILES.androidManifest, (text) => text.replace(/.*mlkit.*\n/, '')),
       'ML Kit',

@@ -296,6 +296,13 @@ function androidEntryChecks(snapshot: ShellSnapshot): CheckResult[] {
       );
       for (const permission of ANDROID_PERMISSIONS) problems.expect(declared.has(permission), `${permission} is not declared`);
     }),
+    check('Android scans for bins without asking for location (neverForLocation)', (problems) => {
+      const scan = elementsNamed(manifestOf(), 'uses-permission').find(
+        (element) => attribute(element, 'name') === 'android.permission.BLUETOOTH_SCAN',
+      );
+      const flags = scan ? (attribute(scan, 'usesPermissionFlags') ?? '') : '';
+      problems.expect(flags.includes('neverForLocation'), 'BLUETOOTH_SCAN carries no neverForLocation flag');
+    }),
     check("Android names ML Kit's barcode model in com.google.mlkit.vision.DEPENDENCIES", (problems) => {
       const [application] = elementsNamed(manifestOf(), 'application');
       const entry = application?.children.find(

@@ -202,6 +202,7 @@ export function passingSnapshot(): ShellSnapshot {
   </application>
   <uses-permission android:name="android.permission.INTERNET" />
   <uses-permission android:name="android.permission.CAMERA" />
+  <uses-permission android:name="android.permission.BLUETOOTH_SCAN" android:usesPermissionFlags="neverForLocation" />
 </manifest>`,
       [FILES.androidStrings]:
         '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <string name="app_name">Example</string>\n  <string name="package_name">eu.example.app</string>\n</resources>',
