@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
+import { createAppRouter } from './router';
+
+const screen = { render: () => null };
+const named = (...names: string[]): RouteRecordRaw[] => names.map((name) => ({ path: `/${name}`, name, component: screen }));
+
+function routerWith(
+  routes: RouteRecordRaw[],
+  options: { signedIn: boolean | (() => boolean); validationonly: boolean; startup?: Promise<string | undefined> },
+) {
+  const signedIn = options.signedIn;
+  return createAppRouter({
+    base: '/',
+    routes,
+    startup: options.startup ?? Promise.resolve(undefined),
+    isAuthenticated: typeof signedIn === 'function' ? signedIn : () => signedIn,
+    validationonly: options.validationonly,
+    history: createMemoryHistory(),
+  });
+}
+
+async function landingOf(router: ReturnType<typeof routerWith>, name: string): Promise<unknown> {
+  await router.push({ name }).catch(() => undefined);
+  return router.currentRoute.value.name;
+}
+
+describe('the guards of the navigation map', () => {
+  it.each([
+    // screens the edition has, signed in, validationonly, screen asked for, screen opened
+    ['with activation: V wins', ['home', 'login', 'index', 'activation'], false, true, 'home', 'activation'],
+    ['without activation: S still sends a signed-out resident to login', ['home', 'login', 'index'], false, true, 'home', 'login'],
+    ['without activation: U still sends a signed-in resident home', ['home', 'login', 'index'], true, true, 'index', 'home'],
+    ['without activation: a screen whose guards pass opens', ['home', 'login', 'index'], true, true, 'home', 'home'],
+    ['without validationonly: S as usual', ['home', 'login', 'index'], false, false, 'home', 'login'],
+  ])('%s', async (_case, names, signedIn, validationonly, asked, opened) => {
+    const router = routerWith(named(...names), { signedIn, validationonly });
+    expect(await landingOf(router, asked)).toBe(opened);
+  });
+
+  it('never opens a guarded screen when the screen its guard leads to is missing', async () => {
+    const router = routerWith(named('home', 'index'), { signedIn: false, validationonly: false });
+    await router.push({ name: 'index' });
+    expect(await landingOf(router, 'home')).toBe('index');
+  });
+});
+
+describe('a data step that fails by a fault', () => {
+  it('ends on the error screen instead of leaving the page blank', async () => {
+    const routes: RouteRecordRaw[] = [
+      ...named('index', 'application-error'),
+      {
+        path: '/html-content',
+        name: 'html-content',
+        component: screen,
+        meta: {
+          load: () => {
+            throw new TypeError("Cannot read properties of null (reading 'map')");
+          },
+        },
+      },
+    ];
+    const router = routerWith(routes, { signedIn: false, validationonly: false });
+    expect(await landingOf(router, 'html-content')).toBe('application-error');
+  });
+});
+
+describe('the end of the session during a screen change', () => {
+  /** The composition root's end-of-session step: login, once the change under way is over. */
+  function endSession(router: ReturnType<typeof routerWith>, session: { signedIn: boolean }) {
+    session.signedIn = false;
+    void router.whenIdle().then(() => router.push({ name: 'login' }));
+  }
+
+  it('a refused status at a signed-in start: the error screen first, then login, which stays', async () => {
+    const session = { signedIn: true };
+    const visited: string[] = [];
+    let finishStartup: (required: string | undefined) => void = () => undefined;
+    const startup = new Promise<string | undefined>((resolve) => (finishStartup = resolve));
+    const router = routerWith(named('index', 'login', 'home', 'application-error'), {
+      signedIn: () => session.signedIn,
+      validationonly: false,
+      startup,
+    });
+    router.afterEach((to) => void visited.push(String(to.name)));
+    const first = router.push({ name: 'home' });
+    endSession(router, session);
+    finishStartup('application-error');
+    await first.catch(() => undefined);
+    await expect.poll(() => router.currentRoute.value.name).toBe('login');
+    expect(visited).toEqual(['application-error', 'login']);
+  });
+
+  it("a refused request in the next screen's data step: its error screen first, then login", async () => {
+    const session = { signedIn: true };
+    const router = routerWith(
+      [
+        ...named('index', 'login', 'application-error'),
+        {
+          path: '/home',
+          name: 'home',
+          component: screen,
+          meta: {
+            load: () => {
+              endSession(router, session);
+              return { name: 'application-error' };
+            },
+          },
+        },
+      ],
+      { signedIn: () => session.signedIn, validationonly: false },
+    );
+    await router.push({ name: 'index' });
+    await router.push({ name: 'home' }).catch(() => undefined);
+    await expect.poll(() => router.currentRoute.value.name).toBe('login');
+  });
+});
