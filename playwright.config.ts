@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8187);
@@ -17,14 +19,35 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
+    // The production build keeps itself with a service worker, whose requests `page.route` cannot see:
+    // blocked here, and allowed by the tests of the offline start and the update prompt.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'tsx server/main.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? 'dist', LOGIN_ATTEMPTS_PER_MINUTE: '100000', DATABASE: ':memory:', HOST: 'localhost', DEVICE_CONTROL: '1', ERROR_EVENTS: '1' },
+    env: {
+      PORT: String(port),
+      DIST_DIR: process.env.DIST_DIR ?? 'dist',
+      LOGIN_ATTEMPTS_PER_MINUTE: '100000',
+      DATABASE: ':memory:',
+      HOST: 'localhost',
+      DEVICE_CONTROL: '1',
+      ACCOUNT_CONTROL: '1',
+      ERROR_EVENTS: '1',
+      OFFICE_PASSWORD: 'e2e-office',
+      DATA_DIR: join(tmpdir(), `kelmo-rovat-e2e-${port}`),
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { editionForOrigin, injectEdition, loadEdition } from './server/edition.ts';
+import { ionicWrapperChunks } from './scripts/vite-ionic-wrappers.ts';
+import { offlineShell } from './scripts/vite-offline-shell.ts';
+import { startupPreload } from './scripts/vite-startup-preload.ts';
 
 /**
  * Builds one client edition: `EDITION=<name>` picks `editions/<name>.json`. The dev server's page
@@ -27,10 +31,21 @@ const referenceServer = process.env.REFERENCE_SERVER ?? 'http://localhost:8100';
 /** The reference server's paths: the API and error sink, the device bridge (a WebSocket), its own pages. */
 const referenceServerPaths = ['/api', '/bridge', '/outbox', '/office', '/test-control'];
 
+/** Fetched beside the entry: the browser's adapters, the fallback texts and the landing screen. */
+const startupModules = ['src/platform/web/index.ts', 'src/translations/en-en.ts', 'src/landing/landing-screen.vue'].map((path) =>
+  fileURLToPath(new URL(path, import.meta.url)),
+);
+
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 export default defineConfig({
-  plugins: [vue(), editionDocument()],
+  plugins: [
+    vue(),
+    editionDocument(),
+    ionicWrapperChunks(),
+    offlineShell(referenceServerPaths),
+    startupPreload(fileURLToPath(new URL('index.html', import.meta.url)), startupModules),
+  ],
   // Only the app's start page: other pages (benchmarks, other build folders) bring no dependencies of the app.
   optimizeDeps: { entries: ['index.html'] },
   server: {

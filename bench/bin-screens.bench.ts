@@ -35,7 +35,7 @@ function median(values: number[]): number {
 }
 
 /** The reference server serving a fresh build of the app, on a free port with a seeded database. */
-async function appServer(distDir: string): Promise<RunningServer> {
+export async function appServer(distDir: string): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-bench-'));
   const edition = loadEdition('demo');
   const db = openDatabase(join(dataDir, 'bench.sqlite'));
@@ -81,7 +81,9 @@ function bareReaderPage(): Plugin {
       server.middlewares.use((request, response, next) => {
         if ((request.url ?? '').split('?')[0] !== '/bench-bin.html') return next();
         response.setHeader('content-type', 'text/html; charset=utf-8');
-        response.end('<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/bin-reader.page.ts"></script></body></html>');
+        response.end(
+          '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/bin-reader.page.ts"></script></body></html>',
+        );
       });
     },
   };

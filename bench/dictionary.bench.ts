@@ -22,7 +22,9 @@ function benchItems(): unknown[] {
     type: 'locations',
     id: '1',
     attributes: { description: 'North collection centre', address: 'Via Artigiani 9', city: 'Valdoria', x: 46.5012, y: 11.3321 },
-    relationships: { hours: { data: [{ type: 'hours', id: '1', attributes: { description: 'Monday to Friday', hours: '8:00 – 18:00' } }] } },
+    relationships: {
+      hours: { data: [{ type: 'hours', id: '1', attributes: { description: 'Monday to Friday', hours: '8:00 – 18:00' } }] },
+    },
   };
   return Array.from({ length: COUNT }, (_unused, index) => {
     const base = BASE_ITEMS[index % BASE_ITEMS.length]?.words[1] ?? 'Item';
@@ -31,7 +33,10 @@ function benchItems(): unknown[] {
       id: String(index + 1),
       type: 'dictionary-items',
       attributes: { description: `${base} (${variant}) ${index + 1}` },
-      relationships: { dumpster: { data: { type: 'dumpsters', id: (index % 9) + 1 } }, ...(index % 3 === 0 ? { locations: { data: [place] } } : {}) },
+      relationships: {
+        dumpster: { data: { type: 'dumpsters', id: (index % 9) + 1 } },
+        ...(index % 3 === 0 ? { locations: { data: [place] } } : {}),
+      },
     };
   });
 }
@@ -45,7 +50,9 @@ function benchPage(items: unknown[]): Plugin {
         const path = (request.url ?? '').split('?')[0];
         if (path === '/bench-dictionary.html') {
           response.setHeader('content-type', 'text/html; charset=utf-8');
-          response.end('<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/dictionary.page.ts"></script></body></html>');
+          response.end(
+            '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/dictionary.page.ts"></script></body></html>',
+          );
         } else if (path === '/bench-api/dictionary') {
           response.setHeader('content-type', 'application/json; charset=utf-8');
           response.end(body);

@@ -68,8 +68,15 @@ function mountBare(target: HTMLElement, data: unknown[]): App {
       });
       return () =>
         h('div', [
-          h('input', { class: 'bare-search', value: search.value, onInput: (event: Event) => (search.value = (event.target as HTMLInputElement).value) }),
-          h('ul', shown.value.map((name) => h('li', { key: name }, h('button', { type: 'button' }, name)))),
+          h('input', {
+            class: 'bare-search',
+            value: search.value,
+            onInput: (event: Event) => (search.value = (event.target as HTMLInputElement).value),
+          }),
+          h(
+            'ul',
+            shown.value.map((name) => h('li', { key: name }, h('button', { type: 'button' }, name))),
+          ),
         ]);
     },
   });

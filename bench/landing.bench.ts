@@ -1,7 +1,8 @@
 import { chromium, type Browser } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { buildServer } from '../server/app';
@@ -13,21 +14,27 @@ import type { BenchResult } from './bench-result';
 const ROUNDS = 7;
 const WARM_UP = 1;
 const SIGN_IN = 'LOGIN AS USER';
+/** The returning resident of the home figure, and how the home screen shows them. */
+const RESIDENT = { username: 'mario.rossi', password: 'demo-rossi', name: 'MARIO ROSSI' };
 const projectRoot = resolve(import.meta.dirname, '..');
 
 declare global {
   interface Window {
-    /** `performance.now()` of the first frame in which the sign-in button is visible. */
+    /** `performance.now()` of the first frame in which the watched element is visible. */
     landingVisibleAt?: number;
   }
 }
 
 interface ScriptLoad {
   url: string;
-  /** Body bytes as they came over the wire (no compression is configured, so also the file size). */
+  /** The script's file gzip-compressed (zlib's default level, as a server compresses it). */
   bytes: number;
+  /** Body bytes as they came over the wire, in whatever encoding the server chose. */
+  wireBytes: number;
   responseEnd: number;
 }
+
+type StorageState = Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>;
 
 interface Visit {
   landingMs: number;
@@ -38,6 +45,7 @@ interface Visit {
 
 interface Served {
   origin: string;
+  distDir: string;
   close(): Promise<void>;
 }
 
@@ -63,6 +71,7 @@ async function serve(distDir: string, dataDir: string): Promise<Served> {
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
   return {
     origin: `http://127.0.0.1:${address.port}`,
+    distDir,
     async close() {
       await app.close();
       db.close();
@@ -71,14 +80,14 @@ async function serve(distDir: string, dataDir: string): Promise<Served> {
 }
 
 /**
- * Runs in the page before its own scripts: checks every frame for the visible sign-in button.
- * A string, not a function: tsx's name-keeping helpers would not exist inside the page.
+ * Runs in the page before its own scripts: checks every frame for a visible element of `selector`
+ * whose text is `text`. A string, not a function: tsx's name-keeping helpers would not exist inside the page.
  */
-function signInWatcher(text: string): string {
+function visibilityWatcher(selector: string, text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const visible = () => {
-      for (const element of document.querySelectorAll('ion-button, button')) {
+      for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
         if (element.textContent?.trim() !== text) continue;
         const box = element.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
@@ -93,17 +102,24 @@ function signInWatcher(text: string): string {
   })();`;
 }
 
-/** One cold visit of "/" in a fresh context (empty cache), timed from navigation start. */
-async function visit(browser: Browser, origin: string): Promise<Visit> {
-  const context = await browser.newContext();
+interface Watched {
+  selector: string;
+  text: string;
+  /** A signed-in resident's storage, for a returning visit. */
+  storageState?: StorageState;
+}
+
+/** One cold visit of "/" in a fresh context (empty cache), timed from navigation start to `watched` visible. */
+async function visit(browser: Browser, served: Served, watched: Watched): Promise<Visit> {
+  const context = await browser.newContext({ storageState: watched.storageState });
   try {
-    await context.addInitScript({ content: signInWatcher(SIGN_IN) });
+    await context.addInitScript({ content: visibilityWatcher(watched.selector, watched.text) });
     const page = await context.newPage();
     page.on('console', (message) => {
       if (message.type() === 'error') console.error(`  page: ${message.text()}`);
     });
     page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.goto(`${served.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.landingVisibleAt !== undefined, undefined, { timeout: 20_000, polling: 50 });
     const figures = await page.evaluate(() => {
       const landingMs = window.landingVisibleAt ?? Number.NaN;
@@ -112,17 +128,40 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
         // contentType is newer than the DOM typings (Chromium 129+).
         .filter((entry): entry is PerformanceResourceTiming & { contentType?: string } => entry instanceof PerformanceResourceTiming)
         .filter((entry) => /\.m?js$/i.test(new URL(entry.name).pathname) || (entry.contentType ?? '').includes('javascript'))
-        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize, responseEnd: entry.responseEnd }));
+        .map((entry) => ({ url: entry.name, wireBytes: entry.encodedBodySize, responseEnd: entry.responseEnd }));
       return { landingMs, scripts };
     });
-    if (figures.scripts.some((script) => script.bytes === 0)) {
+    if (figures.scripts.some((script) => script.wireBytes === 0)) {
       throw new Error('A script reported no body size: the Resource Timing figures are not usable');
     }
+    const scripts = figures.scripts.map((script) => ({ ...script, bytes: gzippedSize(served.distDir, script.url) }));
     return {
       landingMs: figures.landingMs,
-      before: figures.scripts.filter((script) => script.responseEnd <= figures.landingMs),
-      after: figures.scripts.filter((script) => script.responseEnd > figures.landingMs),
+      before: scripts.filter((script) => script.responseEnd <= figures.landingMs),
+      after: scripts.filter((script) => script.responseEnd > figures.landingMs),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size of the built file behind `url`. */
+function gzippedSize(distDir: string, url: string): number {
+  return gzipSync(readFileSync(join(distDir, decodeURIComponent(new URL(url).pathname)))).length;
+}
+
+/** Signs the demo resident in once, as on the landing screen, and keeps what the browser stored. */
+async function returningResident(browser: Browser, served: Served): Promise<StorageState> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${served.origin}/`);
+    await page.getByRole('button', { name: SIGN_IN }).click();
+    await page.locator('input[placeholder="Username"]').fill(RESIDENT.username);
+    await page.locator('input[placeholder="Password"]').fill(RESIDENT.password);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByText(RESIDENT.name).waitFor();
+    return await context.storageState();
   } finally {
     await context.close();
   }
@@ -135,6 +174,7 @@ function median(values: number[]): number {
 }
 
 const sum = (scripts: ScriptLoad[]): number => scripts.reduce((total, script) => total + script.bytes, 0);
+const wireSum = (scripts: ScriptLoad[]): number => scripts.reduce((total, script) => total + script.wireBytes, 0);
 const kilobytes = (bytes: number): number => bytes / 1000;
 
 function largest(scripts: ScriptLoad[]): string {
@@ -163,30 +203,48 @@ export async function run(): Promise<BenchResult[]> {
 
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
+    const landingButton: Watched = { selector: 'ion-button, button', text: SIGN_IN };
+    const home: Watched = { selector: '.home__name', text: RESIDENT.name, storageState: await returningResident(browser, appServer) };
     const appVisits: Visit[] = [];
     const emptyVisits: Visit[] = [];
+    const homeVisits: Visit[] = [];
     // Interleaved so that drift in the machine's load touches both sides alike.
     for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-      const appVisit = await visit(browser, appServer.origin);
-      const emptyVisit = await visit(browser, emptyServer.origin);
+      const appVisit = await visit(browser, appServer, landingButton);
+      const emptyVisit = await visit(browser, emptyServer, landingButton);
+      const homeVisit = await visit(browser, appServer, home);
       if (round < WARM_UP) continue;
       appVisits.push(appVisit);
       emptyVisits.push(emptyVisit);
+      homeVisits.push(homeVisit);
     }
 
     const appTime = median(appVisits.map((entry) => entry.landingMs));
     const emptyTime = median(emptyVisits.map((entry) => entry.landingMs));
     const appBytes = median(appVisits.map((entry) => sum(entry.before)));
     const emptyBytes = median(emptyVisits.map((entry) => sum(entry.before)));
+    const homeBytes = median(homeVisits.map((entry) => sum(entry.before)));
     const appSample = appVisits[0];
     const emptySample = emptyVisits[0];
-    if (!appSample || !emptySample) throw new Error('No visit was measured');
+    const homeSample = homeVisits[0];
+    if (!appSample || !emptySample || !homeSample) throw new Error('No visit was measured');
     const range = (visits: Visit[]): string => {
       const times = visits.map((entry) => entry.landingMs);
       return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
     };
+    const bytesNote = (visit: Visit): string =>
+      `${visit.before.length} files, largest ${largest(visit.before)}, ${kilobytes(wireSum(visit.before)).toFixed(1)} kB over the wire, ` +
+      `${kilobytes(sum(visit.after)).toFixed(1)} kB gz more after it`;
+    const baseline = { name: 'empty Ionic Vue page, same Vite config, same server', value: kilobytes(emptyBytes) };
 
     return [
       {
@@ -195,18 +253,25 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
         baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: emptyTime },
         ratio: appTime / emptyTime,
-        note: `median of ${ROUNDS} cold visits after ${WARM_UP} warm-up, each in a fresh context; first animation frame with the button laid out, non-empty and not hidden by opacity or visibility; app ${range(appVisits)}, empty ${range(emptyVisits)}; loopback HTTP, no throttling`,
+        note: `median of ${ROUNDS} cold visits after ${WARM_UP} warm-up, each in a fresh context; first animation frame with the button laid out, non-empty and not hidden by opacity or visibility; app ${range(appVisits)}, empty ${range(emptyVisits)}; loopback HTTP, no throttling; target ≤ 1.5x`,
       },
       {
-        name: 'landing: JavaScript bytes loaded before the landing screen',
+        name: 'landing: JavaScript loaded before the landing screen (gz)',
         value: kilobytes(appBytes),
         unit: 'kB',
-        baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: kilobytes(emptyBytes) },
+        baseline,
         ratio: appBytes / emptyBytes,
         note:
-          `Resource Timing encodedBodySize of .js responses ending before the landing frame (uncompressed: the server does not compress; 1 kB = 1000 B); ` +
-          `app ${appSample.before.length} files, largest ${largest(appSample.before)}, ${kilobytes(sum(appSample.after)).toFixed(1)} kB more after landing; ` +
-          `empty ${emptySample.before.length} files, largest ${largest(emptySample.before)}`,
+          `each script's built file gzip-compressed at zlib's default level, for the .js responses ending before the landing frame (1 kB = 1000 B); target ≤ 150 kB; ` +
+          `app ${bytesNote(appSample)}; empty ${emptySample.before.length} files, largest ${largest(emptySample.before)}`,
+      },
+      {
+        name: 'home: JavaScript loaded before the home screen of a returning resident (gz)',
+        value: kilobytes(homeBytes),
+        unit: 'kB',
+        baseline,
+        ratio: homeBytes / emptyBytes,
+        note: `a signed-in resident's stored session, cold cache, until the name on home is visible (${range(homeVisits)}); ${bytesNote(homeSample)}`,
       },
     ];
   } finally {

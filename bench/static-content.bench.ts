@@ -18,7 +18,14 @@ const ICON =
 /** 1000 contents, all in "*" or the bench locale so that a first run downloads every one. */
 function benchRecords(): Record<string, unknown>[] {
   const records: Record<string, unknown>[] = [
-    { staticContentId: 'toolbar', languageId: '*', type: 'toolbar', version: 1, MB: 0.01, content: { justifyContent: 'center', images: ['logo.svg'] } },
+    {
+      staticContentId: 'toolbar',
+      languageId: '*',
+      type: 'toolbar',
+      version: 1,
+      MB: 0.01,
+      content: { justifyContent: 'center', images: ['logo.svg'] },
+    },
   ];
   for (let i = 1; i < COUNT; i += 1) {
     const place = i % 2 === 0 ? 'menu' : 'home';
@@ -58,7 +65,9 @@ function benchEndpoints(records: Record<string, unknown>[]): Plugin {
         const path = (request.url ?? '').split('?')[0];
         if (path === '/bench.html') {
           response.setHeader('content-type', 'text/html; charset=utf-8');
-          response.end('<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/static-content.page.ts"></script></body></html>');
+          response.end(
+            '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/static-content.page.ts"></script></body></html>',
+          );
         } else if (path === `${NAMESPACE}/staticContent/versions`) {
           sendJson(response, { data: versions });
         } else if (path === `${NAMESPACE}/records`) {

@@ -29,7 +29,13 @@ function historyPage(index: number): unknown {
   const data = Array.from({ length: PER_PAGE }, (_, offset) => {
     const n = (index - 1) * PER_PAGE + offset;
     const when = new Date(Date.UTC(2026, 11, 23, 9, 30) - n * 86_400_000);
-    return [when.toISOString().replace('.000Z', '+00:00'), (n % MATERIALS) + 1, Math.round((0.5 + (n % 17) / 2) * 100) / 100, (n % 13) + 1, `Via Roma ${n}`];
+    return [
+      when.toISOString().replace('.000Z', '+00:00'),
+      (n % MATERIALS) + 1,
+      Math.round((0.5 + (n % 17) / 2) * 100) / 100,
+      (n % 13) + 1,
+      `Via Roma ${n}`,
+    ];
   });
   return { data, meta: { columns: COLUMNS, ...(index < PAGES ? { next_page: index + 1 } : {}) }, total: { weight: 1234.5, score: 4321 } };
 }
@@ -80,7 +86,11 @@ async function answerFromBench(page: Page): Promise<void> {
   await page.route('**/api/v1/conferimentistatchart?**', (route) => route.fulfill({ json: chartAnswer() }));
   await page.route('**/bench-api/conferimenti?**', (route) => route.fulfill({ json: history(route.request().url()) }));
   await page.route('**/bench-api/chart?**', (route) => route.fulfill({ json: chartAnswer() }));
-  const materials = seedMaterials.map((material) => ({ id: material.id, description: material.description['en-en'], rgb: material.rgb ?? '#888888' }));
+  const materials = seedMaterials.map((material) => ({
+    id: material.id,
+    description: material.description['en-en'],
+    rgb: material.rgb ?? '#888888',
+  }));
   await page.route('**/bench-api/materials', (route) => route.fulfill({ json: { data: materials } }));
 }
 
@@ -159,37 +169,77 @@ function median(values: number[]): number {
 const longest = (page: Page): Promise<number> =>
   page.evaluate('Math.max(0, ...window.statisticsBench.longTasks.splice(0))') as Promise<number>;
 
-/** The rounds on one page: timed first, then one of each at 4× CPU slowdown for the long tasks. */
-async function measure(page: Page, openHistory: () => Promise<void>, openBars: () => Promise<void>): Promise<Figures> {
-  const figures: Figures = { history: [], bars: [], historyLongest: 0, barsLongest: 0 };
-  await openHistory();
-  await page.evaluate(IN_PAGE);
-  await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, false)`);
-  for (let round = 0; round < HISTORY_ROUNDS; round += 1) {
-    figures.history.push((await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, true)`)) as number);
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await longest(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, true)`);
-  figures.historyLongest = await longest(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+/** One of the two pages measured: how it opens each screen, and its figures. */
+interface Side {
+  page: Page;
+  openHistory(): Promise<void>;
+  openBars(): Promise<void>;
+  close(): Promise<void>;
+}
 
-  await openBars();
-  await page.evaluate(IN_PAGE);
-  for (let round = 0; round < 3 + CHART_ROUNDS; round += 1) {
-    const ms = (await page.evaluate(`window.statisticsBench.bars(${MONTHS * MATERIALS})`)) as number;
-    if (round >= 3) figures.bars.push(ms);
+/**
+ * Playwright's clicks leave the pointer over the app's page, and the bare page never gets one: a
+ * pointer over a page makes Chromium hit-test after each change beneath it. A phone has none, so
+ * it goes off both pages.
+ */
+const parkPointer = (page: Page): Promise<void> => page.mouse.move(-10, -10);
+
+/** Runs `step` on both sides, each round in the other order, so that both meet the same machine load. */
+async function alternately(sides: Side[], rounds: number, step: (side: Side, index: number) => Promise<void>): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+    for (const index of order) await step(sides[index] as Side, index);
   }
-  await longest(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  for (let round = 0; round < 3; round += 1) await page.evaluate(`window.statisticsBench.bars(${MONTHS * MATERIALS})`);
-  figures.barsLongest = await longest(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+/** The longest task of `work` on each side at 4× CPU slowdown, one side after the other. */
+async function slowedDown(sides: Side[], work: (page: Page) => Promise<void>): Promise<number[]> {
+  const longestTasks: number[] = [];
+  for (const side of sides) {
+    const cdp = await side.page.context().newCDPSession(side.page);
+    await longest(side.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await work(side.page);
+    longestTasks.push(await longest(side.page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return longestTasks;
+}
+
+/** The rounds of both pages, taken in turns: timed first, then at 4× CPU slowdown for the long tasks. */
+async function measure(sides: Side[]): Promise<Figures[]> {
+  const figures: Figures[] = sides.map(() => ({ history: [], bars: [], historyLongest: 0, barsLongest: 0 }));
+  const history = (page: Page, fromStart: boolean) =>
+    page.evaluate(`window.statisticsBench.history(${PAGES}, ${PER_PAGE}, ${fromStart})`) as Promise<number>;
+  const bars = (page: Page) => page.evaluate(`window.statisticsBench.bars(${MONTHS * MATERIALS})`) as Promise<number>;
+  for (const side of sides) {
+    await side.openHistory();
+    await parkPointer(side.page);
+    await side.page.evaluate(IN_PAGE);
+    await history(side.page, false);
+  }
+  await alternately(sides, HISTORY_ROUNDS, async (side, index) => void figures[index]?.history.push(await history(side.page, true)));
+  const historyLongest = await slowedDown(sides, async (page) => void (await history(page, true)));
+
+  for (const side of sides) {
+    await side.openBars();
+    await parkPointer(side.page);
+    await side.page.evaluate(IN_PAGE);
+  }
+  await alternately(sides, 3, async (side) => void (await bars(side.page)));
+  await alternately(sides, CHART_ROUNDS, async (side, index) => void figures[index]?.bars.push(await bars(side.page)));
+  const barsLongest = await slowedDown(sides, async (page) => {
+    for (let round = 0; round < 3; round += 1) await bars(page);
+  });
+  figures.forEach((figure, index) => {
+    figure.historyLongest = historyLongest[index] ?? 0;
+    figure.barsLongest = barsLongest[index] ?? 0;
+  });
   return figures;
 }
 
-async function appFigures(browser: Browser, origin: string): Promise<Figures> {
+async function appSide(browser: Browser, origin: string): Promise<Side> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
@@ -202,53 +252,48 @@ async function appFigures(browser: Browser, origin: string): Promise<Figures> {
   await page.getByRole('button', { name: "I've understood" }).click();
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   // While Ionic moves from one screen to the next, both are shown.
-  const oneScreen = () => page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
-  try {
-    return await measure(
-      page,
-      async () => {
-        await page.getByRole('button', { name: 'My disposals' }).click();
-        await shown.locator('.history-list__more').waitFor();
-        await oneScreen();
-      },
-      async () => {
-        // A fresh run of the app for the charts, as the bare page has: the thousand rows just
-        // measured would stay in the document behind them.
-        await page.reload();
-        await page.getByRole('button', { name: "I've understood" }).click();
-        await page.getByRole('button', { name: 'My disposals' }).click();
-        await shown.locator('.history-list__more').waitFor();
-        await oneScreen();
-        await shown.getByRole('navigation').getByRole('button', { name: 'Charts' }).click();
-        await shown.locator('#histogram-ecological-island').waitFor();
-        await oneScreen();
-      },
-    );
-  } finally {
-    await context.close();
-  }
+  const oneScreen = () =>
+    page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1);
+  return {
+    page,
+    async openHistory() {
+      await page.getByRole('button', { name: 'My disposals' }).click();
+      await shown.locator('.history-list__more').waitFor();
+      await oneScreen();
+    },
+    async openBars() {
+      // A fresh run of the app for the charts, as the bare page has: the thousand rows just
+      // measured would stay in the document behind them.
+      await page.reload();
+      await page.getByRole('button', { name: "I've understood" }).click();
+      await page.getByRole('button', { name: 'My disposals' }).click();
+      await shown.locator('.history-list__more').waitFor();
+      await oneScreen();
+      await shown.getByRole('navigation').getByRole('button', { name: 'Charts' }).click();
+      await shown.locator('#histogram-ecological-island').waitFor();
+      await oneScreen();
+    },
+    close: () => context.close(),
+  };
 }
 
-async function bareFigures(browser: Browser, origin: string): Promise<Figures> {
+async function bareSide(browser: Browser, origin: string): Promise<Side> {
   const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
   await answerFromBench(page);
-  try {
-    return await measure(
-      page,
-      async () => {
-        await page.goto(`${origin}/?view=history`);
-        await page.locator('.history-list__more').waitFor();
-      },
-      async () => {
-        await page.goto(`${origin}/?view=bars`);
-        await page.locator('#histogram-ecological-island').waitFor();
-      },
-    );
-  } finally {
-    await context.close();
-  }
+  return {
+    page,
+    async openHistory() {
+      await page.goto(`${origin}/?view=history`);
+      await page.locator('.history-list__more').waitFor();
+    },
+    async openBars() {
+      await page.goto(`${origin}/?view=bars`);
+      await page.locator('#histogram-ecological-island').waitFor();
+    },
+    close: () => context.close(),
+  };
 }
 
 const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
@@ -257,7 +302,8 @@ const verdict = (met: boolean): string => (met ? 'met' : 'NOT met');
  * The history screen loading 1000 rows over 50 pages, and the bar chart screen redrawing a year
  * of nine materials for both kinds, each against the same markup drawn by a bare Vue component
  * with Ionic's elements in the same Chromium, fed the same answers; the longest task of each at
- * 4× CPU slowdown.
+ * 4× CPU slowdown. The two pages take their rounds in turns, so that a change in the machine's
+ * load falls on both.
  */
 export async function run(): Promise<BenchResult[]> {
   const work = mkdtempSync(join(tmpdir(), 'kelmo-rovat-statistics-bench-'));
@@ -274,8 +320,9 @@ export async function run(): Promise<BenchResult[]> {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    const app = await appFigures(browser, appServer.origin);
-    const bare = await bareFigures(browser, bareServer.origin);
+    const sides = [await appSide(browser, appServer.origin), await bareSide(browser, bareServer.origin)];
+    const [app, bare] = await measure(sides).finally(() => Promise.all(sides.map((side) => side.close())));
+    if (!app || !bare) throw new Error('A page of the bench gave no figures');
     const version = `Chromium ${browser.version()}`;
     const historyRatio = median(app.history) / median(bare.history);
     const barsRatio = median(app.bars) / median(bare.bars);
@@ -295,7 +342,10 @@ export async function run(): Promise<BenchResult[]> {
         name: `bar charts: a period change redrawing ${MONTHS} months of ${MATERIALS} materials for bins and islands (${version})`,
         value: median(app.bars),
         unit: 'ms',
-        baseline: { name: 'the same SVG markup and period selector by a bare Vue component, same geometry and answers', value: median(bare.bars) },
+        baseline: {
+          name: 'the same SVG markup and period selector by a bare Vue component, same geometry and answers',
+          value: median(bare.bars),
+        },
         ratio: barsRatio,
         note:
           `target under ${RATIO_TARGET}×: ${verdict(barsRatio < RATIO_TARGET)}; longest task at ${SLOWDOWN}× CPU slowdown: app ${longTasks(app, 'barsLongest')}, ` +

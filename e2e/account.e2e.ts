@@ -265,7 +265,9 @@ test.describe('activation screen', () => {
     await expect(page.getByText('Account suspended')).toBeVisible();
     await expect(page.getByText('Call the service desk.')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await page.goto('/activation?type=3&title=Plain&titleCode=activation.email.failed.title&descriptionCode=activation.email.failed.description');
+    await page.goto(
+      '/activation?type=3&title=Plain&titleCode=activation.email.failed.title&descriptionCode=activation.email.failed.description',
+    );
     await expect(page.getByText('Confirmation link not valid')).toBeVisible();
     await expect(page.getByText('Plain')).toHaveCount(0);
   });
@@ -273,10 +275,13 @@ test.describe('activation screen', () => {
   test('with validationonly in the edition only the activation screen opens', async ({ page }) => {
     await page.route(/\/(login|home|account|forgot-password)?$/, async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(/(name="kelmo-rovat\/config\/environment" content=")([^"]*)"/, (_all, start: string, content: string) => {
-        const edition = JSON.parse(decodeURIComponent(content)) as Record<string, unknown>;
-        return `${start}${encodeURIComponent(JSON.stringify({ ...edition, validationonly: true }))}"`;
-      });
+      const html = (await response.text()).replace(
+        /(name="kelmo-rovat\/config\/environment" content=")([^"]*)"/,
+        (_all, start: string, content: string) => {
+          const edition = JSON.parse(decodeURIComponent(content)) as Record<string, unknown>;
+          return `${start}${encodeURIComponent(JSON.stringify({ ...edition, validationonly: true }))}"`;
+        },
+      );
       await route.fulfill({ response, body: html });
     });
     for (const address of ['/', '/login', '/home', '/account', '/forgot-password']) {

@@ -1,40 +1,26 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { dismissSessionMessage, openInRoom, signIn } from './support/app';
+import { dismissSessionMessage, signIn } from './support/app';
+import {
+  aimAt,
+  code,
+  createRoom,
+  FAILURE,
+  lock,
+  openBinScreen,
+  outcome,
+  removeRooms,
+  screen,
+  SUCCESS,
+  type DeviceSpec,
+} from './support/bins';
 
 test.use({ locale: 'en-GB' });
 
-const SUCCESS = 'The container has been properly unlocked and you can now introduce the waste';
-const FAILURE = 'Container opening error';
+test.afterEach(({ request }) => removeRooms(request));
+
 const NO_REPLY_ALERT =
   'There was a problem opening the container. Please try again and check if you have the latest version of the app available in the Store.';
-
-type DeviceSpec = Record<string, unknown> & { kind: 'orvik' | 'gate' | 'totem' | 'caa'; name: string };
-
-/** A fresh code per test, so that names, QR texts and disposals never meet another test's. */
-function code(): string {
-  return randomBytes(3).toString('hex').toUpperCase().slice(0, 5);
-}
-
-/** A lock named "KRV-B00<code>-000n": its QR text is "B00<code>-000n", its client name "B00<code>". */
-function lock(id: string, n: number, extra: Record<string, unknown> = {}): DeviceSpec {
-  return { kind: 'orvik', name: `KRV-B00${id}-000${n}`, label: `Street bin ${n}`, ...extra };
-}
-
-const rooms: string[] = [];
-
-async function createRoom(request: APIRequestContext, devices: DeviceSpec[], advertisingIntervalMs = 200): Promise<string> {
-  const response = await request.post('/bridge/control/rooms', { data: { devices, advertisingIntervalMs } });
-  expect(response.status(), await response.text()).toBe(201);
-  const room = ((await response.json()) as { room: string }).room;
-  rooms.push(room);
-  return room;
-}
-
-test.afterEach(async ({ request }) => {
-  for (const room of rooms.splice(0)) await request.delete(`/bridge/control/rooms/${room}`);
-});
 
 interface Seen {
   connections: number;
@@ -49,40 +35,11 @@ async function seen(request: APIRequestContext, room: string, device: string): P
   return (await response.json()) as Seen;
 }
 
-/** The screen on top: Ionic keeps the pages left behind in the document, hidden. */
-function screen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
 /** The id of the user signed in next, from the login answer. */
 function nextUserId(page: Page): Promise<number> {
   return page
     .waitForResponse((response) => response.url().endsWith('/api/v1/token') && response.request().method() === 'POST')
     .then(async (response) => ((await response.json()) as { user_id: number }).user_id);
-}
-
-/** Signs in with the phone near the room's bins and taps the home tile that opens the bin screen. */
-async function openBinScreen(page: Page, room: string, options: { relaunch?: boolean } = {}): Promise<Locator> {
-  await openInRoom(page, room);
-  await signIn(page);
-  // The developer log panel shows from the launch after the login that granted it.
-  if (options.relaunch) await page.reload();
-  // The demo resident has a session message, shown once per run of the app.
-  await page.getByRole('button', { name: "I've understood" }).click();
-  await page.getByRole('button', { name: 'Open a bin' }).click();
-  const bin = screen(page);
-  // Not by role: an alert raised at once hides the page from the accessibility tree.
-  await expect(bin.locator('h1', { hasText: 'Open a bin' })).toBeVisible();
-  return bin;
-}
-
-/** Aims the (simulated) camera at the bin whose QR code is `qrText`. */
-async function aimAt(bin: Locator, qrText: string): Promise<void> {
-  await bin.getByRole('button', { name: new RegExp(qrText) }).click();
-}
-
-function outcome(page: Page, name: string): Locator {
-  return screen(page).getByRole('img', { name });
 }
 
 function statusImage(bin: Locator): Locator {
@@ -198,21 +155,22 @@ test.describe('the manual list', () => {
     ['a totem kiosk', { kind: 'totem', name: 'totem-B00{id}', label: 'Totem', containerCode: 1 }, 'pdr-bitN-code1.png', 'B00{id}'],
     ['a caa kiosk', { kind: 'caa', name: 'pcrd-B00{id}', label: 'Kiosk', containerCode: 18 }, 'pdr-bitN-code18.png', 'B00{id}'],
   ] as const;
-  for (const [kind, spec, image, qr] of others) test(`${kind} shows its own image and opens by its QR code`, async ({ page, request }) => {
-    const id = code();
-    const device = { ...spec, name: spec.name.replace('{id}', id) } as DeviceSpec;
-    const room = await createRoom(request, [device]);
-    const bin = await openBinScreen(page, room);
-    const only = bin.locator('ion-footer li');
-    await expect(only.getByRole('img')).toHaveAttribute('src', `/assets/dumpsters/${image}`);
-    // No material name: the client name alone (the whole name for a kiosk).
-    await expect(only).toHaveText(spec.kind === 'gate' ? `B00${id}` : device.name);
+  for (const [kind, spec, image, qr] of others)
+    test(`${kind} shows its own image and opens by its QR code`, async ({ page, request }) => {
+      const id = code();
+      const device = { ...spec, name: spec.name.replace('{id}', id) } as DeviceSpec;
+      const room = await createRoom(request, [device]);
+      const bin = await openBinScreen(page, room);
+      const only = bin.locator('ion-footer li');
+      await expect(only.getByRole('img')).toHaveAttribute('src', `/assets/dumpsters/${image}`);
+      // No material name: the client name alone (the whole name for a kiosk).
+      await expect(only).toHaveText(spec.kind === 'gate' ? `B00${id}` : device.name);
 
-    await aimAt(bin, qr.replace('{id}', id));
-    await expect(outcome(page, SUCCESS)).toBeVisible();
-    const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
-    expect(((await disposals.json()) as { data: unknown[] }).data).toHaveLength(1);
-  });
+      await aimAt(bin, qr.replace('{id}', id));
+      await expect(outcome(page, SUCCESS)).toBeVisible();
+      const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
+      expect(((await disposals.json()) as { data: unknown[] }).data).toHaveLength(1);
+    });
 
   test('the toggle hides and shows the list; an empty room says so; the refresh button scans again', async ({ page, request }) => {
     await page.clock.install();
@@ -281,7 +239,9 @@ test.describe('faults', () => {
     const bin = await openBinScreen(page, room);
     await aimAt(bin, `B00${id}-0001`);
     await expect(bin.getByRole('heading', { name: 'Opening in progress' })).toBeVisible();
-    await expect.poll(async () => (await seen(request, room, `KRV-B00${id}-0001`)).events.filter((event) => event.type === 'frame').length).toBe(3);
+    await expect
+      .poll(async () => (await seen(request, room, `KRV-B00${id}-0001`)).events.filter((event) => event.type === 'frame').length)
+      .toBe(3);
 
     await page.clock.fastForward(5000);
     await expect(page.getByText(NO_REPLY_ALERT)).toBeVisible();
@@ -308,7 +268,7 @@ test.describe('faults', () => {
     expect(observed.events.map((event) => event.type)).toContain('unsubscribed');
   });
 
-  test('a device that drops the connection during the authentication shows that step\'s error', async ({ page, request }) => {
+  test("a device that drops the connection during the authentication shows that step's error", async ({ page, request }) => {
     const id = code();
     const room = await createRoom(request, [lock(id, 1, { scenario: { kind: 'disconnect', step: 'AUTH_2' } })]);
     const bin = await openBinScreen(page, room);
@@ -333,7 +293,9 @@ test.describe('faults', () => {
     const room = await createRoom(request, [lock(id, 1)]);
     const bin = await openBinScreen(page, room, { relaunch: true });
     await expect(entry(bin, 'Undifferentiated')).toBeVisible();
-    expect((await request.post(`/bridge/control/rooms/${room}/aim`, { data: { qrText: 'https://example.org/poster' } })).status()).toBe(204);
+    expect((await request.post(`/bridge/control/rooms/${room}/aim`, { data: { qrText: 'https://example.org/poster' } })).status()).toBe(
+      204,
+    );
     // Give the code time to reach the page: nothing may follow it, so there is no event to wait for.
     // eslint-disable-next-line playwright/no-wait-for-timeout -- a wait for nothing happening
     await page.waitForTimeout(500);
@@ -352,16 +314,17 @@ test.describe('outcome and confirmation screens', () => {
     ['?status=20', FAILURE],
     ['', FAILURE],
   ] as const;
-  for (const [query, label] of outcomes) test(`dumpster/response${query} shows "${label}"; "Go on" leads home`, async ({ page }) => {
-    await signIn(page);
-    await dismissSessionMessage(page);
-    await page.goto(`/dumpster/response${query}`);
-    await expect(outcome(page, label)).toBeVisible();
-    await screen(page).getByRole('button', { name: 'Go on' }).click();
-    // A new run of the app: home shows its session message again.
-    await dismissSessionMessage(page);
-    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
-  });
+  for (const [query, label] of outcomes)
+    test(`dumpster/response${query} shows "${label}"; "Go on" leads home`, async ({ page }) => {
+      await signIn(page);
+      await dismissSessionMessage(page);
+      await page.goto(`/dumpster/response${query}`);
+      await expect(outcome(page, label)).toBeVisible();
+      await screen(page).getByRole('button', { name: 'Go on' }).click();
+      // A new run of the app: home shows its session message again.
+      await dismissSessionMessage(page);
+      await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+    });
 
   test('the confirmation screen shows its three lines and the named bin', async ({ page }) => {
     await page.goto('/dumpster/open?device=3');

@@ -26,15 +26,10 @@ test.describe('start page', () => {
   test('a broken configuration element shows its message instead of a blank screen', async ({ page }) => {
     await page.route('**/', async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace(
-        /(name="kelmo-rovat\/config\/environment" content=")[^"]*"/,
-        '$1%7B%22broken%ZZ"',
-      );
+      const html = (await response.text()).replace(/(name="kelmo-rovat\/config\/environment" content=")[^"]*"/, '$1%7B%22broken%ZZ"');
       await route.fulfill({ response, body: html });
     });
     await page.goto('/');
-    await expect(
-      page.getByText('Could not read config from meta tag with name "kelmo-rovat/config/environment".'),
-    ).toBeVisible();
+    await expect(page.getByText('Could not read config from meta tag with name "kelmo-rovat/config/environment".')).toBeVisible();
   });
 });

@@ -12,7 +12,10 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`);
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`,
+    );
   expect(serious).toEqual([]);
 }
 
@@ -67,7 +70,10 @@ test.describe('waste dictionary', () => {
     const spinner = shownPage(page).locator('.dictionary__more');
     await expect(dictionaryEntries(page)).toHaveCount(50);
     await expect(spinner).toBeVisible();
-    const scrollToEnd = () => shownPage(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    const scrollToEnd = () =>
+      shownPage(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await scrollToEnd();
     await expect(dictionaryEntries(page)).toHaveCount(100);
     await scrollToEnd();
@@ -214,7 +220,13 @@ test.describe('waste colours', () => {
     await page.locator('.shell-toolbar__image').first().click();
     await page.getByRole('button', { name: 'Waste colours' }).click();
     await expect(shownPage(page).locator('.waste-color__band')).toContainText('Paper and cardboard');
-    await expect.poll(() => shownPage(page).locator('.waste-color__slider').evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect
+      .poll(() =>
+        shownPage(page)
+          .locator('.waste-color__slider')
+          .evaluate((element) => element.scrollLeft),
+      )
+      .toBe(0);
   });
 
   test('the colours table lists each colour with its RAL code and cites the standard', async ({ page }) => {
@@ -288,11 +300,14 @@ async function useEdition(page: Page, name: 'ferol' | 'pumla'): Promise<void> {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
     const html = await response.text();
-    const replaced = html.replace(/(name="kelmo-rovat\/config\/environment"\s+content=")([^"]*)"/, (_all, head: string, content: string) => {
-      const served = JSON.parse(decodeURIComponent(content)) as Record<string, unknown>;
-      const merged = { ...own, ...Object.fromEntries(serverPairing.map((key) => [key, served[key]])) };
-      return `${head}${encodeURIComponent(JSON.stringify(merged))}"`;
-    });
+    const replaced = html.replace(
+      /(name="kelmo-rovat\/config\/environment"\s+content=")([^"]*)"/,
+      (_all, head: string, content: string) => {
+        const served = JSON.parse(decodeURIComponent(content)) as Record<string, unknown>;
+        const merged = { ...own, ...Object.fromEntries(serverPairing.map((key) => [key, served[key]])) };
+        return `${head}${encodeURIComponent(JSON.stringify(merged))}"`;
+      },
+    );
     return route.fulfill({ response, body: replaced });
   });
 }
@@ -344,12 +359,21 @@ test.describe('company and service pages', () => {
     const screen = shownPage(page);
     await expect(screen.getByRole('link', { name: 'www.pumla.example.org' })).toHaveAttribute('href', 'https://pumla.example.org/');
     await expect(screen.getByText('More links:')).toBeVisible();
-    await expect(screen.locator('.service__more li')).toHaveText(['Regional Waste Agency', 'Packaging Recycling Consortium', 'Recycle Right regional campaign']);
+    await expect(screen.locator('.service__more li')).toHaveText([
+      'Regional Waste Agency',
+      'Packaging Recycling Consortium',
+      'Recycle Right regional campaign',
+    ]);
     await expect(screen.getByText('Siti istituzionali:')).toHaveCount(0);
     await expectNoSeriousViolations(page);
   });
 
-  test('a resident with the rest right sees the weekly allowance; one without sees "No restrictions"', async ({ page, request, browser, baseURL }) => {
+  test('a resident with the rest right sees the weekly allowance; one without sees "No restrictions"', async ({
+    page,
+    request,
+    browser,
+    baseURL,
+  }) => {
     await signIn(page, await freshAccount(request, 'mario.rossi'));
     await page.goto('/rest');
     const rows = shownPage(page).locator('tbody tr');

@@ -17,7 +17,11 @@ async function openTheStoreSlowly(page: Page, delayMs: number): Promise<void> {
       const request = open.call(this, name, version);
       if (name !== 'rovat-static-content') return request;
       const listen = request.addEventListener.bind(request);
-      request.addEventListener = (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      request.addEventListener = (
+        type: string,
+        listener: EventListenerOrEventListenerObject,
+        options?: boolean | AddEventListenerOptions,
+      ) => {
         if (type !== 'success') return listen(type, listener, options);
         const handle = typeof listener === 'function' ? listener : (event: Event) => listener.handleEvent(event);
         listen(type, (event) => setTimeout(() => handle.call(request, event), delay), options);

@@ -123,7 +123,12 @@ test.describe('disposal history', () => {
     sent = historyRequest(page);
     await choose(page, 'period-select', 'Last year');
     const year = new Date().getFullYear() - 1;
-    expect(params(await sent)).toMatchObject({ page_index: '1', materiale: '3', date_from: `${year}0101000000`, date_to: `${year}1231235959` });
+    expect(params(await sent)).toMatchObject({
+      page_index: '1',
+      materiale: '3',
+      date_from: `${year}0101000000`,
+      date_to: `${year}1231235959`,
+    });
     await expect(rows(page).first()).toContainText(`/${year}`);
     expect(await rows(page).count()).toBeLessThanOrEqual(10);
   });
@@ -141,8 +146,12 @@ test.describe('disposal history', () => {
       await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
       await signIn(page, RESIDENT_WITHOUT_RIGHTS);
       await page.getByRole('button', { name: 'Open a bin' }).click();
-      await screen(page).getByRole('button', { name: new RegExp(`B00${id}-0001`) }).click();
-      await expect(screen(page).getByText('The container has been properly unlocked and you can now introduce the waste').first()).toBeVisible();
+      await screen(page)
+        .getByRole('button', { name: new RegExp(`B00${id}-0001`) })
+        .click();
+      await expect(
+        screen(page).getByText('The container has been properly unlocked and you can now introduce the waste').first(),
+      ).toBeVisible();
       await screen(page).getByRole('button', { name: 'Go on' }).click();
       await page.getByRole('button', { name: 'My disposals' }).click();
       const top = rows(page).first();
@@ -241,11 +250,13 @@ test.describe('charts', () => {
         json: {
           data: [
             [[]],
-            [[
-              { yyyy: '2026', mon: '3', materiale: '3', value: '4' },
-              { yyyy: 2026, mon: 3, materiale: 99, value: 2 },
-              { yyyy: 2026, mon: 3, materiale: 1, value: 'lots' },
-            ]],
+            [
+              [
+                { yyyy: '2026', mon: '3', materiale: '3', value: '4' },
+                { yyyy: 2026, mon: 3, materiale: 99, value: 2 },
+                { yyyy: 2026, mon: 3, materiale: 1, value: 'lots' },
+              ],
+            ],
           ],
         },
       }),
@@ -280,7 +291,10 @@ test.describe('charts', () => {
 test.describe('accessibility', () => {
   test('the history and both chart screens have no serious or critical violations', async ({ page }) => {
     await openHistory(page);
-    await rows(page).first().getByRole('button', { name: /^Description/ }).click();
+    await rows(page)
+      .first()
+      .getByRole('button', { name: /^Description/ })
+      .click();
     expect(await seriousViolations(page)).toEqual([]);
     await bottomBar(page, 'Charts');
     await expect(screen(page).locator('#histogram-dumpster')).toBeVisible();

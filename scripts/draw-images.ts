@@ -86,18 +86,7 @@ function polar(cx: number, cy: number, r: number, degrees: number): [number, num
 // (used for cut-out details such as the lines of a sheet).
 
 type PictogramKind =
-  | 'bag'
-  | 'paper'
-  | 'can'
-  | 'glass'
-  | 'plastic'
-  | 'organic'
-  | 'plug'
-  | 'box'
-  | 'recycle'
-  | 'shirt'
-  | 'battery'
-  | 'bottleAndCan';
+  'bag' | 'paper' | 'can' | 'glass' | 'plastic' | 'organic' | 'plug' | 'box' | 'recycle' | 'shirt' | 'battery' | 'bottleAndCan';
 
 function recycleArrows(fg: string): string {
   const parts: string[] = [];
@@ -106,11 +95,15 @@ function recycleArrows(fg: string): string {
     const end = start + 78;
     const [x0, y0] = polar(50, 52, 30, start);
     const [x1, y1] = polar(50, 52, 30, end);
-    parts.push(`<path d="M${n(x0)} ${n(y0)} A30 30 0 0 1 ${n(x1)} ${n(y1)}" fill="none" stroke="${fg}" stroke-width="10" stroke-linecap="round"/>`);
+    parts.push(
+      `<path d="M${n(x0)} ${n(y0)} A30 30 0 0 1 ${n(x1)} ${n(y1)}" fill="none" stroke="${fg}" stroke-width="10" stroke-linecap="round"/>`,
+    );
     const [tx, ty] = polar(50, 52, 30, end + 16);
     const [ax, ay] = polar(50, 52, 44, end);
     const [bx, by] = polar(50, 52, 16, end);
-    parts.push(`<path d="M${n(tx)} ${n(ty)} L${n(ax)} ${n(ay)} L${n(bx)} ${n(by)} Z" fill="${fg}" stroke="${fg}" stroke-width="3" stroke-linejoin="round"/>`);
+    parts.push(
+      `<path d="M${n(tx)} ${n(ty)} L${n(ax)} ${n(ay)} L${n(bx)} ${n(by)} Z" fill="${fg}" stroke="${fg}" stroke-width="3" stroke-linejoin="round"/>`,
+    );
   }
   return parts.join('');
 }
@@ -360,8 +353,14 @@ const STATUS_IMAGES: Record<string, string> = {
   VERIFY_POSITION: svg(
     200,
     200,
-    sideBin(16, `<rect x="26" y="80" width="122" height="14" rx="6" fill="none" stroke="${INFO}" stroke-width="3" stroke-dasharray="7 5"/>`) +
-      badge(INFO, `<circle cx="155" cy="39" r="13" fill="none" stroke="${WHITE}" stroke-width="6"/><path d="M165 49 L176 60" stroke="${WHITE}" stroke-width="7" stroke-linecap="round"/>`),
+    sideBin(
+      16,
+      `<rect x="26" y="80" width="122" height="14" rx="6" fill="none" stroke="${INFO}" stroke-width="3" stroke-dasharray="7 5"/>`,
+    ) +
+      badge(
+        INFO,
+        `<circle cx="155" cy="39" r="13" fill="none" stroke="${WHITE}" stroke-width="6"/><path d="M165 49 L176 60" stroke="${WHITE}" stroke-width="7" stroke-linecap="round"/>`,
+      ),
   ),
   START_CLOSING: svg(
     200,
@@ -370,13 +369,22 @@ const STATUS_IMAGES: Record<string, string> = {
       72,
       `<path d="M78 12 A78 78 0 0 1 140 52" fill="none" stroke="${SUCCESS}" stroke-width="8" stroke-linecap="round"/><path d="M127 56 L150 68 L151 42 Z" fill="${SUCCESS}" stroke="${SUCCESS}" stroke-width="3" stroke-linejoin="round"/>`,
     ) +
-      badge(SUCCESS, `<path d="M160 26 V58 M147 46 L160 59 L173 46" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
+      badge(
+        SUCCESS,
+        `<path d="M160 26 V58 M147 46 L160 59 L173 46" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
   ),
   CLOSING: svg(
     200,
     200,
-    sideBin(34, `<g fill="none" stroke="${INFO}" stroke-width="5" stroke-linecap="round"><path d="M134 18 Q150 30 156 46" opacity="0.5"/><path d="M128 34 Q142 44 148 60"/></g>`) +
-      badge(INFO, `<path d="M148 26 H172 L160 44 L172 62 H148 L160 44 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/><path d="M154 58 H166 L160 50 Z" fill="${INFO}"/>`),
+    sideBin(
+      34,
+      `<g fill="none" stroke="${INFO}" stroke-width="5" stroke-linecap="round"><path d="M134 18 Q150 30 156 46" opacity="0.5"/><path d="M128 34 Q142 44 148 60"/></g>`,
+    ) +
+      badge(
+        INFO,
+        `<path d="M148 26 H172 L160 44 L172 62 H148 L160 44 Z" fill="${WHITE}" stroke="${WHITE}" stroke-width="3" stroke-linejoin="round"/><path d="M154 58 H166 L160 50 Z" fill="${INFO}"/>`,
+      ),
   ),
   CLOSING_FAILURE: svg(
     200,
@@ -387,7 +395,11 @@ const STATUS_IMAGES: Record<string, string> = {
   IDLE: svg(
     200,
     200,
-    sideBin(0) + badge(NEUTRAL, `<rect x="147" y="28" width="9" height="32" rx="3" fill="${WHITE}"/><rect x="164" y="28" width="9" height="32" rx="3" fill="${WHITE}"/>`),
+    sideBin(0) +
+      badge(
+        NEUTRAL,
+        `<rect x="147" y="28" width="9" height="32" rx="3" fill="${WHITE}"/><rect x="164" y="28" width="9" height="32" rx="3" fill="${WHITE}"/>`,
+      ),
   ),
   LOCKED: svg(
     200,
@@ -410,8 +422,7 @@ function qrModules(size: number): boolean[][] {
     state = (state * 1103515245 + 12345) & 0x7fffffff;
     return state / 0x7fffffff;
   };
-  const inFinder = (x: number, y: number): boolean =>
-    (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8);
+  const inFinder = (x: number, y: number): boolean => (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8);
   return Array.from({ length: size }, (_, y) => Array.from({ length: size }, (_, x) => !inFinder(x, y) && next() < 0.5));
 }
 
@@ -464,7 +475,11 @@ const bottomMenu: Record<string, string> = {
   'elenco_w.svg': svg(
     64,
     64,
-    [14, 32, 50].map((y) => `<circle cx="12" cy="${y}" r="5" fill="${WHITE}"/><rect x="22" y="${y - 4}" width="34" height="8" rx="4" fill="${WHITE}"/>`).join(''),
+    [14, 32, 50]
+      .map(
+        (y) => `<circle cx="12" cy="${y}" r="5" fill="${WHITE}"/><rect x="22" y="${y - 4}" width="34" height="8" rx="4" fill="${WHITE}"/>`,
+      )
+      .join(''),
   ),
   'grafico_w.svg': svg(
     64,
@@ -525,12 +540,20 @@ function centredSymbol(side: number, fraction: number): string {
 function splash(ground: string): string {
   const mark = 560;
   const offset = (SPLASH_SIDE - mark) / 2;
-  return svg(SPLASH_SIDE, SPLASH_SIDE, `<rect width="${SPLASH_SIDE}" height="${SPLASH_SIDE}" fill="${ground}"/><g transform="translate(${n(offset)} ${n(offset)})">${brandMark(mark, 120)}</g>`);
+  return svg(
+    SPLASH_SIDE,
+    SPLASH_SIDE,
+    `<rect width="${SPLASH_SIDE}" height="${SPLASH_SIDE}" fill="${ground}"/><g transform="translate(${n(offset)} ${n(offset)})">${brandMark(mark, 120)}</g>`,
+  );
 }
 
 const NATIVE_SOURCES: Readonly<Record<string, string>> = {
   // iOS rounds the corners itself; the icon fills its square.
-  'icon-only.svg': svg(ICON_SIDE, ICON_SIDE, `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" fill="${PRIMARY}"/>${centredSymbol(ICON_SIDE, 0.8)}`),
+  'icon-only.svg': svg(
+    ICON_SIDE,
+    ICON_SIDE,
+    `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" fill="${PRIMARY}"/>${centredSymbol(ICON_SIDE, 0.8)}`,
+  ),
   // Android's adaptive icon shows the middle two thirds of its layers, and may cut a circle from them.
   'icon-foreground.svg': svg(ICON_SIDE, ICON_SIDE, centredSymbol(ICON_SIDE, 0.56)),
   'icon-background.svg': svg(ICON_SIDE, ICON_SIDE, `<rect width="${ICON_SIDE}" height="${ICON_SIDE}" fill="${PRIMARY}"/>`),
@@ -623,9 +646,7 @@ function homeBottom(): string {
     60,
     `<path d="M0 34 Q60 14 120 30 T240 26 T360 28 V60 H0 Z" fill="#a8d8b6"/>` +
       `<path d="M0 46 Q90 30 180 44 T360 42 V60 H0 Z" fill="#79c291"/>` +
-      [30, 110, 200, 290]
-        .map((x, i) => `<path d="M${x} ${40 - (i % 2) * 6} q8 -16 20 -14 q-4 14 -20 14 Z" fill="#3c9a5f"/>`)
-        .join(''),
+      [30, 110, 200, 290].map((x, i) => `<path d="M${x} ${40 - (i % 2) * 6} q8 -16 20 -14 q-4 14 -20 14 Z" fill="#3c9a5f"/>`).join(''),
   );
 }
 

@@ -29,9 +29,7 @@ describe('reference server: index document', () => {
     };
     expect(data.colors.primary).toMatch(/^#/);
     expect(data.icons.images.length).toBeGreaterThan(0);
-    expect(data.languages.options.map((option) => option.id)).toEqual([
-      'ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl',
-    ]);
+    expect(data.languages.options.map((option) => option.id)).toEqual(['ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl']);
     expect(data.languages.options.every((option) => option.label && option.icon)).toBe(true);
     expect(data.languages.default).toBe('en-en');
     expect(data.features.map((feature) => feature.id)).toEqual(expect.arrayContaining(['languages', 'helpToLogin']));
@@ -95,6 +93,27 @@ describe('start page', () => {
   }
 
   it.each([
+    ['a screen address', '/dictionary', 'text/html', 200],
+    ['a screen address ending in a dotted content id', '/html-content/menu.about', 'text/html,application/xhtml+xml', 200],
+    ['a missing script', '/assets/missing.js', '*/*', 404],
+    ['a missing image asked for by a page', '/assets/missing.png', 'image/avif,image/webp,*/*', 404],
+    ['an unknown API path, even as a page', '/api/v1/nothing', 'text/html', 404],
+  ])('serves the start page or a 404 for %s', async (_case, path, accept, status) => {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), startPage);
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir });
+    try {
+      const response = await app.inject({ method: 'GET', url: path, headers: { accept } });
+      expect(response.statusCode).toBe(status);
+      expect(response.headers['content-type']).toContain(status === 200 ? 'text/html' : 'application/json');
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
+  it.each([
     ['the configured public address', 'https://rovat.example.org/', 'https://rovat.example.org'],
     ['the listening address when none is configured', undefined, 'listening'],
   ])('points the app at %s, never at a forged Host header', async (_case, publicOrigin, expected) => {
@@ -133,5 +152,61 @@ describe('cross-origin calls and compression', () => {
       req.end();
     });
     expect(response.encoding).toBe('gzip');
+  });
+});
+
+describe('security headers', () => {
+  let server: RunningServer;
+  let origin: string;
+  beforeAll(async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head></html>');
+    server = await startReferenceServer({}, { office: { user: 'office', password: 'test-office-password' } });
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    const close = server.close.bind(server);
+    server.close = async () => {
+      await app.close();
+      db.close();
+      await close();
+    };
+  });
+  afterAll(() => server.close());
+
+  function directives(header: string | null): Map<string, string> {
+    return new Map(
+      (header ?? '')
+        .split(';')
+        .map((part) => part.trim())
+        .filter(Boolean)
+        .map((part) => [part.split(/\s+/)[0] ?? '', part.split(/\s+/).slice(1).join(' ')]),
+    );
+  }
+
+  it("gives the start page a policy that runs only the app's own scripts and reaches only its server", async () => {
+    const response = await fetch(`${origin}/`);
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy.get('script-src')).toBe("'self'");
+    expect(policy.get('object-src')).toBe("'none'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.get('base-uri')).toBe("'self'");
+    expect(policy.get('connect-src')).toBe("'self' https://rovat.example.org");
+    expect(policy.get('img-src')).toBe("'self' data: blob: https://rovat.example.org");
+    // Plain http stays plain: the demo and the tests run without TLS.
+    expect(policy.has('upgrade-insecure-requests')).toBe(false);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+  });
+
+  it("lets the native shells show the server's images, and keeps the office page's own stricter policy", async () => {
+    const api = await fetch(`${server.apiBase}/no-such-thing`);
+    expect(api.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    const office = await fetch(`${server.origin}/office/reports`, {
+      headers: { authorization: `Basic ${Buffer.from('office:test-office-password').toString('base64')}` },
+    });
+    expect(office.status).toBe(200);
+    expect(office.headers.get('content-security-policy')).toMatch(/^default-src 'none'; .*style-src 'sha256-/);
   });
 });

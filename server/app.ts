@@ -1,5 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
@@ -10,18 +11,23 @@ import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
-import { type EditionDocument, injectEdition } from './edition';
+import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { HttpError } from './errors';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
+import { registerInformationRoutes } from './routes/information';
+import { registerDisposalRoutes } from './routes/disposals';
 import { registerStaticContentRoutes } from './routes/static-content';
 import { RoomRegistry } from './devices/room-registry';
 import { registerBleBridgeRoutes } from './routes/ble-bridge';
 import { registerDeviceControlRoutes } from './routes/device-control';
 import { registerAuthRoutes } from './routes/auth';
+import { registerAccountRoutes } from './routes/account';
+import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
-import { registerUserReportRoutes } from './routes/user-reports';
+import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
+import { officePassword, registerOfficeRoutes } from './routes/office';
 
 export interface ServerOptions {
   db: Db;
@@ -48,6 +54,12 @@ export interface ServerOptions {
   loginAttemptsPerMinute?: number;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
   publicOrigin?: string;
+  /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
+  outbox?: boolean;
+  /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. Default: ACCOUNT_CONTROL=1. */
+  accountControl?: boolean;
+  /** The office page's sign-in; default OFFICE_USER ("office") and OFFICE_PASSWORD, else a password made at start. */
+  office?: { user?: string; password?: string };
 }
 
 /**
@@ -62,23 +74,33 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
   return `http://${host}:${address.port}`;
 }
 
-/** The edition as served from `origin`: its `host` and the error-report key's host become that origin. */
-export function editionForOrigin(edition: EditionDocument, origin: string | undefined): EditionDocument {
-  if (!origin) return edition;
-  const served: EditionDocument = { ...edition, host: origin };
-  if (typeof edition.dsn === 'string' && edition.dsn) {
-    try {
-      const dsn = new URL(edition.dsn);
-      const target = new URL(origin);
-      dsn.protocol = target.protocol;
-      dsn.host = target.host;
-      served.dsn = dsn.toString();
-    } catch {
-      // a DSN that is no address is passed on unchanged
-    }
-  }
-  return served;
+/**
+ * The app's content security policy: its own scripts only; inline styles (Ionic's components and
+ * the screens' style bindings set them); images, fonts and media from the server and embedded
+ * (camera photos as blob: and data: addresses); requests to the server, its device bridge and its
+ * error sink. No plugins, no frames, no forms posting elsewhere, no base other than its own.
+ */
+export function appContentSecurityPolicy(origin: () => string | undefined): Record<string, Iterable<string | (() => string)>> {
+  const served = () => origin() ?? "'self'";
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', served],
+    fontSrc: ["'self'", 'data:'],
+    mediaSrc: ["'self'", 'blob:'],
+    connectSrc: ["'self'", served],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    frameSrc: ["'none'"],
+    frameAncestors: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+  };
 }
+
+// Where the dev server needs it too, without the server's routes.
+export { editionForOrigin };
 
 /** Where the native shells' web views load the app from: iOS, then Android. */
 export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
@@ -115,6 +137,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     listing: (options.errorEventsListing ?? process.env.ERROR_EVENTS === '1') && process.env.NODE_ENV !== 'production',
   });
 
+  const production = process.env.NODE_ENV === 'production';
+  if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
+  if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin)) },
+    // The native shells' web views (another origin) show the server's images.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCors, {
@@ -122,6 +153,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 600,
   });
+
+  const reportFiles = new ReportFiles(options.dataDir);
+  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
 
   await app.register(
     async (api) => {
@@ -132,12 +166,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         edition: options.edition,
         tokens,
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
+        now: options.tokens?.now,
       });
       registerStatusRoutes(api, { db: options.db, edition: options.edition, tokens });
-      registerUserReportRoutes(api, { db: options.db, dataDir: options.dataDir });
+      registerAccountRoutes(api, {
+        db: options.db,
+        edition: options.edition,
+        tokens,
+        prefix,
+        publicOrigin: () => servedOrigin(app, options.publicOrigin),
+        now: options.tokens?.now ?? (() => Math.floor(Date.now() / 1000)),
+        attemptsPerMinute: options.loginAttemptsPerMinute,
+      });
+      registerUserReportRoutes(api, { db: options.db, files: reportFiles });
       registerIndexRoutes(api, options.db);
       registerStaticContentRoutes(api, options.db);
       registerMaterialsRoutes(api, options.db);
+      registerInformationRoutes(api, { db: options.db });
+      registerDisposalRoutes(api, options.db);
     },
     { prefix },
   );
@@ -162,8 +208,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApi = prefix !== '' && (path === prefix || path.startsWith(`${prefix}/`));
+    // Screen addresses may end in a dotted id (/html-content/menu.about): a page load asks for
+    // markup, while a missing script or image does not and stays a 404.
+    const wantsPage = (request.headers.accept ?? '').includes('text/html');
     const looksLikeFile = /\.[a-z0-9]+$/i.test(path);
-    if (request.method === 'GET' && !isApi && !looksLikeFile && !path.startsWith('/api/')) {
+    if (request.method === 'GET' && !isApi && (wantsPage || !looksLikeFile) && !path.startsWith('/api/')) {
       return sendStartPage(request, reply);
     }
     return reply.status(404).send({ error: 'Not found' });

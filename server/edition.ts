@@ -46,9 +46,7 @@ export function editionForOrigin(edition: EditionDocument, origin: string | unde
   return served;
 }
 
-const metaPattern = new RegExp(
-  `(<meta\\s+name="${CONFIG_META_NAME.replace(/\//g, '\\/')}"\\s+content=")([^"]*)(")`,
-);
+const metaPattern = new RegExp(`(<meta\\s+name="${CONFIG_META_NAME.replace(/\//g, '\\/')}"\\s+content=")([^"]*)(")`);
 
 /** Puts the encoded edition into the start page's metadata element. */
 export function injectEdition(html: string, edition: EditionDocument): string {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { OFFICE_PATH, officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
   const shown = host === '0.0.0.0' ? 'localhost' : host;
+  const office = officePassword();
   const loginAttemptsPerMinute = Number(process.env.LOGIN_ATTEMPTS_PER_MINUTE ?? 10);
   if (!Number.isInteger(loginAttemptsPerMinute) || loginAttemptsPerMinute < 1) {
     throw new Error(`Invalid LOGIN_ATTEMPTS_PER_MINUTE "${process.env.LOGIN_ATTEMPTS_PER_MINUTE}"`);
@@ -28,11 +30,19 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     loginAttemptsPerMinute,
     publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://${shown}:${port}`,
+    office,
   });
   await app.listen({ port, host });
   console.log(`KelmoRovat is running at http://${shown}:${port}`);
   console.log('Demo accounts:');
   for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.description})`);
+  if (process.env.NODE_ENV !== 'production') console.log(`Outbox (the e-mails and SMS it would send): http://${shown}:${port}/outbox`);
+  console.log(`Office page (the reports that arrived): http://${shown}:${port}${OFFICE_PATH}/reports`);
+  console.log(
+    process.env.OFFICE_PASSWORD
+      ? `  sign in as ${office.user} with the password in OFFICE_PASSWORD`
+      : `  sign in as ${office.user} / ${office.password}  (made for this run; set OFFICE_PASSWORD to keep one)`,
+  );
   const stop = () => {
     void app.close().then(() => {
       db.close();

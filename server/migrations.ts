@@ -156,4 +156,133 @@ export const migrations: Migration[] = [
       PRIMARY KEY (material_id, language_id)
     )`,
   },
+  {
+    version: 17,
+    name: 'account verification, temporary passwords and the outbox',
+    sql: `ALTER TABLE users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 1;
+    ALTER TABLE users ADD COLUMN phone_verified INTEGER NOT NULL DEFAULT 1;
+    CREATE TABLE phone_codes (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      phone TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      wrong_attempts INTEGER NOT NULL DEFAULT 0,
+      closed_at INTEGER
+    );
+    CREATE INDEX phone_codes_by_user ON phone_codes (user_id);
+    CREATE TABLE email_links (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      email TEXT NOT NULL,
+      token_hash TEXT NOT NULL UNIQUE,
+      expires_at INTEGER NOT NULL,
+      closed_at INTEGER
+    );
+    CREATE TABLE temporary_passwords (
+      user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+      password_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE outbox_messages (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER REFERENCES users (id) ON DELETE CASCADE,
+      channel TEXT NOT NULL,
+      recipient TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      body TEXT NOT NULL,
+      link TEXT,
+      sent_at TEXT NOT NULL
+    );
+    CREATE INDEX outbox_messages_by_recipient ON outbox_messages (recipient)`,
+  },
+  {
+    version: 70,
+    name: 'disposal history: material, score, collection point and local time',
+    sql: `ALTER TABLE disposals ADD COLUMN material_id INTEGER;
+    ALTER TABLE disposals ADD COLUMN score INTEGER NOT NULL DEFAULT 0;
+    ALTER TABLE disposals ADD COLUMN description TEXT NOT NULL DEFAULT '';
+    ALTER TABLE disposals ADD COLUMN point_kind TEXT NOT NULL DEFAULT 'bin' CHECK (point_kind IN ('bin', 'island'));
+    ALTER TABLE disposals ADD COLUMN local_time TEXT NOT NULL DEFAULT '';
+    UPDATE disposals SET
+      material_id = CASE WHEN device_kind <> 'orvik' THEN NULL ELSE
+        CASE material_bit WHEN 0 THEN 5 WHEN 1 THEN 1 WHEN 2 THEN 6 WHEN 3 THEN 3 WHEN 4 THEN 2
+          WHEN 5 THEN 4 WHEN 6 THEN 8 WHEN 8 THEN 2 ELSE NULL END END,
+      score = MAX(1, CAST(ROUND(weight_kg * 2) AS INTEGER)),
+      description = device_name,
+      point_kind = CASE device_kind WHEN 'orvik' THEN 'bin' ELSE 'island' END,
+      local_time = strftime('%Y%m%d%H%M%S', opened_at, 'localtime');
+    CREATE INDEX disposals_by_user_and_local_time ON disposals (user_id, local_time)`,
+  },
+  {
+    version: 130,
+    name: 'waste dictionary, collection centres, news and weekly allowances',
+    sql: `CREATE TABLE dictionary_items (
+      id INTEGER PRIMARY KEY,
+      position INTEGER NOT NULL,
+      material_id INTEGER REFERENCES materials (id)
+    );
+    CREATE TABLE dictionary_item_texts (
+      item_id INTEGER NOT NULL REFERENCES dictionary_items (id) ON DELETE CASCADE,
+      language_id TEXT NOT NULL,
+      description TEXT NOT NULL,
+      PRIMARY KEY (item_id, language_id)
+    );
+    CREATE TABLE collection_places (
+      id INTEGER PRIMARY KEY,
+      x REAL NOT NULL,
+      y REAL NOT NULL,
+      address TEXT NOT NULL,
+      city TEXT NOT NULL
+    );
+    CREATE TABLE collection_place_texts (
+      place_id INTEGER NOT NULL REFERENCES collection_places (id) ON DELETE CASCADE,
+      language_id TEXT NOT NULL,
+      description TEXT NOT NULL,
+      PRIMARY KEY (place_id, language_id)
+    );
+    CREATE TABLE collection_place_hours (
+      id INTEGER PRIMARY KEY,
+      place_id INTEGER NOT NULL REFERENCES collection_places (id) ON DELETE CASCADE,
+      language_id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      days TEXT NOT NULL,
+      hours TEXT NOT NULL
+    );
+    CREATE TABLE collection_place_contacts (
+      id INTEGER PRIMARY KEY,
+      place_id INTEGER NOT NULL REFERENCES collection_places (id) ON DELETE CASCADE,
+      position INTEGER NOT NULL,
+      type TEXT NOT NULL,
+      description TEXT NOT NULL
+    );
+    CREATE TABLE dictionary_item_places (
+      item_id INTEGER NOT NULL REFERENCES dictionary_items (id) ON DELETE CASCADE,
+      place_id INTEGER NOT NULL REFERENCES collection_places (id) ON DELETE CASCADE,
+      position INTEGER NOT NULL,
+      PRIMARY KEY (item_id, place_id)
+    );
+    CREATE TABLE news (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      published_at TEXT NOT NULL,
+      badge_type TEXT NOT NULL
+    );
+    CREATE TABLE news_texts (
+      news_id INTEGER NOT NULL REFERENCES news (id) ON DELETE CASCADE,
+      language_id TEXT NOT NULL,
+      title TEXT NOT NULL,
+      subtitle TEXT NOT NULL,
+      badge_text TEXT NOT NULL,
+      body TEXT,
+      PRIMARY KEY (news_id, language_id)
+    );
+    CREATE INDEX news_by_publication ON news (published_at, id);
+    -- The RAL code is the bare number: the colours table puts "RAL " before it.
+    UPDATE materials SET ral = trim(substr(ral, 4)) WHERE ral LIKE 'RAL %';
+    CREATE TABLE material_allowances (
+      material_id INTEGER PRIMARY KEY REFERENCES materials (id),
+      weekly_max INTEGER NOT NULL CHECK (weekly_max > 0)
+    )`,
+  },
 ];

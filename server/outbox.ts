@@ -35,7 +35,16 @@ export function sendToOutbox(db: Db, message: OutboxMessage, now = new Date()): 
   db.prepare(
     `INSERT INTO outbox_messages (user_id, channel, recipient, kind, subject, body, link, sent_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(message.userId, message.channel, message.recipient, message.kind, message.subject, message.body, message.link ?? null, now.toISOString());
+  ).run(
+    message.userId,
+    message.channel,
+    message.recipient,
+    message.kind,
+    message.subject,
+    message.body,
+    message.link ?? null,
+    now.toISOString(),
+  );
 }
 
 export interface OutboxFilter {

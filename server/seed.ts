@@ -1,6 +1,8 @@
 import type { Db } from './db';
 import { demoIndexDocument } from './seed/index-document';
+import { seedDisposals } from './seed/disposals';
 import { seedMaterialsTable } from './seed/materials';
+import { seedInformationTables } from './seed/information';
 import { seedStaticContentsTable } from './seed/static-contents';
 import { seedUsers } from './seed/users';
 
@@ -17,4 +19,6 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   seedUsers(db);
   seedStaticContentsTable(db);
   seedMaterialsTable(db);
+  seedInformationTables(db);
+  seedDisposals(db);
 }

@@ -6,26 +6,37 @@ import { createServices, initializeServices } from './app/create-services';
 import { createAppRouter, goToScreen } from './app/router';
 import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
+import { afterFirstScreen } from './app/after-first-screen';
+import { launch } from './app/launch';
 import { showStartupFailure } from './app/startup-failure';
-import { readConfiguration } from './config/environment';
-import { createPlatform } from './platform';
+import { readConfiguration, type Configuration } from './config/environment';
+import { createPlatform, hideLaunchScreen } from './platform';
+import type { Platform } from './platform/types';
+import { followBackButton } from './shell/back-button';
+import { followServerLinks } from './shell/server-links';
+import { setPageMarkupPolicy } from './services/markup-policy';
+import { catalogue } from './translations/catalogue';
+import { FALLBACK_LOCALE } from './translations/locales';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+// The dark theme follows the system setting; the theme's own colours adapt in theme.ts.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/variables.css';
 
-async function start(): Promise<void> {
-  let config;
-  try {
-    config = readConfiguration(document);
-  } catch (error) {
-    showStartupFailure(document, error instanceof Error ? error.message : String(error));
-    return;
-  }
-  const platform = await createPlatform();
-  await platform.whenReady();
+// Fetched beside the start-up rather than after it: the fallback texts, which every run reads, and the
+// first screen of a signed-out start.
+void catalogue.load(FALLBACK_LOCALE).catch(() => undefined);
+void import('./landing/landing-screen.vue').catch(() => undefined);
+
+async function open(config: Configuration, platform: Platform): Promise<void> {
+  // Server markup may show images of the edition's own hosts only; its links leave through the link rule.
+  const host = config.text('host') || location.origin;
+  setPageMarkupPolicy({ imageOrigins: [host, location.origin], baseUrl: `${host}/` });
+  followServerLinks(document, (url) => platform.links.open(url));
   const services = createServices(config, platform);
   await initializeServices(services);
 
@@ -45,20 +56,31 @@ async function start(): Promise<void> {
     goTo: (name, params, query) => goToScreen(router, name, params, query),
     openExternal: (url) => platform.links.open(url),
   });
-  services.session.openLogin = () => goToScreen(router, 'login');
+  // The end of the session opens login after whatever screen change was under way (the error screen of
+  // a start-up whose status request was refused), so that login is where the resident stays.
+  services.session.openLogin = () => router.whenIdle().then(() => goToScreen(router, 'login'));
   // An app link of the server's host or the app's own scheme opens the activation screen.
   platform.appLifecycle.onUrlOpen((url) => {
     const query = activationQueryFromUrl(url);
     if (query) void goToScreen(router, 'activation', undefined, query);
   });
+  // Android's back button follows the screen's back link, and leaves the app from home.
+  followBackButton(platform.appLifecycle, router);
 
   const app = createApp(App).use(IonicVue).use(router);
   app.provide(ServicesKey, services);
   services.errorReporter.attachApp?.(app);
   await router.isReady();
   app.mount('#app');
-  // The reporting client loads once the first screen is up; what was reported before is kept.
-  services.errorReporter.start?.();
+  // The reporting client loads once the first screen is drawn and the page is idle, not beside the
+  // first screen's code; what was reported before is kept.
+  afterFirstScreen(() => services.errorReporter.start?.());
 }
 
-void start();
+void launch({
+  readConfiguration: () => readConfiguration(document),
+  createPlatform,
+  hideLaunchScreen,
+  open,
+  showFailure: (message) => showStartupFailure(document, message),
+});

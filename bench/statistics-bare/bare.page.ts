@@ -14,4 +14,6 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '../../src/statistics/statistics.css';
 
-createApp(new URLSearchParams(location.search).get('view') === 'bars' ? Bars : History).use(IonicVue).mount('#app');
+createApp(new URLSearchParams(location.search).get('view') === 'bars' ? Bars : History)
+  .use(IonicVue)
+  .mount('#app');

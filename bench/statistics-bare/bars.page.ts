@@ -1,4 +1,4 @@
-/** The bare bar charts: the app's geometry and SVG markup, redrawn on each load. */
+/** The bare bar charts: the app's geometry, SVG markup and chart styles, redrawn on each load. */
 import { defineComponent, h, ref, shallowRef, type VNode } from 'vue';
 import { periodSelect } from './shared.page';
 import type { WasteMaterial } from '../../src/services/materials';
@@ -7,6 +7,7 @@ import type { BarEntry } from '../../src/statistics/chart-data';
 import { legendEntries } from '../../src/statistics/legend';
 import { monthLabeller } from '../../src/statistics/month-label';
 import { json } from './shared.page';
+import '../../src/statistics/bar-chart.css';
 
 export const Bars = defineComponent({
   name: 'BareBars',
@@ -30,29 +31,55 @@ export const Bars = defineComponent({
     const chart = (id: string, title: string, labelY: string, entries: BarEntry[]) => {
       const geometry = barChartGeometry(entries, materials.value, month);
       return h('section', { key: `${id}-${drawing.value}`, class: 'bar-chart' }, [
-        h('h3', title),
-        h('ul', { class: 'chart-legend' }, legendEntries(entries, materials.value).map((entry) => h('li', [h('span', { style: { background: entry.rgb } }), entry.description]))),
-        h('div', { class: 'bar-chart__scroll' }, [
-          h('svg', { id, width: geometry.width, height: geometry.height, 'aria-hidden': 'true' }, [
+        h('h3', { id: `${id}-title`, class: 'bar-chart__title' }, title),
+        h(
+          'ul',
+          { class: 'chart-legend' },
+          legendEntries(entries, materials.value).map((entry) =>
+            h('li', [h('span', { style: { background: entry.rgb } }), entry.description]),
+          ),
+        ),
+        h('div', { class: 'bar-chart__scroll', tabindex: 0, role: 'group', 'aria-labelledby': `${id}-title` }, [
+          h('svg', { id, class: 'bar-chart__drawing', width: geometry.width, height: geometry.height, 'aria-hidden': 'true' }, [
             h('g', { transform: `translate(${MARGIN.left}, ${MARGIN.top})` }, [
               h('g', { class: 'bar-chart__grid' }, [
                 ...geometry.verticalGrid.map((x) => h('line', { x1: x, x2: x, y1: 0, y2: geometry.plotHeight })),
                 ...geometry.horizontalGrid.map((y) => h('line', { x1: 0, x2: geometry.plotWidth, y1: y, y2: y })),
               ]),
-              h('g', geometry.bars.map((bar) => h('rect', { x: bar.x, y: bar.y, width: bar.width, height: bar.height, fill: bar.fill }))),
+              h(
+                'g',
+                geometry.bars.map((bar) => h('rect', { x: bar.x, y: bar.y, width: bar.width, height: bar.height, fill: bar.fill })),
+              ),
               h('g', { class: 'bar-chart__axis' }, [
                 h('line', { x1: 0, x2: geometry.plotWidth, y1: geometry.zeroY, y2: geometry.zeroY }),
                 h('line', { x1: 0, x2: 0, y1: 0, y2: geometry.plotHeight }),
               ]),
-              h('g', { class: 'bar-chart__text', 'text-anchor': 'end', 'dominant-baseline': 'middle' }, geometry.ticks.flatMap((tick) => (tick.label === undefined ? [] : [h('text', { x: -4, y: tick.y }, tick.label)]))),
-              h('g', { class: 'bar-chart__text', 'text-anchor': 'middle' }, geometry.monthLabels.map((label) => h('text', { x: label.x, y: geometry.plotHeight + 18 }, label.text))),
+              h(
+                'g',
+                { class: 'bar-chart__text', 'text-anchor': 'end', 'dominant-baseline': 'middle' },
+                geometry.ticks.flatMap((tick) => (tick.label === undefined ? [] : [h('text', { x: -4, y: tick.y }, tick.label)])),
+              ),
+              h(
+                'g',
+                { class: 'bar-chart__text', 'text-anchor': 'middle' },
+                geometry.monthLabels.map((label) => h('text', { x: label.x, y: geometry.plotHeight + 18 }, label.text)),
+              ),
               h('text', { x: -MARGIN.left + 4, y: -7, class: 'bar-chart__text bar-chart__label-y' }, labelY),
             ]),
           ]),
         ]),
         h('table', { class: 'statistics-visually-hidden' }, [
-          h('caption', title),
-          h('tbody', entries.map((entry, index) => h('tr', { key: index }, [h('th', month(new Date(Number(entry.yyyy), Number(entry.mon) - 1, 1))), h('td', String(entry.materiale)), h('td', String(entry.value))]))),
+          h('caption', `${title}: ${labelY}`),
+          h(
+            'tbody',
+            entries.map((entry, index) =>
+              h('tr', { key: index }, [
+                h('th', { scope: 'row' }, month(new Date(Number(entry.yyyy), Number(entry.mon) - 1, 1))),
+                h('td', String(entry.materiale)),
+                h('td', String(entry.value)),
+              ]),
+            ),
+          ),
         ]),
       ]);
     };

@@ -31,7 +31,8 @@ export const History = defineComponent({
       return load(1);
     });
     const date = (text: string) => formatDeliveryTime(text, 'DD/MM/YYYY');
-    const pages = (list: Row[]) => Array.from({ length: Math.ceil(list.length / PER_PAGE) }, (_, index) => list.slice(index * PER_PAGE, (index + 1) * PER_PAGE));
+    const pages = (list: Row[]) =>
+      Array.from({ length: Math.ceil(list.length / PER_PAGE) }, (_, index) => list.slice(index * PER_PAGE, (index + 1) * PER_PAGE));
     const row = (entry: Row, key: string) =>
       h('div', { key, class: 'history-list__row' }, [
         h('span', [hidden('date'), date(entry[0])]),
@@ -39,9 +40,17 @@ export const History = defineComponent({
         h('span', { class: 'history-list__figure' }, [hidden('weight'), String(entry[2])]),
         h('span', { class: 'history-list__figure' }, [hidden('score'), String(entry[3])]),
         h('span', [
-          h('button', { type: 'button', class: 'history-list__toggle', 'aria-label': `Description ${date(entry[0])}`, 'aria-expanded': false }, [
-            h('svg', { viewBox: '0 0 24 24', width: 20, height: 20, 'aria-hidden': 'true' }, [5, 12, 19].map((cx) => h('circle', { cx, cy: 12, r: 2 }))),
-          ]),
+          h(
+            'button',
+            { type: 'button', class: 'history-list__toggle', 'aria-label': `Description ${date(entry[0])}`, 'aria-expanded': false },
+            [
+              h(
+                'svg',
+                { viewBox: '0 0 24 24', width: 20, height: 20, 'aria-hidden': 'true' },
+                [5, 12, 19].map((cx) => h('circle', { cx, cy: 12, r: 2 })),
+              ),
+            ],
+          ),
         ]),
       ]);
     return (): VNode =>
@@ -49,9 +58,17 @@ export const History = defineComponent({
         h('button', { type: 'button', class: 'bare-reset', onClick: () => void load(1) }, 'Again'),
         periodSelect(period.value),
         h(IonList, { class: 'history-list' }, () => [
-          h('div', { class: 'history-list__head', 'aria-hidden': 'true' }, ['date', 'material', 'weight', 'score', ''].map((text) => h('span', text))),
+          h(
+            'div',
+            { class: 'history-list__head', 'aria-hidden': 'true' },
+            ['date', 'material', 'weight', 'score', ''].map((text) => h('span', text)),
+          ),
           ...pages(rows.value).map((page, pageIndex) =>
-            h('div', { key: pageIndex, class: 'history-list__page' }, page.map((entry, index) => row(entry, `${pageIndex}-${index}`))),
+            h(
+              'div',
+              { key: pageIndex, class: 'history-list__page' },
+              page.map((entry, index) => row(entry, `${pageIndex}-${index}`)),
+            ),
           ),
           next.value === undefined
             ? null

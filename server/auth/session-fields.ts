@@ -1,4 +1,7 @@
 import type { Db } from '../db';
+import { FALLBACK_LANGUAGE } from '../routes/request-language';
+import { inLanguage } from '../texts-by-language';
+import { unreadNewsCount } from '../news/news-queries';
 import type { EditionDocument } from '../edition';
 import type { IssuedTokens } from './tokens';
 import type { UserRow } from './users';
@@ -13,7 +16,8 @@ export interface TokenFieldNames {
 export function tokenFieldNames(edition: EditionDocument): TokenFieldNames {
   const group = edition.tokenAuthentication;
   const settings = group !== null && typeof group === 'object' && !Array.isArray(group) ? (group as Record<string, unknown>) : {};
-  const name = (key: string, fallback: string) => (typeof settings[key] === 'string' && settings[key] !== '' ? (settings[key] as string) : fallback);
+  const name = (key: string, fallback: string) =>
+    typeof settings[key] === 'string' && settings[key] !== '' ? (settings[key] as string) : fallback;
   return {
     token: name('tokenPropertyName', 'token'),
     refreshToken: name('refreshTokenPropertyName', 'refresh_token'),
@@ -33,7 +37,8 @@ function parseJson(text: string | null, fallback: unknown): unknown {
 /**
  * The authenticated session fields of a token answer, a status document and a confirming
  * phone activation. The expiry travels in the token's payload; it is repeated at the top
- * level only when the edition names it other than the payload's `exp`.
+ * level only when the edition names it other than the payload's `exp`. The session message is
+ * in the request's language when the server keeps it in several.
  */
 export function sessionFields(
   names: TokenFieldNames,
@@ -41,6 +46,7 @@ export function sessionFields(
   tokens: IssuedTokens,
   deviceId: number | null,
   countNews: number,
+  language: string = FALLBACK_LANGUAGE,
 ): Record<string, unknown> {
   const permission = parseJson(user.permission, []);
   return {
@@ -55,13 +61,13 @@ export function sessionFields(
     firstname: user.firstname ?? '',
     lastname: user.lastname ?? '',
     score: user.score,
-    message: parseJson(user.message, null),
+    message: inLanguage(parseJson(user.message, null), language),
     mobile_phone: user.mobile_phone ?? '',
     orvik_token: user.orvik_token,
   };
 }
 
-/** Unread news for the token answers and the status document; the reference server keeps no news yet. */
-export function countUnreadNews(_db: Db, _lastNews: unknown): number {
-  return 0;
+/** Unread news for the token answers and the status document: those newer than the `last_news` the app sent. */
+export function countUnreadNews(db: Db, lastNews: unknown): number {
+  return unreadNewsCount(db, lastNews);
 }

@@ -35,9 +35,7 @@ export async function useTemporaryPassword(db: Db, userId: number, password: str
   if (!row || row.expires_at <= now) return false;
   if (!(await verifyPassword(password, row.password_hash))) return false;
   return db.transaction(() => {
-    const used = db
-      .prepare('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?')
-      .run(userId, row.password_hash);
+    const used = db.prepare('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?').run(userId, row.password_hash);
     if (used.changes !== 1) return false;
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(row.password_hash, userId);
     return true;

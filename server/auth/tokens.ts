@@ -81,9 +81,7 @@ export class TokenService {
       )
       .get(hashToken(refreshToken));
     if (!row || row.revoked_at !== null || row.expires_at <= now) return undefined;
-    const revoked = this.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-      .run(now, row.id);
+    const revoked = this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, row.id);
     // Two refreshes racing with the same token: only the first one wins.
     if (revoked.changes !== 1) return undefined;
     const issued = await this.issue(row.session_id, row.user_id, row.device_id);
@@ -122,9 +120,7 @@ export class TokenService {
       .sign(this.key);
     const refreshToken = randomBytes(32).toString('base64url');
     this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
-        .run(now, sessionId);
+      this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
       this.db
         .prepare('INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
         .run(sessionId, hashToken(refreshToken), now, now + this.refreshTtl);

@@ -18,6 +18,10 @@ export interface UserRow {
   orvik_token: string;
   /** JSON notice or NULL. */
   message: string | null;
+  /** 1 once the address in `email` is confirmed by its link. */
+  email_verified: number;
+  /** 1 once the number in `mobile_phone` is confirmed by its SMS code. */
+  phone_verified: number;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {

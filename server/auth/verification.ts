@@ -40,9 +40,7 @@ export function issuePhoneCode(db: Db, userId: number, phone: string, now: numbe
 }
 
 /** What a typed code achieved. */
-export type PhoneCodeCheck =
-  | { outcome: 'confirmed'; phone: string }
-  | { outcome: 'wrong' | 'expired' | 'exhausted' | 'none' };
+export type PhoneCodeCheck = { outcome: 'confirmed'; phone: string } | { outcome: 'wrong' | 'expired' | 'exhausted' | 'none' };
 
 interface PhoneCodeRow {
   id: number;
@@ -55,9 +53,7 @@ interface PhoneCodeRow {
 
 /** Checks `code` against the user's latest code; a right one is used up, a wrong one counted. */
 export function checkPhoneCode(db: Db, userId: number, code: string, now: number): PhoneCodeCheck {
-  const row = db
-    .prepare<[number], PhoneCodeRow>('SELECT * FROM phone_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId);
+  const row = db.prepare<[number], PhoneCodeRow>('SELECT * FROM phone_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId);
   if (!row) return { outcome: 'none' };
   if (row.wrong_attempts >= PHONE_CODE_MAX_WRONG) return { outcome: 'exhausted' };
   if (row.closed_at !== null) return { outcome: 'none' };

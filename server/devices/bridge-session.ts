@@ -19,8 +19,18 @@ class Failure {
 type Outcome<T extends BridgeRequestType> = BridgeResults[T] | Failure;
 
 const REQUEST_TYPES: readonly BridgeRequestType[] = [
-  'useRoom', 'scanStart', 'scanStop', 'connect', 'disconnect', 'close', 'discover',
-  'subscribe', 'unsubscribe', 'write', 'listBins', 'aim',
+  'useRoom',
+  'scanStart',
+  'scanStop',
+  'connect',
+  'disconnect',
+  'close',
+  'discover',
+  'subscribe',
+  'unsubscribe',
+  'write',
+  'listBins',
+  'aim',
 ];
 const MAX_TEXT = 512;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -50,8 +60,12 @@ function parseRequest(message: Record<string, unknown>): BridgeRequest {
     }
     case 'scanStop':
       return { id, type: 'scanStop' };
-    case 'listBins':
-      return { id, type: 'listBins' };
+    case 'listBins': {
+      const language = message.language;
+      return typeof language === 'string' && /^[a-z]{2}-[a-z]{2}$/.test(language)
+        ? { id, type: 'listBins', language }
+        : { id, type: 'listBins' };
+    }
     case 'aim':
       return { id, type: 'aim', qrText: field(message, 'qrText') };
     case 'connect':
@@ -171,7 +185,7 @@ export class BridgeSession {
         this.stopScan();
         return {};
       case 'listBins':
-        return { bins: room.bins() };
+        return { bins: room.bins(request.language) };
       case 'aim':
         this.emitLater({ type: 'qrCode', text: request.qrText });
         return {};
@@ -273,7 +287,12 @@ export class BridgeSession {
 
   private advertise(device: VirtualDevice): void {
     if (!this.scan) return;
-    this.emit({ type: 'advertisement', address: device.address, name: device.name, advertisement: device.advertisement(this.scan.platform) });
+    this.emit({
+      type: 'advertisement',
+      address: device.address,
+      name: device.name,
+      advertisement: device.advertisement(this.scan.platform),
+    });
   }
 
   private emitLater(message: BridgeServerMessage): void {

@@ -11,7 +11,8 @@ export interface LockKeys {
 
 function keyItem(edition: EditionDocument, name: string): Buffer {
   const group = edition.authKeys;
-  const stored = group !== null && typeof group === 'object' && !Array.isArray(group) ? (group as Record<string, unknown>)[name] : undefined;
+  const stored =
+    group !== null && typeof group === 'object' && !Array.isArray(group) ? (group as Record<string, unknown>)[name] : undefined;
   if (typeof stored !== 'string') throw new Error(`The edition has no authKeys.${name}`);
   const bytes = Buffer.from(_getStringData(stored, KEY_SCRAMBLE_SHIFT, KEY_SCRAMBLE_BOUND), 'base64');
   if (bytes.length !== 16) throw new Error(`authKeys.${name} is not a 16-byte key`);

@@ -1,4 +1,5 @@
 import type { DeviceKind } from './gatt';
+import { isTextsByLanguage, type TextsByLanguage } from '../texts-by-language';
 
 /** A step of the phone's side of the protocol, named by the frame it writes. */
 export type ProtocolStep = 'AUTH_1' | 'AUTH_2' | 'IDENTIFICATION';
@@ -36,6 +37,8 @@ export interface DeviceSpec {
   qrText?: string;
   /** What the web camera view shows for the bin. */
   label?: string;
+  /** The label in several languages; the camera view asks for its own (the demo's bins). */
+  labels?: TextsByLanguage;
   /** Locks: the containers offered, one bit per material. Gates and kiosks accept bit 0. */
   materialMask?: number;
   /** Locks: the container number advertised in bytes 4 and 5. */
@@ -157,8 +160,23 @@ function scenarioOf(value: unknown): Scenario {
 }
 
 const DEVICE_KEYS = [
-  'kind', 'name', 'address', 'qrText', 'label', 'materialMask', 'containerNumber', 'users', 'containerCode',
-  'scenario', 'statusReports', 'kioskStatuses', 'latencyMs', 'statusIntervalMs', 'appear', 'weightKg',
+  'kind',
+  'name',
+  'address',
+  'qrText',
+  'label',
+  'labels',
+  'materialMask',
+  'containerNumber',
+  'users',
+  'containerCode',
+  'scenario',
+  'statusReports',
+  'kioskStatuses',
+  'latencyMs',
+  'statusIntervalMs',
+  'appear',
+  'weightKg',
 ] as const;
 
 function deviceOf(value: unknown): DeviceSpec {
@@ -180,6 +198,12 @@ function deviceOf(value: unknown): DeviceSpec {
   }
   const label = text(value, 'label', 120);
   if (label !== undefined) spec.label = label;
+  if (value.labels !== undefined) {
+    if (!isTextsByLanguage(value.labels) || Object.values(value.labels).some((each) => each.length > 120)) {
+      throw new SpecError('labels must map locale ids to texts of at most 120 characters');
+    }
+    spec.labels = value.labels;
+  }
   const numbers = {
     materialMask: integer(value, 'materialMask', 0, 0xffff),
     containerNumber: integer(value, 'containerNumber', 0, 0xffff),

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { crc16Xmodem } from './device-crypto';
 import type { Scenario } from './device-spec';
 import { type LockContext, LockSession, REFUSAL, TIMESTAMP_TOLERANCE_MS } from './lock-session';
-import { authFrame, demoKeys as keys, encrypt as encryptWith, identificationFrame as phoneIdentification } from './test-support/phone-frames';
+import {
+  authFrame,
+  demoKeys as keys,
+  encrypt as encryptWith,
+  identificationFrame as phoneIdentification,
+} from './test-support/phone-frames';
 import type { LockKeys } from './device-crypto';
 
 const NOW = 1_700_000_000_123;
@@ -168,7 +173,10 @@ describe('virtual lock: identification', () => {
     const long = Buffer.alloc(32, 0x42);
     const { lock } = session({ findUser: (token) => (token === long.toString('base64') ? 3 : undefined) });
     const seed = authenticate(lock);
-    expect(lock.receive(encrypt(keys, identificationFrame({ seed, token: long }))).record).toMatchObject({ outcome: 'answered', userId: 3 });
+    expect(lock.receive(encrypt(keys, identificationFrame({ seed, token: long }))).record).toMatchObject({
+      outcome: 'answered',
+      userId: 3,
+    });
   });
 });
 

@@ -159,7 +159,9 @@ export class LockSession {
     this.stage = 'challenged';
     const scenario = this.context.scenario();
     const bytes =
-      scenario.kind === 'shortAuthReply' ? shortAuthReply(this.seed) : replyFrame(REPLY.AUTH_1, this.seed, 0, markerFor(scenario, 'AUTH_1'));
+      scenario.kind === 'shortAuthReply'
+        ? shortAuthReply(this.seed)
+        : replyFrame(REPLY.AUTH_1, this.seed, 0, markerFor(scenario, 'AUTH_1'));
     return { record: { command: 'AUTH_1', outcome: 'answered', seed }, actions: [{ type: 'reply', bytes }] };
   }
 

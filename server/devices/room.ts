@@ -2,6 +2,7 @@ import type { TimerHandle } from '../../src/platform/types';
 import type { BridgeBin } from '../../src/platform/web/bridge-protocol';
 import type { DeviceSpec, RoomSpec } from './device-spec';
 import { type DeviceEnvironment, VirtualDevice } from './virtual-device';
+import { textIn } from '../texts-by-language';
 
 /** What a room tells the bridge sessions bound to it. */
 export interface RoomListener {
@@ -60,9 +61,13 @@ export class Room {
     return true;
   }
 
-  /** The bins whose QR code can be aimed at, hidden devices included: the code is on the bin. */
-  bins(): BridgeBin[] {
-    return this.devices.flatMap((device) => (device.qrText ? [{ qrText: device.qrText, label: device.label }] : []));
+  /** The bins whose QR code can be aimed at, hidden devices included: the code is on the bin. Labels in `language` where kept. */
+  bins(language?: string): BridgeBin[] {
+    return this.devices.flatMap((device) => {
+      if (!device.qrText) return [];
+      const label = language !== undefined && device.labels ? textIn(device.labels, language) : device.label;
+      return [{ qrText: device.qrText, label }];
+    });
   }
 
   /** Puts a QR code in front of every camera in the room. */

@@ -6,6 +6,7 @@ import type { DeviceSpec, Scenario } from './device-spec';
 import type { DisposalStore } from './disposal-store';
 import { type DeviceKind, type DeviceLayout, gattServices, layoutOf } from './gatt';
 import { type FrameRecord, LockSession, type LockMemory, markerFor, REPLY, replyFrame } from './lock-session';
+import type { TextsByLanguage } from '../texts-by-language';
 
 /** The side of a connection that hears the device. */
 export interface DevicePeer {
@@ -76,6 +77,7 @@ export class VirtualDevice {
   readonly kind: DeviceKind;
   readonly qrText: string | undefined;
   readonly label: string;
+  readonly labels: TextsByLanguage | undefined;
   private scenario: Scenario;
   private readonly layout: DeviceLayout;
   private readonly memory: LockMemory = { lastAcceptedTimestamp: 0 };
@@ -93,6 +95,7 @@ export class VirtualDevice {
     const fromB00 = spec.name.indexOf('B00');
     this.qrText = spec.qrText ?? (fromB00 >= 0 ? spec.name.slice(fromB00) : undefined);
     this.label = spec.label ?? spec.name;
+    this.labels = spec.labels;
     this.scenario = spec.scenario ?? { kind: 'accept' };
     this.layout = layoutOf(spec.kind);
     this.shown = spec.appear === undefined;
@@ -217,7 +220,9 @@ export class VirtualDevice {
     for (const action of actions) {
       switch (action.type) {
         case 'reply':
-          this.enqueue(connection, this.latency(), () => this.send(connection, this.layout.read, action.bytes, this.layout.encryptsReplies));
+          this.enqueue(connection, this.latency(), () =>
+            this.send(connection, this.layout.read, action.bytes, this.layout.encryptsReplies),
+          );
           break;
         case 'drop':
           // After the write has been acknowledged, as a device that resets does.
@@ -229,7 +234,12 @@ export class VirtualDevice {
         case 'statusReports':
           for (const status of this.statusReports()) {
             this.enqueue(connection, this.spec.statusIntervalMs ?? 0, () =>
-              this.send(connection, this.layout.read, replyFrame(REPLY.STATUS, 0, status, markerFor(this.scenario, undefined)), this.layout.encryptsReplies),
+              this.send(
+                connection,
+                this.layout.read,
+                replyFrame(REPLY.STATUS, 0, status, markerFor(this.scenario, undefined)),
+                this.layout.encryptsReplies,
+              ),
             );
           }
           break;

@@ -168,10 +168,13 @@ describe('reference server: account, confirmation and recovery', () => {
 
   it.each([
     ['expired', async (link: string) => ((clock += 25 * 3600), link)],
-    ['replaced by a newer link', async (link: string, user: Account) => {
-      await send('PUT', '/registration', { email: `${user.username}.other@example.org` }, user.headers);
-      return link;
-    }],
+    [
+      'replaced by a newer link',
+      async (link: string, user: Account) => {
+        await send('PUT', '/registration', { email: `${user.username}.other@example.org` }, user.headers);
+        return link;
+      },
+    ],
     ['unknown', async (link: string) => link.replace(/token=.*/, 'token=forged')],
     ['without a token', async (link: string) => link.replace(/\?token=.*/, '')],
   ] as const)('sends an %s link to the error outcome and leaves the address unconfirmed', async (_case, prepare) => {
@@ -193,8 +196,7 @@ describe('reference server: account, confirmation and recovery', () => {
   });
 
   describe('password recovery', () => {
-    const recover = (username: unknown, secret: unknown = server.edition.secret) =>
-      send('POST', '/forgot-password', { username, secret });
+    const recover = (username: unknown, secret: unknown = server.edition.secret) => send('POST', '/forgot-password', { username, secret });
 
     it('mails a temporary password that signs in once and then is the password; the old one works until then', async () => {
       const user = await account('mario.rossi');
@@ -263,7 +265,7 @@ describe('reference server: account, confirmation and recovery', () => {
       expect(page).not.toContain('<script>');
     });
 
-    it('lists a recipient\'s messages newest first and an account\'s by user name', async () => {
+    it("lists a recipient's messages newest first and an account's by user name", async () => {
       const user = await account('mario.rossi');
       await send('PUT', '/registration', { phone: '3470000009' }, user.headers);
       await send('PUT', '/registration', { phone: '3470000009' }, user.headers);

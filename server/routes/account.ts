@@ -12,6 +12,7 @@ import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, forbidden, HttpError } from '../errors';
 import { sendToOutbox } from '../outbox';
+import { requestLanguage } from './request-language';
 
 export interface AccountRouteOptions {
   db: Db;
@@ -37,8 +38,7 @@ export function profileOf(user: UserRow): { email: string; emailIsValid: boolean
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A field the form may leave out: missing, null and "" mean "no change". */
 function optionalText(value: unknown, field: string): string | undefined {
@@ -159,7 +159,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     db.prepare('UPDATE users SET mobile_phone = ?, phone_verified = 1, redirect = 0 WHERE id = ?').run(check.phone, user.id);
     const updated = findUserById(db, user.id) ?? user;
     const issued = await tokens.reissue(claims);
-    return sessionFields(names, updated, issued, claims.deviceId, countUnreadNews(db, undefined));
+    return sessionFields(names, updated, issued, claims.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
   });
 
   const limit = options.attemptsPerMinute;
@@ -211,11 +211,11 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     const use = token ? useEmailLink(db, token, now()) : { outcome: 'unknown' as const };
     let confirmed = false;
     if (use.outcome === 'confirmed') {
-      const marked = db
-        .prepare('UPDATE users SET email_verified = 1, redirect = 0 WHERE id = ? AND email = ?')
-        .run(use.userId, use.email);
+      const marked = db.prepare('UPDATE users SET email_verified = 1, redirect = 0 WHERE id = ? AND email = ?').run(use.userId, use.email);
       confirmed = marked.changes === 1;
     }
-    return reply.header('cache-control', 'no-store').redirect(`${rootUrl}activation?${confirmed ? ACTIVATION_QUERY.confirmed : ACTIVATION_QUERY.failed}`);
+    return reply
+      .header('cache-control', 'no-store')
+      .redirect(`${rootUrl}activation?${confirmed ? ACTIVATION_QUERY.confirmed : ACTIVATION_QUERY.failed}`);
   });
 }

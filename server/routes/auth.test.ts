@@ -33,7 +33,8 @@ describe('reference server: tokens and the status document', () => {
       redirect: false,
       firstname: 'Mario',
       lastname: 'Rossi',
-      count_news: 0,
+      // No news seen yet: every seeded news item is unread.
+      count_news: 6,
       mobile_phone: user.mobile_phone,
     });
     expect(Object.keys(fields)).toEqual(
@@ -80,7 +81,14 @@ describe('reference server: tokens and the status document', () => {
 
   it('answers GET /status with fresh fields and records the device description', async () => {
     const session = await signIn(server, 'anna.bianchi');
-    const query = new URLSearchParams({ model: 'iPhone', platform: 'ios', uuid: 'dev-42', version: '18', manufacturer: 'Apple', last_news: '' });
+    const query = new URLSearchParams({
+      model: 'iPhone',
+      platform: 'ios',
+      uuid: 'dev-42',
+      version: '18',
+      manufacturer: 'Apple',
+      last_news: '',
+    });
     const response = await fetch(`${server.apiBase}/status?${query}`, { headers: session.headers });
     expect(response.status).toBe(200);
     const status = (await response.json()) as Record<string, unknown>;

@@ -1,12 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth/passwords';
+import { useTemporaryPassword } from '../auth/temporary-passwords';
 import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, unauthorized } from '../errors';
+import { requestLanguage } from './request-language';
 
 export interface AuthRouteOptions {
   db: Db;
@@ -14,6 +16,8 @@ export interface AuthRouteOptions {
   tokens: TokenService;
   /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
   loginAttemptsPerMinute?: number;
+  /** Unix time in seconds, for the expiry of temporary passwords. */
+  now?: () => number;
 }
 
 interface LoginBody {
@@ -23,8 +27,7 @@ interface LoginBody {
   data?: { device?: DeviceReport; last_news?: unknown };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function sameText(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -35,6 +38,7 @@ function sameText(given: string, expected: string): boolean {
 /** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
 export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
   const { db, edition, tokens } = options;
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
 
@@ -65,12 +69,15 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
       throw unauthorized('Unknown application');
     }
     const user = findUserByUsername(db, username);
-    const matches = await verifyPassword(password, user?.password_hash);
+    // A temporary password from the recovery signs in once and then becomes the password.
+    const matches =
+      (await verifyPassword(password, user?.password_hash)) ||
+      (user !== undefined && (await useTemporaryPassword(db, user.id, password, now())));
     if (!user || !matches) throw unauthorized('Invalid credentials');
     const data = isRecord(body.data) ? body.data : {};
     const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
-    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news));
+    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news), requestLanguage(request));
   });
 
   api.post('/token/refresh', async (request) => {
@@ -80,6 +87,6 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const issued = await tokens.refresh(refreshToken);
     const user = issued ? findUserById(db, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
-    return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined));
+    return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
   });
 }

@@ -57,7 +57,8 @@ async function open(c: BridgeTestClient, address: string, kind: 'orvik' | 'totem
     replies.push(bytes);
     return bytes;
   };
-  const write = (frame: Buffer) => c.ok({ type: 'write', address, service, characteristic: LOCK_WRITE, value: encrypt(frame).toString('base64') });
+  const write = (frame: Buffer) =>
+    c.ok({ type: 'write', address, service, characteristic: LOCK_WRITE, value: encrypt(frame).toString('base64') });
 
   await c.ok({ type: 'connect', address });
   if (kind !== 'orvik') {
@@ -180,13 +181,16 @@ describe('bridge: GATT and the opening', () => {
     ['gate', { kind: 'gate', name: 'KRV-B00G00011C00' }, ORVIK_SERVICE, [LOCK_READ, LOCK_WRITE]],
     ['totem', { kind: 'totem', name: 'totem-B00K0001' }, KIOSK_SERVICE, [KIOSK_STATUS, LOCK_READ, LOCK_WRITE]],
     ['caa', { kind: 'caa', name: 'pcrd-B00K0002' }, KIOSK_SERVICE, [KIOSK_STATUS, CAA_READ, LOCK_WRITE]],
-  ] satisfies [string, DeviceSpec, string, string[]][])('%s: discovery lists its service in upper case', async (_kind, spec, service, characteristics) => {
-    const c = await client(room([spec]));
-    await c.ok({ type: 'connect', address: 'C0:B0:00:00:00:01' });
-    const { services } = await c.ok<{ services: BridgeServiceInfo[] }>({ type: 'discover', address: 'C0:B0:00:00:00:01' });
-    expect(services).toEqual(expectedServices(service, characteristics));
-    for (const entry of services) expect(entry.uuid).toBe(entry.uuid.toUpperCase());
-  });
+  ] satisfies [string, DeviceSpec, string, string[]][])(
+    '%s: discovery lists its service in upper case',
+    async (_kind, spec, service, characteristics) => {
+      const c = await client(room([spec]));
+      await c.ok({ type: 'connect', address: 'C0:B0:00:00:00:01' });
+      const { services } = await c.ok<{ services: BridgeServiceInfo[] }>({ type: 'discover', address: 'C0:B0:00:00:00:01' });
+      expect(services).toEqual(expectedServices(service, characteristics));
+      for (const entry of services) expect(entry.uuid).toBe(entry.uuid.toUpperCase());
+    },
+  );
 
   it.each([
     ['orvik', LOCK, 'orvik', 1 << 4, 4],
@@ -200,13 +204,25 @@ describe('bridge: GATT and the opening', () => {
       const c = await client(id);
       const replies = await open(c, 'C0:B0:00:00:00:01', protocol, mask);
       expect(replies.map((bytes) => [bytes[0], bytes[1], bytes[8]])).toEqual([
-        [5, 250, 0], [9, 250, 0], [6, 250, 34], [10, 250, 11], [10, 250, 5], [10, 250, 6], [10, 250, 0],
+        [5, 250, 0],
+        [9, 250, 0],
+        [6, 250, 34],
+        [10, 250, 11],
+        [10, 250, 5],
+        [10, 250, 6],
+        [10, 250, 0],
       ]);
       expect(server.rooms.listDisposals({ deviceName: spec.name }).at(-1)).toMatchObject({
-        user_id: user.id, material_bit: bit, device_kind: spec.kind, device_address: 'C0:B0:00:00:00:01', weight_kg: 2.5,
+        user_id: user.id,
+        material_bit: bit,
+        device_kind: spec.kind,
+        device_address: 'C0:B0:00:00:00:01',
+        weight_kg: 2.5,
       });
       expect(server.rooms.seen(id, spec.name).frames.map((frame) => [frame.command, frame.outcome])).toEqual([
-        ['AUTH_1', 'answered'], ['AUTH_2', 'answered'], ['IDENTIFICATION', 'answered'],
+        ['AUTH_1', 'answered'],
+        ['AUTH_2', 'answered'],
+        ['IDENTIFICATION', 'answered'],
       ]);
     },
   );
@@ -221,7 +237,13 @@ describe('bridge: GATT and the opening', () => {
       await c.ok({ type: 'connect', address });
       await c.ok({ type: 'subscribe', address, service, characteristic: read });
       const reply = c.upcoming(isNotification(read));
-      await c.ok({ type: 'write', address, service, characteristic: LOCK_WRITE, value: encrypt(authFrame(1, { seed: 1 })).toString('base64') });
+      await c.ok({
+        type: 'write',
+        address,
+        service,
+        characteristic: LOCK_WRITE,
+        value: encrypt(authFrame(1, { seed: 1 })).toString('base64'),
+      });
       const message = await reply;
       const wire = message.type === 'notification' ? Buffer.from(message.value, 'base64') : Buffer.alloc(0);
       const clear = read === CAA_READ ? wire : decrypt(wire);
@@ -247,7 +269,8 @@ describe('bridge: GATT and the opening', () => {
     await c.ok({ type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value });
     expect(await dropped).toEqual({ type: 'connectionStatus', address, status: 'disconnected' });
     expect(await c.send({ type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value })).toMatchObject({
-      type: 'error', code: 'notConnected',
+      type: 'error',
+      code: 'notConnected',
     });
     expect(server.rooms.seen(id, address)).toMatchObject({ connections: 1, drops: 1, connected: false });
   });
@@ -299,10 +322,20 @@ describe('bridge: bad input never breaks the socket', () => {
     ['no id', JSON.stringify({ type: 'listBins' }), 'badRequest', false],
     ['an unknown type', JSON.stringify({ id: 1, type: 'selfDestruct' }), 'badRequest', true],
     ['a scan for another platform', JSON.stringify({ id: 1, type: 'scanStart', platform: 'windows' }), 'badRequest', true],
-    ['a write that is not Base64', JSON.stringify({ id: 1, type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: 'not base64!' }), 'badRequest', true],
+    [
+      'a write that is not Base64',
+      JSON.stringify({ id: 1, type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: 'not base64!' }),
+      'badRequest',
+      true,
+    ],
     ['an address that is not text', JSON.stringify({ id: 1, type: 'connect', address: 42 }), 'badRequest', true],
     ['an unknown device', JSON.stringify({ id: 1, type: 'connect', address: 'FF:FF:FF:FF:FF:FF' }), 'notFound', true],
-    ['a write before connecting', JSON.stringify({ id: 1, type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: 'AAAA' }), 'neverConnected', true],
+    [
+      'a write before connecting',
+      JSON.stringify({ id: 1, type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: 'AAAA' }),
+      'neverConnected',
+      true,
+    ],
   ])('%s', async (_case, text, code, withId) => {
     const c = await client(room([LOCK]));
     const answer = c.upcoming((m) => m.type === 'error');
@@ -314,8 +347,16 @@ describe('bridge: bad input never breaks the socket', () => {
   });
 
   it.each([
-    ['subscribe', { type: 'subscribe', service: ORVIK_SERVICE, characteristic: '00000000-0000-0000-0000-000000000000' }, 'unknownCharacteristic'],
-    ['write to the read characteristic', { type: 'write', service: ORVIK_SERVICE, characteristic: LOCK_READ, value: 'AAAA' }, 'notSupported'],
+    [
+      'subscribe',
+      { type: 'subscribe', service: ORVIK_SERVICE, characteristic: '00000000-0000-0000-0000-000000000000' },
+      'unknownCharacteristic',
+    ],
+    [
+      'write to the read characteristic',
+      { type: 'write', service: ORVIK_SERVICE, characteristic: LOCK_READ, value: 'AAAA' },
+      'notSupported',
+    ],
     ['subscribe to the write characteristic', { type: 'subscribe', service: ORVIK_SERVICE, characteristic: LOCK_WRITE }, 'notSupported'],
   ])('%s on a characteristic that does not fit', async (_case, body, code) => {
     const c = await client(room([LOCK]));
@@ -335,7 +376,13 @@ describe('bridge: bad input never breaks the socket', () => {
     const c = await client(id);
     await c.ok({ type: 'connect', address });
     await c.ok({ type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: Buffer.alloc(20).toString('base64') });
-    await c.ok({ type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: encrypt(authFrame(1, { seed: 1, crcDelta: 3 })).toString('base64') });
+    await c.ok({
+      type: 'write',
+      address,
+      service: ORVIK_SERVICE,
+      characteristic: LOCK_WRITE,
+      value: encrypt(authFrame(1, { seed: 1, crcDelta: 3 })).toString('base64'),
+    });
     expect(server.rooms.seen(id, address).frames).toEqual([
       expect.objectContaining({ outcome: 'ignored', reason: 'not whole blocks (20 bytes)' }),
       expect.objectContaining({ command: 'AUTH_1', outcome: 'ignored', reason: 'wrong CRC' }),

@@ -20,7 +20,9 @@ export function registerBleBridgeRoutes(app: FastifyInstance, rooms: RoomRegistr
         socket.send(JSON.stringify({ type: 'error', message: 'Binary messages are not understood', code: 'badRequest' }));
         return;
       }
-      session.receive(Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]).toString('utf8'));
+      session.receive(
+        Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(Array.isArray(data) ? data : [Buffer.from(data)]).toString('utf8'),
+      );
     });
     socket.on('close', () => session.end());
     socket.on('error', () => session.end());

@@ -33,8 +33,13 @@ describe('device control over HTTP', () => {
       advertisingIntervalMs: 0,
       devices: [
         {
-          address: 'C0:B0:00:00:00:01', name: 'KRV-B00A1F20-0001', kind: 'orvik', qrText: 'B00A1F20-0001',
-          label: 'Bin by the school', visible: false, connected: false,
+          address: 'C0:B0:00:00:00:01',
+          name: 'KRV-B00A1F20-0001',
+          kind: 'orvik',
+          qrText: 'B00A1F20-0001',
+          label: 'Bin by the school',
+          visible: false,
+          connected: false,
         },
       ],
     });
@@ -44,7 +49,9 @@ describe('device control over HTTP', () => {
       await page.ok({ type: 'scanStart', platform: 'android' });
       expect((await control('/rooms/http-1/devices/KRV-B00A1F20-0001/appear', { method: 'POST' })).status).toBe(204);
       await page.next((m) => m.type === 'advertisement');
-      expect((await control('/rooms/http-1/devices/C0:B0:00:00:00:01/scenario', { method: 'PUT', json: { kind: 'full' } })).status).toBe(204);
+      expect((await control('/rooms/http-1/devices/C0:B0:00:00:00:01/scenario', { method: 'PUT', json: { kind: 'full' } })).status).toBe(
+        204,
+      );
       await page.ok({ type: 'connect', address: 'C0:B0:00:00:00:01' });
       expect((await control('/rooms/http-1/aim', { method: 'POST', json: { qrText: 'B00A1F20-0001' } })).status).toBe(204);
       await page.next((m) => m.type === 'qrCode');
@@ -66,7 +73,16 @@ describe('device control over HTTP', () => {
     ['an unknown field', { devices: [{ kind: 'orvik', name: 'KRV-B00A', colour: 'red' }] }, /unknown fields: colour/],
     ['a mask beyond 16 bits', { devices: [{ kind: 'orvik', name: 'KRV-B00A', materialMask: 0x10000 }] }, /materialMask/],
     ['a refusal with 34', { devices: [{ kind: 'orvik', name: 'KRV-B00A', scenario: { kind: 'refuse', code: 34 } }] }, /other than 34/],
-    ['two devices on one address', { devices: [{ kind: 'gate', name: 'A-B00', address: 'X1' }, { kind: 'gate', name: 'B-B00', address: 'X1' }] }, /share the address/],
+    [
+      'two devices on one address',
+      {
+        devices: [
+          { kind: 'gate', name: 'A-B00', address: 'X1' },
+          { kind: 'gate', name: 'B-B00', address: 'X1' },
+        ],
+      },
+      /share the address/,
+    ],
     ['a room id with a slash', { id: 'a/b', devices: [] }, /id may hold/],
     ['a control character in a name', { devices: [{ kind: 'orvik', name: 'KRV\n-B00A' }] }, /printable/],
   ])('refuses %s with 400 and the reason', async (_case, body, reason) => {

@@ -74,7 +74,8 @@ export function registerDeviceControlRoutes(app: FastifyInstance, rooms: RoomReg
   app.post<RoomParams & { Body: unknown }>(`${base}/rooms/:room/aim`, async (request, reply) => {
     const body = request.body;
     const qrText = body !== null && typeof body === 'object' ? (body as { qrText?: unknown }).qrText : undefined;
-    if (typeof qrText !== 'string' || qrText.length === 0 || qrText.length > 512) throw badRequest('qrText must be a text of 1 to 512 characters');
+    if (typeof qrText !== 'string' || qrText.length === 0 || qrText.length > 512)
+      throw badRequest('qrText must be a text of 1 to 512 characters');
     control(() => rooms.aim(request.params.room, qrText));
     return reply.status(204).send();
   });

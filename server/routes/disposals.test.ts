@@ -24,7 +24,11 @@ function delivery(when: Date, extra: Partial<NewDisposal> = {}): NewDisposal {
   };
 }
 
-async function get(path: string, query: Record<string, string>, withHeaders = headers): Promise<{ status: number; body: Record<string, unknown> }> {
+async function get(
+  path: string,
+  query: Record<string, string>,
+  withHeaders = headers,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${server.apiBase}${path}?${new URLSearchParams(query).toString()}`, { headers: withHeaders });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
@@ -49,8 +53,18 @@ beforeAll(async () => {
   store.record(delivery(local(2026, 2, 28, 23, 59, 59), { material_bit: 0 }));
   store.record(delivery(local(2026, 4, 1, 0, 0, 0), { material_bit: 0 }));
   // Ecological islands: a gate with a stated material, and one that tells none.
-  store.record(delivery(local(2026, 3, 20), { device_kind: 'gate', device_name: 'KRV-B00G00011C00', material_bit: 0, material_id: 7, weight_kg: 12.5 }));
-  store.record(delivery(local(2026, 4, 2), { device_kind: 'gate', device_name: 'KRV-B00G00011C00', material_bit: 0, material_id: 7, weight_kg: 7.5 }));
+  store.record(
+    delivery(local(2026, 3, 20), {
+      device_kind: 'gate',
+      device_name: 'KRV-B00G00011C00',
+      material_bit: 0,
+      material_id: 7,
+      weight_kg: 12.5,
+    }),
+  );
+  store.record(
+    delivery(local(2026, 4, 2), { device_kind: 'gate', device_name: 'KRV-B00G00011C00', material_bit: 0, material_id: 7, weight_kg: 7.5 }),
+  );
   store.record(delivery(local(2026, 4, 3), { device_kind: 'caa', device_name: 'pcrd-B00K0002', material_bit: 0, weight_kg: 20 }));
   // Someone else's delivery never shows.
   store.record(delivery(local(2026, 3, 15), { user_id: otherUserId, weight_kg: 99 }));
@@ -62,7 +76,11 @@ describe('GET /conferimenti', () => {
     const first = await get('/conferimenti', { page_index: '1', page_size: '', ...MARCH, materiale: '', total: 'false' });
     expect(first.status).toBe(200);
     const meta = first.body.meta as Record<string, unknown>;
-    expect(meta).toMatchObject({ columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'], next_page: 2, page_size: 10 });
+    expect(meta).toMatchObject({
+      columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'],
+      next_page: 2,
+      page_size: 10,
+    });
     const rows = first.body.data as unknown[][];
     expect(rows).toHaveLength(10);
     expect(rows[0]).toEqual([expect.stringMatching(/^2026-03-31T23:59:59[+-]\d\d:\d\d$/), 5, 1.25, 3, 'KRV-B00A1F20-0001']);
@@ -110,13 +128,23 @@ describe('GET /conferimenti', () => {
     ['materiale not an id', { materiale: '1 OR 1=1' }],
     ['total neither true nor false', { total: 'yes' }],
   ])('answers 400 with error for %s', async (_case, change) => {
-    const { status, body } = await get('/conferimenti', { page_index: '1', page_size: '', ...MARCH, materiale: '', total: 'false', ...change });
+    const { status, body } = await get('/conferimenti', {
+      page_index: '1',
+      page_size: '',
+      ...MARCH,
+      materiale: '',
+      total: 'false',
+      ...change,
+    });
     expect(status).toBe(400);
     expect(body.error).toEqual(expect.any(String));
   });
 
   it('answers 400 to a bound given twice', async () => {
-    const response = await fetch(`${server.apiBase}/conferimenti?date_from=20260301000000&date_from=20260302000000&date_to=20260331235959`, { headers });
+    const response = await fetch(
+      `${server.apiBase}/conferimenti?date_from=20260301000000&date_from=20260302000000&date_to=20260331235959`,
+      { headers },
+    );
     expect(response.status).toBe(400);
   });
 });
@@ -185,7 +213,12 @@ describe('who sees what', () => {
     const now = new Date();
     server.rooms.disposals.record(delivery(now, { material_bit: 4, weight_kg: 3.2, device_name: 'KRV-B00A1F20-0009' }));
     const today = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
-    const { body } = await get('/conferimenti', { page_index: '1', date_from: '20260101000000', date_to: `${today}235959`, total: 'false' });
+    const { body } = await get('/conferimenti', {
+      page_index: '1',
+      date_from: '20260101000000',
+      date_to: `${today}235959`,
+      total: 'false',
+    });
     expect((body.data as unknown[][])[0]).toEqual([expect.any(String), 2, 3.2, 6, 'KRV-B00A1F20-0009']);
   });
 });

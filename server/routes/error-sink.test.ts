@@ -87,7 +87,9 @@ describe('reference server: error-report sink', () => {
   });
 
   it('reads items with and without a length', () => {
-    const body = Buffer.from(['{}', '{"type":"event"}', '{"message":"one"}', '{"type":"event","length":17}', '{"message":"two"}', ''].join('\n'));
+    const body = Buffer.from(
+      ['{}', '{"type":"event"}', '{"message":"one"}', '{"type":"event","length":17}', '{"message":"two"}', ''].join('\n'),
+    );
     expect(parseEnvelope(body).items.map((item) => JSON.parse(item.payload.toString()) as unknown)).toEqual([
       { message: 'one' },
       { message: 'two' },

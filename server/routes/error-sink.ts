@@ -60,8 +60,7 @@ export function dsnProject(edition: EditionDocument): { key: string; projectId: 
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The items of an envelope: a header line, then per item a header line and its payload. */
 export function parseEnvelope(body: Buffer): { header: Record<string, unknown>; items: { type: string; payload: Buffer }[] } {
@@ -165,56 +164,53 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: ENVELOPE_LIMIT }, (_request, body, done) => done(null, body));
 
-    scope.post<{ Params: { projectId: string }; Querystring: { sentry_key?: string } }>(
-      '/api/:projectId/envelope/',
-      async (request) => {
-        if (!project || request.params.projectId !== project.projectId) throw notFound('Unknown project');
-        const key = presentedKey(request);
-        if (!key || !sameText(key, project.key)) throw unauthorized('Unknown project key');
-        let body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        if (request.headers['content-encoding'] === 'gzip') {
-          try {
-            // Bounded like the raw body: a small bomb must not grow into gigabytes.
-            body = gunzipSync(body, { maxOutputLength: ENVELOPE_LIMIT });
-          } catch {
-            throw badRequest('The envelope cannot be decompressed');
-          }
-        }
-        let envelope: ReturnType<typeof parseEnvelope>;
+    scope.post<{ Params: { projectId: string }; Querystring: { sentry_key?: string } }>('/api/:projectId/envelope/', async (request) => {
+      if (!project || request.params.projectId !== project.projectId) throw notFound('Unknown project');
+      const key = presentedKey(request);
+      if (!key || !sameText(key, project.key)) throw unauthorized('Unknown project key');
+      let body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      if (request.headers['content-encoding'] === 'gzip') {
         try {
-          envelope = parseEnvelope(body);
+          // Bounded like the raw body: a small bomb must not grow into gigabytes.
+          body = gunzipSync(body, { maxOutputLength: ENVELOPE_LIMIT });
         } catch {
-          throw badRequest('The envelope cannot be read');
+          throw badRequest('The envelope cannot be decompressed');
         }
-        const receivedAt = new Date().toISOString();
-        let stored = 0;
-        for (const item of envelope.items) {
-          if (item.type !== 'event') continue;
-          let event: unknown;
-          try {
-            event = JSON.parse(item.payload.toString('utf8'));
-          } catch {
-            throw badRequest('An event cannot be read');
-          }
-          if (!isRecord(event)) throw badRequest('An event is not an object');
-          insert.run({
-            event_id: typeof event.event_id === 'string' ? event.event_id : null,
-            received_at: receivedAt,
-            message: eventMessage(event),
-            level: typeof event.level === 'string' ? event.level : null,
-            environment: typeof event.environment === 'string' ? event.environment : null,
-            release: typeof event.release === 'string' ? event.release : null,
-            tags: JSON.stringify(eventTags(event.tags)),
-            user: isRecord(event.user) ? JSON.stringify(event.user) : null,
-            breadcrumbs: JSON.stringify(eventBreadcrumbs(event.breadcrumbs)),
-            contexts: isRecord(event.contexts) ? JSON.stringify(event.contexts) : null,
-          });
-          stored += 1;
+      }
+      let envelope: ReturnType<typeof parseEnvelope>;
+      try {
+        envelope = parseEnvelope(body);
+      } catch {
+        throw badRequest('The envelope cannot be read');
+      }
+      const receivedAt = new Date().toISOString();
+      let stored = 0;
+      for (const item of envelope.items) {
+        if (item.type !== 'event') continue;
+        let event: unknown;
+        try {
+          event = JSON.parse(item.payload.toString('utf8'));
+        } catch {
+          throw badRequest('An event cannot be read');
         }
-        const eventId = envelope.header.event_id;
-        return { id: typeof eventId === 'string' ? eventId : null, stored };
-      },
-    );
+        if (!isRecord(event)) throw badRequest('An event is not an object');
+        insert.run({
+          event_id: typeof event.event_id === 'string' ? event.event_id : null,
+          received_at: receivedAt,
+          message: eventMessage(event),
+          level: typeof event.level === 'string' ? event.level : null,
+          environment: typeof event.environment === 'string' ? event.environment : null,
+          release: typeof event.release === 'string' ? event.release : null,
+          tags: JSON.stringify(eventTags(event.tags)),
+          user: isRecord(event.user) ? JSON.stringify(event.user) : null,
+          breadcrumbs: JSON.stringify(eventBreadcrumbs(event.breadcrumbs)),
+          contexts: isRecord(event.contexts) ? JSON.stringify(event.contexts) : null,
+        });
+        stored += 1;
+      }
+      const eventId = envelope.header.event_id;
+      return { id: typeof eventId === 'string' ? eventId : null, stored };
+    });
 
     if (options.listing) {
       scope.get<{ Params: { projectId: string } }>('/api/:projectId/events', async (request) => {

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../errors';
+import { inLanguage } from '../texts-by-language';
+import { requestLanguage } from './request-language';
 
 interface IndexQuery {
   'x-appidentifier-id'?: string;
 }
 
-/** GET /index: the edition's theme, languages and features; no session needed. */
+/** GET /index: the edition's theme, languages and features, in the request's language; no session needed. */
 export function registerIndexRoutes(api: FastifyInstance, db: Db): void {
-  const find = db.prepare<[string], { document: string }>(
-    'SELECT document FROM index_documents WHERE app_identifier = ?',
-  );
+  const find = db.prepare<[string], { document: string }>('SELECT document FROM index_documents WHERE app_identifier = ?');
   api.get<{ Querystring: IndexQuery }>('/index', async (request) => {
     const identifier = request.query['x-appidentifier-id'];
     if (typeof identifier !== 'string' || identifier === '') {
@@ -18,6 +18,6 @@ export function registerIndexRoutes(api: FastifyInstance, db: Db): void {
     }
     const row = find.get(identifier);
     if (!row) throw notFound('Unknown application identifier');
-    return { data: JSON.parse(row.document) as unknown };
+    return { data: inLanguage(JSON.parse(row.document) as unknown, requestLanguage(request)) };
   });
 }

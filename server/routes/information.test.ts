@@ -41,15 +41,20 @@ describe('reference server: information endpoints', () => {
   };
 
   describe('GET /dictionary', () => {
-    it.each(['it-it', 'en-en', 'fr-fr', 'es-es', 'ca-ca', 'eu-eu', 'sl-sl'])('sends several hundred items in %s, without a session', async (language) => {
-      const { status, body } = await getJson<{ data: DictionaryItem[] }>('/dictionary', { 'content-language': language });
-      expect(status).toBe(200);
-      expect(body.data.length).toBeGreaterThanOrEqual(300);
-      expect(body.data.every((item) => item.relationships.dumpster !== undefined || item.relationships.locations !== undefined)).toBe(true);
-      const collator = new Intl.Collator(language.slice(0, 2), { sensitivity: 'base', numeric: true });
-      const names = body.data.map((item) => item.attributes.description);
-      expect(names).toEqual([...names].sort(collator.compare));
-    });
+    it.each(['it-it', 'en-en', 'fr-fr', 'es-es', 'ca-ca', 'eu-eu', 'sl-sl'])(
+      'sends several hundred items in %s, without a session',
+      async (language) => {
+        const { status, body } = await getJson<{ data: DictionaryItem[] }>('/dictionary', { 'content-language': language });
+        expect(status).toBe(200);
+        expect(body.data.length).toBeGreaterThanOrEqual(300);
+        expect(body.data.every((item) => item.relationships.dumpster !== undefined || item.relationships.locations !== undefined)).toBe(
+          true,
+        );
+        const collator = new Intl.Collator(language.slice(0, 2), { sensitivity: 'base', numeric: true });
+        const names = body.data.map((item) => item.attributes.description);
+        expect(names).toEqual([...names].sort(collator.compare));
+      },
+    );
 
     it('has bin items for every material, place items and items with both', async () => {
       const { body } = await getJson<{ data: DictionaryItem[] }>('/dictionary', { 'content-language': 'en-en' });
@@ -70,7 +75,13 @@ describe('reference server: information endpoints', () => {
       const { body } = await getJson<{ data: DictionaryItem[] }>('/dictionary', { 'content-language': 'it-it' });
       const sofa = body.data.find((item) => item.attributes.description === 'Divano');
       const [north, , industrial] = sofa?.relationships.locations?.data ?? [];
-      expect(north?.attributes).toEqual({ description: 'Centro di raccolta Nord', address: 'Via Artigiani 9', city: 'Valdoria', x: 46.5012, y: 11.3321 });
+      expect(north?.attributes).toEqual({
+        description: 'Centro di raccolta Nord',
+        address: 'Via Artigiani 9',
+        city: 'Valdoria',
+        x: 46.5012,
+        y: 11.3321,
+      });
       expect(north?.relationships.hours.data.map((entry) => entry.attributes)).toEqual([
         { description: 'Dal lunedì al venerdì', hours: '8:00 – 12:00 · 14:00 – 18:00' },
         { description: 'Sabato', hours: '8:00 – 13:00' },
@@ -134,7 +145,9 @@ describe('reference server: information endpoints', () => {
 
     it('counts a news item entered later the same day as the newest seen', async () => {
       server.db.prepare("INSERT INTO news (id, published_at, badge_type) VALUES (7, '2026-12-18', 'primary')").run();
-      server.db.prepare("INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')").run();
+      server.db
+        .prepare("INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')")
+        .run();
       try {
         const { headers } = await signIn(server, 'anna.bianchi');
         expect((await getJson<{ count_news: number }>('/status?last_news=6', headers)).body.count_news).toBe(1);

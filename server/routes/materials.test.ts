@@ -21,7 +21,7 @@ describe('reference server: materials', () => {
     expect(response.status).toBe(200);
     const { data } = (await response.json()) as { data: Record<string, unknown>[] };
     expect(data).toHaveLength(9);
-    expect(data[0]).toEqual({ id: 1, description, name, rgb: '#1d5aa6', ral: 'RAL 5015', enable: true, enable_uni: true });
+    expect(data[0]).toEqual({ id: 1, description, name, rgb: '#1d5aa6', ral: '5015', enable: true, enable_uni: true });
     expect(data.filter((material) => !('rgb' in material))).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
 
 interface MaterialRow {
   id: number;
@@ -10,9 +11,6 @@ interface MaterialRow {
   description: string | null;
   name: string | null;
 }
-
-/** Names come in this language when the asked one has none. */
-const FALLBACK_LANGUAGE = 'en-en';
 
 /** GET /materials: the waste materials, named in the `Content-Language` of the request. */
 export function registerMaterialsRoutes(api: FastifyInstance, db: Db): void {
@@ -27,8 +25,7 @@ export function registerMaterialsRoutes(api: FastifyInstance, db: Db): void {
   );
 
   api.get('/materials', async (request) => {
-    const header = request.headers['content-language'];
-    const language = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase() || FALLBACK_LANGUAGE;
+    const language = requestLanguage(request);
     return {
       data: list.all({ language, fallback: FALLBACK_LANGUAGE }).map((row) => ({
         id: row.id,

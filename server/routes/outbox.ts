@@ -6,8 +6,7 @@ import { badRequest } from '../errors';
 import { listOutbox, type StoredOutboxMessage } from '../outbox';
 import { DEMO_USERS } from '../seed/users';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 function outboxPage(messages: StoredOutboxMessage[], recipient: string | undefined): string {
   const rows = messages

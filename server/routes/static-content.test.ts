@@ -11,12 +11,28 @@ interface VersionEntry {
 
 const LANGUAGES = ['*', 'ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl'];
 const DISPATCH_TYPES = [
-  'html', 'url', 'dictionary', 'news', 'wasteColor', 'colors', 'reports', 'statistics', 'dumpster',
-  'genericReporting', 'administrationReporting', 'dumpsterReporting', 'cumbersomeReporting',
+  'html',
+  'url',
+  'dictionary',
+  'news',
+  'wasteColor',
+  'colors',
+  'reports',
+  'statistics',
+  'dumpster',
+  'genericReporting',
+  'administrationReporting',
+  'dumpsterReporting',
+  'cumbersomeReporting',
 ];
 const RESERVED = [
-  'reserved.dumpster', 'reserved.dictionary', 'reserved.news', 'reserved.reports',
-  'reserved.statistics', 'reserved.wasteColor', 'reserved.colors',
+  'reserved.dumpster',
+  'reserved.dictionary',
+  'reserved.news',
+  'reserved.reports',
+  'reserved.statistics',
+  'reserved.wasteColor',
+  'reserved.colors',
 ];
 
 describe('reference server: static contents', () => {
@@ -43,7 +59,12 @@ describe('reference server: static contents', () => {
     const list = await versions();
     expect(new Set(list.map((entry) => entry.languageId))).toEqual(new Set(LANGUAGES));
     for (const entry of list) {
-      expect(entry).toEqual({ staticContentId: expect.any(String), languageId: expect.any(String), version: expect.any(Number), MB: expect.any(Number) });
+      expect(entry).toEqual({
+        staticContentId: expect.any(String),
+        languageId: expect.any(String),
+        version: expect.any(Number),
+        MB: expect.any(Number),
+      });
     }
   });
 
@@ -84,7 +105,9 @@ describe('reference server: static contents', () => {
       ],
     });
     expect(response.status).toBe(200);
-    const { data } = (await response.json()) as { data: { staticContentId: string; languageId: string; version: number; content: { title: string } }[] };
+    const { data } = (await response.json()) as {
+      data: { staticContentId: string; languageId: string; version: number; content: { title: string } }[];
+    };
     expect(data.map((record) => [record.staticContentId, record.languageId])).toEqual([
       ['home.sorting', 'it-it'],
       ['toolbar.main', '*'],

@@ -5,6 +5,7 @@ import type { TokenService } from '../auth/tokens';
 import { recordDevice, type DeviceReport } from '../auth/users';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
+import { requestLanguage } from './request-language';
 
 type StatusQuery = DeviceReport & { last_news?: string };
 
@@ -23,6 +24,6 @@ export function registerStatusRoutes(api: FastifyInstance, options: { db: Db; ed
     const described = DEVICE_KEYS.some((key) => typeof query[key] === 'string');
     const deviceId = described ? recordDevice(db, user.id, query) : claims.deviceId;
     const issued = await tokens.reissue(claims, deviceId);
-    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, query.last_news));
+    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, query.last_news), requestLanguage(request));
   });
 }

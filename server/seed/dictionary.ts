@@ -26,9 +26,7 @@ export function seedDictionaryItems(): SeedDictionaryItem[] {
         id: baseIndex * forms + form + 1,
         material: base.material,
         places: base.places,
-        description: inLanguages((index) =>
-          variant ? `${word(base.words, index)} (${word(variant, index)})` : word(base.words, index),
-        ),
+        description: inLanguages((index) => (variant ? `${word(base.words, index)} (${word(variant, index)})` : word(base.words, index))),
       };
     }),
   );

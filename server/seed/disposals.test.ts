@@ -36,7 +36,9 @@ describe('seeded deliveries', () => {
           expect(count.get(user.username, kind, date_from, date_to)?.n, `${user.username} ${kind} ${period.key}`).toBeGreaterThan(0);
         }
       }
-      const latest = db.prepare<[number], { opened_at: string }>('SELECT MAX(opened_at) AS opened_at FROM disposals WHERE user_id = ?').get(id);
+      const latest = db
+        .prepare<[number], { opened_at: string }>('SELECT MAX(opened_at) AS opened_at FROM disposals WHERE user_id = ?')
+        .get(id);
       expect(new Date(String(latest?.opened_at)).getTime()).toBeLessThan(now.getTime());
     }
     db.close();
@@ -68,9 +70,13 @@ describe('the history migration', () => {
     for (let bit = 0; bit <= 8; bit += 1) insert.run(bit, 'orvik', 'KRV-3', '2026-03-15T08:00:00.000Z', 1);
     db.exec(migrations[index]?.sql ?? '');
     // The migration's own table of lock bits is the one that new openings use.
-    const byBit = db.prepare<[], { material_id: number | null }>("SELECT material_id FROM disposals WHERE device_name = 'KRV-3' ORDER BY material_bit").all();
+    const byBit = db
+      .prepare<[], { material_id: number | null }>("SELECT material_id FROM disposals WHERE device_name = 'KRV-3' ORDER BY material_bit")
+      .all();
     expect(byBit.map((row) => row.material_id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8].map((bit) => LOCK_BIT_MATERIALS[bit] ?? null));
-    const rows = db.prepare("SELECT material_id, score, description, point_kind, local_time FROM disposals WHERE device_name <> 'KRV-3' ORDER BY id").all();
+    const rows = db
+      .prepare("SELECT material_id, score, description, point_kind, local_time FROM disposals WHERE device_name <> 'KRV-3' ORDER BY id")
+      .all();
     const localDigits = (iso: string) => {
       const d = new Date(iso);
       const p = (n: number) => String(n).padStart(2, '0');

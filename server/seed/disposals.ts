@@ -70,7 +70,14 @@ export function demoDeliveries(username: string, userId: number, now: Date): Par
   for (let offset = 0; offset <= DAYS; offset += 1) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
     const time = (firstHour: number): Date =>
-      new Date(day.getFullYear(), day.getMonth(), day.getDate(), firstHour + Math.floor(random() * 13), Math.floor(random() * 60), Math.floor(random() * 60));
+      new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        firstHour + Math.floor(random() * 13),
+        Math.floor(random() * 60),
+        Math.floor(random() * 60),
+      );
     const openings = random() < 0.45 ? (random() < 0.2 ? 2 : 1) : 0;
     for (let index = 0; index < openings; index += 1) {
       const bin = pick(BINS, random);

@@ -21,47 +21,105 @@ function t(ca: string, en: string, es: string, eu: string, fr: string, it: strin
 
 export const seedMaterials: readonly SeedMaterial[] = [
   {
-    id: 1, rgb: '#1d5aa6', ral: 'RAL 5015', enable: true, enable_uni: true,
-    description: t('Paper i cartró', 'Paper and cardboard', 'Papel y cartón', 'Papera eta kartoia', 'Papier et carton', 'Carta e cartone', 'Papir in karton'),
+    id: 1,
+    rgb: '#1d5aa6',
+    ral: '5015',
+    enable: true,
+    enable_uni: true,
+    description: t(
+      'Paper i cartró',
+      'Paper and cardboard',
+      'Papel y cartón',
+      'Papera eta kartoia',
+      'Papier et carton',
+      'Carta e cartone',
+      'Papir in karton',
+    ),
     name: t('Blau', 'Blue', 'Azul', 'Urdina', 'Bleu', 'Blu', 'Modra'),
   },
   {
-    id: 2, rgb: '#f1c40f', ral: 'RAL 1018', enable: true, enable_uni: true,
-    description: t('Plàstic i llaunes', 'Plastic and cans', 'Plástico y latas', 'Plastikoa eta latak', 'Plastique et canettes', 'Plastica e lattine', 'Plastika in pločevinke'),
+    id: 2,
+    rgb: '#f1c40f',
+    ral: '1018',
+    enable: true,
+    enable_uni: true,
+    description: t(
+      'Plàstic i llaunes',
+      'Plastic and cans',
+      'Plástico y latas',
+      'Plastikoa eta latak',
+      'Plastique et canettes',
+      'Plastica e lattine',
+      'Plastika in pločevinke',
+    ),
     name: t('Groc', 'Yellow', 'Amarillo', 'Horia', 'Jaune', 'Giallo', 'Rumena'),
   },
   {
-    id: 3, rgb: '#2e8540', ral: 'RAL 6024', enable: true, enable_uni: true,
+    id: 3,
+    rgb: '#2e8540',
+    ral: '6024',
+    enable: true,
+    enable_uni: true,
     description: t('Vidre', 'Glass', 'Vidrio', 'Beira', 'Verre', 'Vetro', 'Steklo'),
     name: t('Verd', 'Green', 'Verde', 'Berdea', 'Vert', 'Verde', 'Zelena'),
   },
   {
-    id: 4, rgb: '#7b4a24', ral: 'RAL 8024', enable: true, enable_uni: true,
+    id: 4,
+    rgb: '#7b4a24',
+    ral: '8024',
+    enable: true,
+    enable_uni: true,
     description: t('Orgànic', 'Organic waste', 'Orgánico', 'Organikoa', 'Biodéchets', 'Organico', 'Biološki odpadki'),
     name: t('Marró', 'Brown', 'Marrón', 'Marroia', 'Marron', 'Marrone', 'Rjava'),
   },
   {
-    id: 5, rgb: '#7f8285', ral: 'RAL 7037', enable: true, enable_uni: true,
+    id: 5,
+    rgb: '#7f8285',
+    ral: '7037',
+    enable: true,
+    enable_uni: true,
     description: t('Rebuig', 'Residual waste', 'Resto', 'Errefusa', 'Ordures ménagères', 'Indifferenziato', 'Mešani komunalni odpadki'),
     name: t('Gris', 'Grey', 'Gris', 'Grisa', 'Gris', 'Grigio', 'Siva'),
   },
   {
-    id: 6, rgb: '#5fa8d3', ral: 'RAL 5012', enable: true, enable_uni: false,
+    id: 6,
+    rgb: '#5fa8d3',
+    ral: '5012',
+    enable: true,
+    enable_uni: false,
     description: t('Metalls', 'Metals', 'Metales', 'Metalak', 'Métaux', 'Metalli', 'Kovine'),
     name: t('Blau clar', 'Light blue', 'Azul claro', 'Urdin argia', 'Bleu clair', 'Azzurro', 'Svetlo modra'),
   },
   {
-    id: 7, rgb: '#7d3c98', ral: 'RAL 4005', enable: false, enable_uni: false,
+    id: 7,
+    rgb: '#7d3c98',
+    ral: '4005',
+    enable: false,
+    enable_uni: false,
     description: t('Tèxtil', 'Textiles', 'Textil', 'Ehunak', 'Textiles', 'Tessili', 'Tekstil'),
     name: t('Lila', 'Purple', 'Morado', 'Morea', 'Violet', 'Viola', 'Vijolična'),
   },
   {
-    id: 8, rgb: '#c0392b', ral: 'RAL 3020', enable: false, enable_uni: true,
-    description: t('Residus electrònics', 'Electronic waste', 'Residuos electrónicos', 'Hondakin elektronikoak', 'Déchets électroniques', 'Rifiuti elettronici', 'Elektronski odpadki'),
+    id: 8,
+    rgb: '#c0392b',
+    ral: '3020',
+    enable: false,
+    enable_uni: true,
+    description: t(
+      'Residus electrònics',
+      'Electronic waste',
+      'Residuos electrónicos',
+      'Hondakin elektronikoak',
+      'Déchets électroniques',
+      'Rifiuti elettronici',
+      'Elektronski odpadki',
+    ),
     name: t('Vermell', 'Red', 'Rojo', 'Gorria', 'Rouge', 'Rosso', 'Rdeča'),
   },
   {
-    id: 9, enable: true, enable_uni: false,
+    id: 9,
+    enable: true,
+    enable_uni: false,
     description: t('Piles', 'Batteries', 'Pilas', 'Pilak', 'Piles', 'Pile', 'Baterije'),
     name: t('Sense assignar', 'Not assigned', 'Sin asignar', 'Esleitu gabe', 'Non attribuée', 'Non assegnato', 'Ni dodeljeno'),
   },
@@ -69,12 +127,8 @@ export const seedMaterials: readonly SeedMaterial[] = [
 
 /** Writes the seed materials; rows already there are left as they are. */
 export function seedMaterialsTable(db: Db): void {
-  const material = db.prepare(
-    'INSERT OR IGNORE INTO materials (id, rgb, ral, enable, enable_uni, position) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const text = db.prepare(
-    'INSERT OR IGNORE INTO material_texts (material_id, language_id, description, name) VALUES (?, ?, ?, ?)',
-  );
+  const material = db.prepare('INSERT OR IGNORE INTO materials (id, rgb, ral, enable, enable_uni, position) VALUES (?, ?, ?, ?, ?, ?)');
+  const text = db.prepare('INSERT OR IGNORE INTO material_texts (material_id, language_id, description, name) VALUES (?, ?, ?, ?)');
   db.transaction(() => {
     seedMaterials.forEach((entry, position) => {
       material.run(entry.id, entry.rgb ?? null, entry.ral ?? null, entry.enable ? 1 : 0, entry.enable_uni ? 1 : 0, position);

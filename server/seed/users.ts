@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
+import type { TextsByLanguage } from '../texts-by-language';
 
 /** A demo account of the reference server. */
 export interface DemoUser {
@@ -16,7 +17,10 @@ export interface DemoUser {
   permission: string[];
   redirect: boolean;
   score: number;
-  message: { message: string; type: number } | null;
+  /** The session message; its text in each language, answered in the request's. */
+  message: { message: TextsByLanguage; type: number } | null;
+  /** false while the e-mail address awaits its confirmation link; confirmed when absent. */
+  emailVerified?: boolean;
 }
 
 export const DEMO_USERS: readonly DemoUser[] = [
@@ -32,7 +36,18 @@ export const DEMO_USERS: readonly DemoUser[] = [
     permission: ['developer', 'rest', 'tableWeight', 'tableScore'],
     redirect: false,
     score: 1250,
-    message: { message: 'Welcome! The collection calendar for next month is online.', type: 1 },
+    message: {
+      message: {
+        'ca-ca': 'Benvingut! El calendari de recollida del mes vinent ja és en línia.',
+        'en-en': 'Welcome! The collection calendar for next month is online.',
+        'es-es': '¡Bienvenido! El calendario de recogida del próximo mes ya está en línea.',
+        'eu-eu': 'Ongi etorri! Hurrengo hilabeteko bilketa-egutegia sarean dago.',
+        'fr-fr': 'Bienvenue ! Le calendrier de collecte du mois prochain est en ligne.',
+        'it-it': 'Benvenuto! Il calendario della raccolta del mese prossimo è online.',
+        'sl-sl': 'Dobrodošli! Koledar odvoza za naslednji mesec je na spletu.',
+      },
+      type: 1,
+    },
   },
   {
     username: 'anna.bianchi',
@@ -44,6 +59,20 @@ export const DEMO_USERS: readonly DemoUser[] = [
     phone: '0471000222',
     mobile_phone: '3337654321',
     permission: [],
+    redirect: false,
+    score: 0,
+    message: null,
+  },
+  {
+    username: 'giulia.neri',
+    password: 'demo-neri',
+    description: 'resident who sees the weights of her disposals, not their scores',
+    firstname: 'Giulia',
+    lastname: 'Neri',
+    email: 'giulia.neri@example.org',
+    phone: '0471000333',
+    mobile_phone: '3339876543',
+    permission: ['tableWeight'],
     redirect: false,
     score: 0,
     message: null,
@@ -61,6 +90,7 @@ export const DEMO_USERS: readonly DemoUser[] = [
     redirect: true,
     score: 0,
     message: null,
+    emailVerified: false,
   },
 ];
 
@@ -68,8 +98,8 @@ export const DEMO_USERS: readonly DemoUser[] = [
 export function seedUsers(db: Db): void {
   const exists = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
   const insert = db.prepare(
-    `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message)
-     VALUES (@username, @password_hash, @firstname, @lastname, @email, @phone, @mobile_phone, @permission, @redirect, @score, @orvik_token, @message)`,
+    `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message, email_verified)
+     VALUES (@username, @password_hash, @firstname, @lastname, @email, @phone, @mobile_phone, @permission, @redirect, @score, @orvik_token, @message, @email_verified)`,
   );
   db.transaction(() => {
     for (const user of DEMO_USERS) {
@@ -87,6 +117,7 @@ export function seedUsers(db: Db): void {
         score: user.score,
         orvik_token: randomBytes(16).toString('base64'),
         message: user.message ? JSON.stringify(user.message) : null,
+        email_verified: user.emailVerified === false ? 0 : 1,
       });
     }
   })();

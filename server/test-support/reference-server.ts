@@ -29,6 +29,8 @@ export interface ReferenceServerOptions {
   /** Token lifetimes and clock of the token service. */
   tokens?: ServerOptions['tokens'];
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
+  /** The office page's sign-in. */
+  office?: ServerOptions['office'];
 }
 
 /** The reference server on a free port with a fresh, seeded database. */
@@ -47,10 +49,12 @@ export async function startReferenceServer(
     edition,
     deviceRooms: rooms,
     deviceControl: true,
+    accountControl: true,
     dataDir,
     errorEventsListing: true,
     tokens: serverOptions.tokens,
     loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
+    office: serverOptions.office,
   });
   await serverOptions.beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

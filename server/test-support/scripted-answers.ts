@@ -2,9 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 /** One canned answer: JSON with a status, a raw body, or a connection dropped without an answer. */
 export type ScriptedAnswer =
-  | { status: number; json: unknown; delayMs?: number }
-  | { status: number; raw: string; contentType?: string }
-  | { drop: true };
+  { status: number; json: unknown; delayMs?: number } | { status: number; raw: string; contentType?: string } | { drop: true };
 
 export interface SeenRequest {
   route: string;
@@ -39,7 +37,10 @@ export class ScriptedAnswers {
         if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
         return reply.status(answer.status).send(answer.json);
       }
-      return reply.status(answer.status).type(answer.contentType ?? 'text/html').send(answer.raw);
+      return reply
+        .status(answer.status)
+        .type(answer.contentType ?? 'text/html')
+        .send(answer.raw);
     });
     app.addHook('preValidation', async (request) => {
       const seen = this.pending.get(request);

@@ -109,7 +109,9 @@ describe('account screen: changes', () => {
     account.open('email');
     account.state.form.email = email;
     await Promise.all([account.change('email'), account.change('email')]);
-    expect(answers.requests('PUT /api/v1/registration').filter((request) => (request.body as { email?: string }).email === email)).toHaveLength(1);
+    expect(
+      answers.requests('PUT /api/v1/registration').filter((request) => (request.body as { email?: string }).email === email),
+    ).toHaveLength(1);
     expect(account.state.dialog).toBeUndefined();
     expect(account.state.form.email).toBeUndefined();
     expect(account.state.profile).toMatchObject({ email, emailIsValid: false });
@@ -174,7 +176,15 @@ describe('account screen: profile', () => {
     const account = services.accountScreens.account;
     await services.platform.persistentStorage.setItem(
       'index',
-      JSON.stringify({ features: [{ id: 'languages' }], languages: { options: [{ id: 'it-it', label: 'Italiano', icon: '/it.svg' }, { id: services.locale.currentLocaleId, label: 'Current', icon: '' }] } }),
+      JSON.stringify({
+        features: [{ id: 'languages' }],
+        languages: {
+          options: [
+            { id: 'it-it', label: 'Italiano', icon: '/it.svg' },
+            { id: services.locale.currentLocaleId, label: 'Current', icon: '' },
+          ],
+        },
+      }),
     );
     await account.load();
     expect(account.state.selector.multiLanguageFeature).toBe(true);

@@ -256,7 +256,8 @@ export class AccountController {
     }
     errorMessage.oldPassword = form.oldPassword ? undefined : mandatory;
     errorMessage.password = form.password ? undefined : mandatory;
-    errorMessage.checkPassword = (form.password ?? '') !== (this.state.checkPassword ?? '') ? this.deps.translate('error.password') : undefined;
+    errorMessage.checkPassword =
+      (form.password ?? '') !== (this.state.checkPassword ?? '') ? this.deps.translate('error.password') : undefined;
     return !errorMessage.oldPassword && !errorMessage.password && !errorMessage.checkPassword;
   }
 }

@@ -26,7 +26,11 @@ describe('addresses that open the activation screen', () => {
 describe('activation content', () => {
   const translate = (key: string) => `«${key}»`;
   it.each([
-    ['a code wins over the text', { type: '3', titleCode: 't.c', title: 'Plain', descriptionCode: 'd.c', message: 'Msg' }, { symbol: 'error', heading: '«t.c»', message: '«d.c»' }],
+    [
+      'a code wins over the text',
+      { type: '3', titleCode: 't.c', title: 'Plain', descriptionCode: 'd.c', message: 'Msg' },
+      { symbol: 'error', heading: '«t.c»', message: '«d.c»' },
+    ],
     ['the texts without codes', { type: '2', title: 'Plain', message: 'Msg' }, { symbol: 'warning', heading: 'Plain', message: 'Msg' }],
     ['another type has no symbol', { type: '1', title: 'Done' }, { symbol: undefined, heading: 'Done', message: '' }],
     ['an empty code falls back to the text', { titleCode: '', title: 'Plain' }, { symbol: undefined, heading: 'Plain', message: '' }],

@@ -22,7 +22,12 @@ async function incomplete() {
 
 describe('confirmation screen: panel C', () => {
   it.each([
-    ['the privacy box unticked, whatever the fields hold', { email: 'luca@example.org' }, false, { general: CONFIRM_TEXTS.privacyNotAccepted }],
+    [
+      'the privacy box unticked, whatever the fields hold',
+      { email: 'luca@example.org' },
+      false,
+      { general: CONFIRM_TEXTS.privacyNotAccepted },
+    ],
     ['the privacy box unticked and both fields empty', {}, false, { general: CONFIRM_TEXTS.privacyNotAccepted }],
     ['both fields empty', {}, true, { general: CONFIRM_TEXTS.nothingGiven }],
     ['an address that fails the syntax', { email: 'luca@' }, true, { email: CONFIRM_TEXTS.invalidEmail }],
@@ -39,7 +44,14 @@ describe('confirmation screen: panel C', () => {
     confirm.state.privacy = privacy;
     const before = registrations();
     await confirm.continue();
-    expect(confirm.state.errorMessage).toEqual({ email: undefined, phone: undefined, general: undefined, code: undefined, validEmail: undefined, ...messages });
+    expect(confirm.state.errorMessage).toEqual({
+      email: undefined,
+      phone: undefined,
+      general: undefined,
+      code: undefined,
+      validEmail: undefined,
+      ...messages,
+    });
     expect(registrations()).toBe(before);
     expect(confirm.panel).toBe('C');
   });
@@ -58,7 +70,7 @@ describe('confirmation screen: panel C', () => {
     expect(confirm.panel).toBe('C');
   });
 
-  it('empties the other tab\'s field 200 ms after a tab change', async () => {
+  it("empties the other tab's field 200 ms after a tab change", async () => {
     const { confirm, platform } = await incomplete();
     confirm.state.form.email = 'luca@example.org';
     confirm.selectTab('phone');

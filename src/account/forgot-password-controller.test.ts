@@ -43,8 +43,8 @@ describe('password recovery', () => {
   });
 
   it.each([
-    ['the server\'s error text', { status: 400, json: { error: 'No account has this user name' } }, 'No account has this user name'],
-    ['the failure\'s own description without one', { drop: true } as const, 'POST /forgot-password: no answer from the server'],
+    ["the server's error text", { status: 400, json: { error: 'No account has this user name' } }, 'No account has this user name'],
+    ["the failure's own description without one", { drop: true } as const, 'POST /forgot-password: no answer from the server'],
   ])('a failure shows %s in the general message', async (_case, answer, text) => {
     const controller = recovery();
     controller.state.username = 'someone';
@@ -60,6 +60,10 @@ describe('password recovery', () => {
     controller.state.type = 'phone';
     controller.state.errorMessage.general = 'old';
     expect(controller.cancel()).toBe('login');
-    expect(controller.state).toMatchObject({ username: undefined, type: undefined, errorMessage: { username: undefined, general: undefined } });
+    expect(controller.state).toMatchObject({
+      username: undefined,
+      type: undefined,
+      errorMessage: { username: undefined, general: undefined },
+    });
   });
 });

@@ -45,11 +45,9 @@ export class ForgotPasswordController {
     errorMessage.username = undefined;
     errorMessage.general = undefined;
     this.state.sending = true;
-    const answer = await this.deps.api
-      .forgotPassword<{ type?: unknown }>({ username, secret: this.deps.secret })
-      .finally(() => {
-        this.state.sending = false;
-      });
+    const answer = await this.deps.api.forgotPassword<{ type?: unknown }>({ username, secret: this.deps.secret }).finally(() => {
+      this.state.sending = false;
+    });
     if (isFailure(answer)) {
       errorMessage.general = displayText(answer);
       return;

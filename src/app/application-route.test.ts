@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
 import { Configuration, type ConfigObject } from '../config/environment';
 import { MemoryStorage } from '../platform/memory-storage';
 import { isFailure } from '../services/failures';
@@ -9,9 +10,11 @@ import type { Services } from './services';
 import { createTestPlatform, ScriptedNetwork, type TestPlatform } from './test-support/test-platform';
 
 let server: RunningServer;
+let script: ScriptedAnswers;
 beforeAll(async () => {
-  server = await startReferenceServer();
+  server = await startReferenceServer({}, { beforeListen: (app) => void (script = new ScriptedAnswers(app)) });
 });
+afterEach(() => script.clear());
 afterAll(() => server.close());
 
 const launched: Services[] = [];
@@ -40,8 +43,8 @@ async function recordingRequests<T>(requests: string[], work: () => Promise<T>):
 }
 
 /** One launch of the app against the reference server (or `host`), recording the paths it asks for. */
-async function launch(platform: TestPlatform, host = String(server.edition.host)): Promise<Launch> {
-  const config = new Configuration({ ...server.edition, host, dsn: '' } as ConfigObject);
+async function launch(platform: TestPlatform, host = String(server.edition.host), settings: ConfigObject = {}): Promise<Launch> {
+  const config = new Configuration({ ...server.edition, host, dsn: '', ...settings } as ConfigObject);
   const requests: string[] = [];
   const services = createServices(config, platform);
   launched.push(services);
@@ -49,9 +52,9 @@ async function launch(platform: TestPlatform, host = String(server.edition.host)
   return { services, platform, requests };
 }
 
-async function signedInStorage(): Promise<MemoryStorage> {
+async function signedInStorage(secrets?: MemoryStorage): Promise<MemoryStorage> {
   const persistent = new MemoryStorage();
-  const { services } = await launch(createTestPlatform({ persistent }));
+  const { services } = await launch(createTestPlatform({ persistent, secrets }));
   await services.session.set('remember', true);
   const outcome = await services.session.authenticate('authenticator:jwt', {
     username: 'mario.rossi',
@@ -83,8 +86,23 @@ describe('start sequence', () => {
     expect(await run(state)).toEqual({ kind: 'ready' });
     expect(state.requests).toEqual(expect.arrayContaining(['/api/v1/index', '/api/v1/status']));
     expect(state.services.session.data.authenticated?.firstname).toBe('Mario');
-    expect(state.services.shell.state.newsNumber).toBe(0);
+    // None of the six seeded news has been seen on this phone.
+    expect(state.services.shell.state.newsNumber).toBe(6);
     expect(state.services.shell.state.isDeveloper).toBe(true);
+  });
+
+  it.each([
+    ['the logout', (services: Services) => services.shell.invalidateSession()],
+    ['an unauthorized answer', (services: Services) => services.session.invalidate()],
+  ])("the developer's log panel and log go with the session: %s", async (_case, end) => {
+    const persistent = await signedInStorage();
+    const state = await launch(createTestPlatform({ persistent }));
+    await run(state);
+    expect(state.services.shell.state.isDeveloper).toBe(true);
+    state.services.devlogs.addSeparator();
+    await end(state.services);
+    expect(state.services.shell.state.isDeveloper).toBe(false);
+    expect(state.services.devlogs.logs).toEqual([]);
   });
 
   it('signed in and offline with a stored index: no request, stored index applied, offline set', async () => {
@@ -151,5 +169,61 @@ describe('start sequence', () => {
     await state.services.applicationRoute.onOnline();
     expect(state.services.api.backOnline).toBe(false);
     expect(state.platform.clock.pendingDelays()).not.toContain(2500);
+  });
+});
+
+describe('start-up answers it cannot use', () => {
+  const GOOD_INDEX = JSON.stringify({
+    colors: { primary: '#123456' },
+    languages: { options: [{ id: 'it-it', label: 'Italiano', icon: '' }] },
+  });
+
+  it.each([
+    ['languages.options not a list', { languages: { options: { id: 'it-it' } } }],
+    ['languages.options holding null', { languages: { options: [null] } }],
+    ['a language without an id', { languages: { options: [{ label: 'Italiano' }] } }],
+    ['colors as a text', { colors: '#123456' }],
+    ['toolbar images not a list', { icons: { images: '/logo.svg' } }],
+    ['features as a record', { features: { id: 'languages' } }],
+  ])('an index with %s leads to the error screen and leaves the stored index as it was', async (_case, document) => {
+    const persistent = new MemoryStorage();
+    await persistent.setItem('index', GOOD_INDEX);
+    const state = await launch(createTestPlatform({ persistent }));
+    script.answer('GET /api/v1/index', { status: 200, json: { data: document } });
+    expect(await run(state)).toEqual({ kind: 'application-error' });
+    expect(await persistent.getItem('index')).toBe(GOOD_INDEX);
+    expect(state.platform.splashHidden.count).toBe(1);
+  });
+
+  it('a malformed index stored by an earlier run counts as none: the next launch starts normally', async () => {
+    const persistent = new MemoryStorage();
+    await persistent.setItem('index', JSON.stringify({ languages: { options: 'it-it' } }));
+    const state = await launch(createTestPlatform({ persistent }));
+    expect(await run(state)).toEqual({ kind: 'ready' });
+    expect(await state.services.landing.load()).toBe(true);
+    expect(JSON.parse((await persistent.getItem('index')) ?? '{}')).toMatchObject({ languages: { default: 'en-en' } });
+  });
+
+  it('an index request the server never answers ends in the error screen once the time limit has passed', async () => {
+    const state = await launch(createTestPlatform(), String(server.edition.host), { requestTimeout: 500 });
+    script.answer('GET /api/v1/index', { status: 200, json: { data: {} }, delayMs: 5000 });
+    const started = Date.now();
+    expect(await run(state)).toEqual({ kind: 'application-error' });
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(state.platform.splashHidden.count).toBe(1);
+  });
+});
+
+describe('a remembered session on a phone', () => {
+  it('keeps its tokens in the secure store, out of the preferences, and the next launch is signed in', async () => {
+    const secrets = new MemoryStorage();
+    const persistent = await signedInStorage(secrets);
+    const preferences = (await persistent.getItem('kelmo-session')) ?? '';
+    expect(preferences).toContain('"firstname":"Mario"');
+    expect(preferences).not.toMatch(/"token"|"refresh_token"|"orvik_token"/);
+    const state = await launch(createTestPlatform({ persistent, secrets }));
+    expect(state.services.session.isAuthenticated).toBe(true);
+    expect(await run(state)).toEqual({ kind: 'ready' });
+    expect(state.services.session.data.authenticated?.orvik_token).toEqual(expect.any(String));
   });
 });

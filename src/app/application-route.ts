@@ -120,7 +120,7 @@ export class ApplicationRoute {
       if (document !== undefined) {
         await storeIndexDocument(platform.persistentStorage, document);
       }
-      this.setApplicationByIndex(document as { colors?: ThemeColors } | undefined);
+      this.setApplicationByIndex(document as { colors?: ThemeColors | null } | undefined);
       if (status !== undefined) await this.setApplicationByStatus(status as Record<string, unknown>);
       outcome = toConfirm ? { kind: 'confirm' } : { kind: 'ready' };
     }
@@ -164,8 +164,8 @@ export class ApplicationRoute {
     if (!this.options.isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
   }
 
-  setApplicationByIndex(document: { colors?: ThemeColors } | undefined): void {
-    this.options.applyTheme(document?.colors);
+  setApplicationByIndex(document: { colors?: ThemeColors | null } | undefined): void {
+    this.options.applyTheme(document?.colors ?? undefined);
   }
 
   async setApplicationByStatus(status: Record<string, unknown>): Promise<void> {

@@ -2,7 +2,7 @@ import type { Configuration } from '../config/environment';
 import type { Platform } from '../platform/types';
 import { JwtAuthenticator } from '../session/jwt-authenticator';
 import { JwtRestoreAuthenticator } from '../session/jwt-restore-authenticator';
-import { AjaxService } from '../services/ajax';
+import { AjaxService, DEFAULT_REQUEST_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS } from '../services/ajax';
 import { ApiService } from '../services/api';
 import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
@@ -14,7 +14,7 @@ import { DeferredErrorReporter } from '../services/deferred-error-reporter';
 import { NullErrorReporter, type ErrorReporter } from '../services/error-reporter';
 import { RefreshTimer } from '../session/refresh-timer';
 import { SessionService } from '../session/session-service';
-import { ApplicationSessionStore } from '../session/session-store';
+import { ApplicationSessionStore, sessionSecretFields } from '../session/session-store';
 import { tokenSettingsFrom } from '../session/token-settings';
 import { catalogue } from '../translations/catalogue';
 import { FALLBACK_LOCALE } from '../translations/locales';
@@ -24,6 +24,7 @@ import { readIndexDocument } from '../services/index-document';
 import { HomeController } from '../home/home-controller';
 import { StatisticsScreens } from '../statistics/statistics-screens';
 import { ReportScreens } from '../reports/report-screens';
+import { InformationScreens } from '../information/information-screens';
 import { isFailure } from '../services/failures';
 import { ApplicationRoute } from './application-route';
 import { readBuildIdentity } from './build-identity';
@@ -58,13 +59,23 @@ export function createServices(config: Configuration, platform: Platform): Servi
         return reporter;
       })
     : new NullErrorReporter();
+  // Every request has a time limit: a server that does not answer must not hold a screen forever.
+  const requestTimeoutMs = config.number('requestTimeout') ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const jwtOptions = {
+    timeoutMs: requestTimeoutMs,
+    localeId: () => locale.currentLocaleId,
     settings: tokenSettingsFrom(config),
     clock: platform.clock,
     reporter: errorReporter,
     lifecycle: { timer: new RefreshTimer(platform.clock) },
   };
-  const sessionStore = new ApplicationSessionStore(platform.persistentStorage, platform.runStorage);
+  // On a phone a remembered session's tokens are kept in the secure store, the rest where it was.
+  const secretStorage = platform.secretStorage ?? null;
+  const sessionStore = new ApplicationSessionStore(
+    platform.persistentStorage,
+    platform.runStorage,
+    secretStorage ? { storage: secretStorage, fields: sessionSecretFields(jwtOptions.settings.refreshTokenPropertyName) } : undefined,
+  );
   const session = new SessionService({
     store: sessionStore,
     authenticators: {
@@ -80,8 +91,10 @@ export function createServices(config: Configuration, platform: Platform): Servi
     namespace: config.text('namespace') ?? '',
     token: () => session.token,
     localeId: () => locale.currentLocaleId,
+    timeoutMs: requestTimeoutMs,
   });
   const api = new ApiService({
+    uploadTimeoutMs: config.number('uploadTimeout') ?? DEFAULT_UPLOAD_TIMEOUT_MS,
     ajax,
     session,
     reporter: errorReporter,
@@ -109,6 +122,11 @@ export function createServices(config: Configuration, platform: Platform): Servi
     },
     clearLogs: () => devlogs.clear(),
     separateLogs: () => devlogs.addSeparator(),
+  });
+  // The developer log panel and its log belong to the developer: they go when the session ends.
+  session.onEnded(() => {
+    shell.setDeveloper(false);
+    devlogs.clear();
   });
   const applyTheme = (colors: ThemeColors | undefined) => {
     const root = globalThis.document?.documentElement;
@@ -186,6 +204,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     pictureFiles: platform.pictureFiles,
     links: platform.links,
     privacyUrl: config.text('privacy'),
+    translate: (key) => locale.t(key),
     clock: platform.clock,
   });
   return {
@@ -210,6 +229,16 @@ export function createServices(config: Configuration, platform: Platform): Servi
     home,
     statistics,
     reportScreens,
+    information: new InformationScreens({
+      api,
+      materials,
+      whileLoading: (work) => shell.whileLoading(work),
+      loadTitle: (id) => scc.loadCurrentStaticContent(id),
+      session,
+      setNewsNumber: (count) => shell.setNewsNumber(count),
+      links: platform.links,
+      mapsAddress: config.text('mapsAddress'),
+    }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { guardRedirect, navigationMap } from './navigation-map';
+import { guardRedirect, guardRedirects, navigationMap } from './navigation-map';
 
 const signedIn = { isAuthenticated: true, validationonly: false };
 const signedOut = { isAuthenticated: false, validationonly: false };
@@ -40,6 +40,17 @@ describe('screen guards', () => {
 
   it('a signed-out user entering a validation-only landing screen goes to activation', () => {
     expect(guardRedirect('index', { isAuthenticated: false, validationonly: true })).toBe('activation');
+  });
+
+  it('lists every refusing guard in order, so that a missing activation screen leaves S and U to act', () => {
+    expect(guardRedirects('home', { isAuthenticated: false, validationonly: true })).toEqual([
+      { guard: 'V', screen: 'activation' },
+      { guard: 'S', screen: 'login' },
+    ]);
+    expect(guardRedirects('login', { isAuthenticated: true, validationonly: true })).toEqual([
+      { guard: 'V', screen: 'activation' },
+      { guard: 'U', screen: 'home' },
+    ]);
   });
 
   it('knows every screen of the map', () => {

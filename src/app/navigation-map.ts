@@ -58,11 +58,26 @@ export interface GuardContext {
   validationonly: boolean;
 }
 
+/** A guard of `screen` that does not let it open, with the screen it opens instead. */
+export interface GuardRedirect {
+  guard: Guard;
+  screen: string;
+}
+
+/**
+ * Every guard of `screen` that refuses it now, in the map's order (V, S, U), each with the screen
+ * to open instead; empty when `screen` may open.
+ */
+export function guardRedirects(screen: string, context: GuardContext): GuardRedirect[] {
+  const guards = navigationMap[screen] ?? [];
+  const redirects: GuardRedirect[] = [];
+  if (guards.includes('V') && context.validationonly) redirects.push({ guard: 'V', screen: 'activation' });
+  if (guards.includes('S') && !context.isAuthenticated) redirects.push({ guard: 'S', screen: 'login' });
+  if (guards.includes('U') && context.isAuthenticated) redirects.push({ guard: 'U', screen: 'home' });
+  return redirects;
+}
+
 /** The screen to open instead of `screen`, or undefined when `screen` may open. */
 export function guardRedirect(screen: string, context: GuardContext): string | undefined {
-  const guards = navigationMap[screen] ?? [];
-  if (guards.includes('V') && context.validationonly) return 'activation';
-  if (guards.includes('S') && !context.isAuthenticated) return 'login';
-  if (guards.includes('U') && context.isAuthenticated) return 'home';
-  return undefined;
+  return guardRedirects(screen, context)[0]?.screen;
 }

@@ -4,6 +4,7 @@ import { accountRoutes } from '../account/routes';
 import { readIndexDocument } from '../services/index-document';
 import { reportsRoutes } from '../reports/routes';
 import { statisticsRoutes } from '../statistics/routes';
+import { informationRoutes } from '../information/routes';
 import type { Services } from './services';
 
 /** The application's screens, by their names in the navigation map. */
@@ -31,6 +32,8 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
               const document = await readIndexDocument(platform.persistentStorage);
               if (!document) return { name: 'index' };
               login.setUp(loginHelpOf(document));
+              // Reached through a guard, the login has not passed the landing screen, which sets the toolbar.
+              if (!scc.state.toolbar) scc.setToolbar(document.icons ?? undefined);
             },
           },
         },
@@ -77,9 +80,12 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     { path: '/application-error', name: 'application-error', component: () => import('./application-error.vue') },
     ...accountRoutes(services),
     ...statisticsRoutes(services),
+    ...informationRoutes(services),
     ...reportsRoutes(services),
     // The empty guest screen and its index child; Ionic's outlet needs a component on each.
     { path: '/guest', name: 'guest', component: () => import('../landing/guest-screen.vue') },
     { path: '/guest/index', name: 'guest.index', component: () => import('../landing/guest-screen.vue') },
+    // Any other address: the start address, whose guard leads a signed-in resident home.
+    { path: '/:unknownAddress(.*)*', redirect: { name: 'index' } },
   ];
 }

@@ -16,6 +16,7 @@ import type { AccountScreens } from '../account/account-screens';
 import type { HomeController } from '../home/home-controller';
 import type { StatisticsScreens } from '../statistics/statistics-screens';
 import type { ReportScreens } from '../reports/report-screens';
+import type { InformationScreens } from '../information/information-screens';
 import type { ApplicationRoute } from './application-route';
 import type { LandingController } from '../landing/landing-controller';
 import type { Shell } from '../shell/shell';
@@ -60,6 +61,8 @@ export interface Services {
   statistics: StatisticsScreens;
   /** The report screen, the custom request screens and the demonstration screens. */
   reportScreens: ReportScreens;
+  /** The dictionary, waste colours, news, and the company and service pages. */
+  information: InformationScreens;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

@@ -4,7 +4,7 @@ export interface ThemeColors {
   secondary?: unknown;
 }
 
-interface Rgb {
+export interface Rgb {
   r: number;
   g: number;
   b: number;
@@ -32,8 +32,7 @@ export function parseColor(value: unknown): Rgb | undefined {
   return undefined;
 }
 
-const hex = ({ r, g, b }: Rgb): string =>
-  `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
+const hex = ({ r, g, b }: Rgb): string => `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
 
 const mix = (color: Rgb, target: number, amount: number): Rgb => ({
   r: color.r + (target - color.r) * amount,
@@ -41,10 +40,49 @@ const mix = (color: Rgb, target: number, amount: number): Rgb => ({
   b: color.b + (target - color.b) * amount,
 });
 
+const BLACK: Rgb = { r: 0, g: 0, b: 0 };
+const WHITE: Rgb = { r: 255, g: 255, b: 255 };
+
+/** Relative luminance as the contrast rules of WCAG define it. */
+function luminanceOf({ r, g, b }: Rgb): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(first: Rgb, second: Rgb): number {
+  const [light, dark] = [luminanceOf(first), luminanceOf(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Black or white, whichever reads better on `color`. */
-function contrastOf({ r, g, b }: Rgb): Rgb {
-  const luminance = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-  return luminance > 0.6 ? { r: 0, g: 0, b: 0 } : { r: 255, g: 255, b: 255 };
+function contrastOf(color: Rgb): Rgb {
+  return contrastRatio(color, WHITE) >= contrastRatio(color, BLACK) ? WHITE : BLACK;
+}
+
+/**
+ * The lightest surface of the dark theme that text stands on (Ionic's dark palette: pages #121212,
+ * cards and items #1e1e1e, iOS dialogs up to #262626): colours adapted against it read on all of them.
+ */
+export const DARK_SURFACE: Rgb = { r: 38, g: 38, b: 38 };
+/** Text contrast the adapted colours keep against the dark background. */
+const DARK_TEXT_CONTRAST = 4.5;
+
+/**
+ * An edition colour for the dark theme: lightened just enough to read as text and links on the
+ * dark background; a colour that reads already stays as it is.
+ */
+export function darkVariant(color: Rgb): Rgb {
+  if (contrastRatio(color, DARK_SURFACE) >= DARK_TEXT_CONTRAST) return color;
+  for (let amount = 0.02; amount < 1; amount += 0.02) {
+    const mixed = mix(color, 255, amount);
+    const lighter = { r: Math.round(mixed.r), g: Math.round(mixed.g), b: Math.round(mixed.b) };
+    if (contrastRatio(lighter, DARK_SURFACE) >= DARK_TEXT_CONTRAST) return lighter;
+  }
+  return WHITE;
 }
 
 /** The CSS variables of one Ionic colour. */
@@ -60,16 +98,58 @@ export function colorVariables(name: string, color: Rgb): Record<string, string>
   };
 }
 
-/** Sets the primary and secondary theme colours; a colour that cannot be read is left as it was. */
-export function applyThemeColors(root: HTMLElement, colors: ThemeColors | undefined): void {
-  for (const name of ['primary', 'secondary'] as const) {
-    const color = parseColor(colors?.[name]);
+const THEME_NAMES = ['primary', 'secondary'] as const;
+const THEME_STYLE_ID = 'kelmo-rovat-theme-colors';
+
+const declarations = (variables: Record<string, string>): string =>
+  Object.entries(variables)
+    .map(([variable, value]) => `${variable}: ${value};`)
+    .join(' ');
+
+/**
+ * The style sheet of the theme colours: as given for the light theme, and adapted for the dark
+ * one, which follows the system setting as Ionic's dark palette does.
+ */
+export function themeStyleSheet(colors: Partial<Record<(typeof THEME_NAMES)[number], Rgb>>): string {
+  const light: Record<string, string> = {};
+  const dark: Record<string, string> = {};
+  for (const name of THEME_NAMES) {
+    const color = colors[name];
     if (!color) continue;
-    for (const [variable, value] of Object.entries(colorVariables(name, color))) root.style.setProperty(variable, value);
+    Object.assign(light, colorVariables(name, color));
+    Object.assign(dark, colorVariables(name, darkVariant(color)));
   }
+  // Boxes that stay white in the dark theme keep the light theme's colour for their text.
+  if (colors.primary)
+    light['--kr-accent-on-white'] = dark['--kr-accent-on-white'] =
+      colorVariables('primary', colors.primary)['--ion-color-primary-shade'] ?? '';
+  return `:root { ${declarations(light)} }\n@media (prefers-color-scheme: dark) { :root { ${declarations(dark)} } }`;
+}
+
+/**
+ * Sets the primary and secondary theme colours for both themes; a colour that cannot be read is
+ * left as it was. The colours go into a style sheet of their own (a media query cannot live in an
+ * inline style); the element keeps the colours last set.
+ */
+export function applyThemeColors(root: HTMLElement, colors: ThemeColors | undefined): void {
+  const document = root.ownerDocument;
+  let style = document.getElementById(THEME_STYLE_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = THEME_STYLE_ID;
+    document.head.append(style);
+  }
+  const kept: Partial<Record<(typeof THEME_NAMES)[number], Rgb>> = {};
+  for (const name of THEME_NAMES) {
+    const color = parseColor(colors?.[name]) ?? parseColor(style.dataset[name]);
+    if (!color) continue;
+    kept[name] = color;
+    style.dataset[name] = hex(color);
+  }
+  style.textContent = themeStyleSheet(kept);
 }
 
 /** The current secondary colour, as the materials' "ALL" entry takes it. */
 export function currentSecondaryColor(root: HTMLElement): string {
-  return root.style.getPropertyValue('--ion-color-secondary').trim() || getComputedStyle(root).getPropertyValue('--ion-color-secondary').trim();
+  return getComputedStyle(root).getPropertyValue('--ion-color-secondary').trim();
 }

@@ -27,18 +27,12 @@ export interface DumpsterEntry {
 }
 
 export type AdvertisementVerdict =
-  | { accepted: true; entries: DumpsterEntry[] }
-  | { accepted: false; reason: 'no-name' | 'foreign' | 'short' | 'unknown-kiosk' };
+  { accepted: true; entries: DumpsterEntry[] } | { accepted: false; reason: 'no-name' | 'foreign' | 'short' | 'unknown-kiosk' };
 
 /** Kiosk names: "totem", "pcrd" or "basestation" in any case, or the developer workstation. */
 export function checkIfPdr(name: string): boolean {
   const lower = name.toLowerCase();
-  return (
-    lower.includes('totem') ||
-    lower.includes('pcrd') ||
-    lower.includes('basestation') ||
-    name.includes(DEVELOPER_WORKSTATION_NAME)
-  );
+  return lower.includes('totem') || lower.includes('pcrd') || lower.includes('basestation') || name.includes(DEVELOPER_WORKSTATION_NAME);
 }
 
 /** Locks and gates carry "B00" in their name; kiosks pass `checkIfPdr`. */

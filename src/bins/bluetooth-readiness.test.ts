@@ -32,6 +32,8 @@ describe('Bluetooth preparation', () => {
     const h = harness({ platform });
     Object.assign(h.ble, set);
     await h.start();
+    // Back from whatever settings opened.
+    await h.resume();
     expect(h.ble.calls.includes('startScan')).toBe(scans);
     expect(h.alerts).toEqual(scans ? [] : ['t(dumpster.alerts.bluetoothInitialize)']);
     if (error) expect(h.errors()).toEqual([error]);
@@ -62,7 +64,16 @@ describe('Bluetooth preparation', () => {
       name: 'location switched on by request',
       platform: 'android',
       set: { location: false },
-      calls: ['isInitialized', 'isEnabled', 'hasPermission', 'isLocationEnabled', 'requestLocation', 'hasPermission', 'isLocationEnabled', 'startScan'],
+      calls: [
+        'isInitialized',
+        'isEnabled',
+        'hasPermission',
+        'isLocationEnabled',
+        'requestLocation',
+        'hasPermission',
+        'isLocationEnabled',
+        'startScan',
+      ],
     },
   ])('checks again after $name', async ({ platform, set, calls }) => {
     const h = harness({ platform });
@@ -95,8 +106,31 @@ describe('Bluetooth preparation', () => {
     failOnce('isInitialized');
     failOnce('isEnabled');
     await h.start();
-    expect(h.ble.calls).toEqual(['initialize', 'isInitialized', 'enable', 'isInitialized', 'isEnabled', 'hasPermission', 'isLocationEnabled', 'startScan']);
+    expect(h.ble.calls).toEqual([
+      'initialize',
+      'isInitialized',
+      'enable',
+      'isInitialized',
+      'isEnabled',
+      'hasPermission',
+      'isLocationEnabled',
+      'startScan',
+    ]);
     expect(h.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['switched on there: the scan starts', true, true],
+    ['left off: the alert', false, false],
+  ])('Android, location asked in the settings and read again once the resident is back, %s', async (_case, grant, scans) => {
+    const h = harness({ platform: 'android' });
+    Object.assign(h.ble, { location: false, grantLocation: grant, locationAnswersEarly: true });
+    await h.start();
+    expect(h.ble.calls).not.toContain('startScan');
+    expect(h.alerts).toEqual([]);
+    await h.resume();
+    expect(h.ble.calls.includes('startScan')).toBe(scans);
+    expect(h.alerts).toEqual(scans ? [] : ['t(dumpster.alerts.bluetoothInitialize)']);
   });
 
   it('stops asking once the screen is left', async () => {

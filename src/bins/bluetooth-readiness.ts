@@ -9,6 +9,11 @@ export interface ReadinessContext {
   ble: BleCentral;
   journal: ReaderJournal;
   visit: VisitStatus;
+  /**
+   * Resolves when the app next comes back to the front; at once where there is no such event.
+   * Called before the system's settings open, so that a quick return is not missed.
+   */
+  nextResume?: () => Promise<void>;
 }
 
 /** One condition the scan needs: how to tell it holds, and how to ask for it. */
@@ -58,13 +63,21 @@ export function bluetoothInitialize(context: ReadinessContext): Promise<boolean>
     [
       {
         check: () => ble.isInitialized().catch(() => false),
-        request: () => ble.initialize().then((result) => result.status === 'enabled', () => false),
+        request: () =>
+          ble.initialize().then(
+            (result) => result.status === 'enabled',
+            () => false,
+          ),
         refusal: 'Bluetooth non inizializzato',
       },
       android
         ? {
             check: () => ble.isEnabled().catch(() => false),
-            request: () => ble.enable().then(() => true, () => false),
+            request: () =>
+              ble.enable().then(
+                () => true,
+                () => false,
+              ),
             refusal: 'Errore durante la procedura enable bluethooth',
           }
         : { check: () => ble.isEnabled().catch(() => false), refusal: 'Bluetooth non abilitato in iOS' },
@@ -73,13 +86,26 @@ export function bluetoothInitialize(context: ReadinessContext): Promise<boolean>
   );
 }
 
+/**
+ * Android: the location service is switched on in the system's settings, which the app only opens:
+ * the answer of the opening is the state before the resident acts, so the service is asked again
+ * once the resident is back in the app.
+ */
+async function requestLocation({ ble, nextResume }: ReadinessContext): Promise<boolean> {
+  const back = nextResume?.();
+  const atOnce = await ble.requestLocation().catch(() => false);
+  if (atOnce || back === undefined) return atOnce;
+  await back;
+  return ble.isLocationEnabled().catch(() => false);
+}
+
 /** Android: the Bluetooth permission, then the location service. */
 export function bluetoothCheckAndroidPermission(context: ReadinessContext): Promise<boolean> {
   const { ble } = context;
   return satisfy(
     [
       { check: () => ble.hasPermission().catch(() => undefined), request: () => ble.requestPermission().catch(() => false) },
-      { check: () => ble.isLocationEnabled().catch(() => undefined), request: () => ble.requestLocation().catch(() => false) },
+      { check: () => ble.isLocationEnabled().catch(() => undefined), request: () => requestLocation(context) },
     ],
     context,
   );

@@ -10,10 +10,7 @@ export type DumpsterReaderServices = Pick<Services, 'config' | 'platform' | 'loc
  * A bin reader for one visit of the bin screen, wired to the shared services. `goToOutcome`
  * leads to `dumpster.response` with the given `status`.
  */
-export function createDumpsterReader(
-  services: DumpsterReaderServices,
-  goToOutcome: (status: number | string) => void,
-): DumpsterReader {
+export function createDumpsterReader(services: DumpsterReaderServices, goToOutcome: (status: number | string) => void): DumpsterReader {
   const { config, platform, locale, devlogs, errorReporter, session } = services;
   return new DumpsterReader({
     ble: platform.ble,
@@ -30,6 +27,7 @@ export function createDumpsterReader(
     },
     readStoredIndex: async () => (await readIndexDocument(platform.persistentStorage)) ?? null,
     goToOutcome,
+    onAppResume: (listener) => platform.appLifecycle.onResume(listener),
   });
 }
 

@@ -30,15 +30,20 @@ describe('scan', () => {
     expect(h.texts()).toContain('Scansione arrestata');
   });
 
-  it('examines a rejected kiosk anew each time it is reported', async () => {
+  it('examines a rejected kiosk once per scan, however often it advertises', async () => {
     const h = harness();
     h.ble.add(binDevice({ address: 'K7', name: 'TOTEM-9', kind: 'totem', payload: [7] }));
     await h.start();
     h.ble.advertise('K7');
     h.ble.advertise('K7');
     await h.settle();
-    expect(h.alerts).toEqual(['Impossibile riconoscere il dispositivo totem rilevato', 'Impossibile riconoscere il dispositivo totem rilevato']);
+    expect(h.alerts).toEqual(['Impossibile riconoscere il dispositivo totem rilevato']);
     expect(h.state.scanned_devices).toEqual([]);
+    await h.advance(6000);
+    await h.reader.retryScan();
+    h.ble.advertise('K7');
+    await h.settle();
+    expect(h.alerts).toHaveLength(2);
   });
 
   it('rejects a lock whose payload is too short to read, with an error line', async () => {

@@ -29,6 +29,11 @@ export class DeviceScan {
   private timer: TimerHandle | undefined;
   /** The entries of each accepted device of the current scan, by address. */
   private readonly accepted = new Map<string, readonly DumpsterEntry[]>();
+  /**
+   * Every compatible address the current scan has read, accepted or not: a device is reported once
+   * per advertisement, and a rejected one would otherwise raise its alert again each time.
+   */
+  private readonly examined = new Set<string>();
 
   constructor(private readonly context: DeviceScanContext) {}
 
@@ -69,6 +74,7 @@ export class DeviceScan {
     state.scanned_devices = [];
     state.dumpsters = [];
     this.accepted.clear();
+    this.examined.clear();
     const scan = ++this.generation;
     try {
       ble.startScan(
@@ -125,7 +131,8 @@ export class DeviceScan {
       return;
     }
     const result: BleScanResult = { address: event.address, name: event.name, advertisement: event.advertisement };
-    if (isCompatibleName(result.name) && !this.accepted.has(result.address)) {
+    if (isCompatibleName(result.name) && !this.examined.has(result.address)) {
+      this.examined.add(result.address);
       journal.log(`Nuovo dispositivo compatibile > ${result.name}`);
       // Collected after the QR code too: a bin that comes into range later must still match.
       journal.log('Try to add to dump');

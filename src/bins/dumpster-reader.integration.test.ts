@@ -84,16 +84,36 @@ const KIOSKS: Kind[] = ['totem', 'caa'];
 const cases: [string, Kind, Scenario, Ending][] = [
   ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['accept', kind, { kind: 'accept' }, { outcome: 34 }]),
   // Only a lock's own code reaches the outcome; other kinds' refusals read as success.
-  ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['refuse 20', kind, { kind: 'refuse', code: 20 }, { outcome: kind === 'orvik' ? 20 : 34 }]),
+  ...ALL.map((kind): [string, Kind, Scenario, Ending] => [
+    'refuse 20',
+    kind,
+    { kind: 'refuse', code: 20 },
+    { outcome: kind === 'orvik' ? 20 : 34 },
+  ]),
   ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['full', kind, { kind: 'full' }, { outcome: kind === 'orvik' ? 50 : 34 }]),
   // 13 is a lock status only for a lock's containers.
-  ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['closing failure', kind, { kind: 'closingFailure' }, { outcome: kind === 'orvik' ? 50 : 34 }]),
+  ...ALL.map((kind): [string, Kind, Scenario, Ending] => [
+    'closing failure',
+    kind,
+    { kind: 'closingFailure' },
+    { outcome: kind === 'orvik' ? 50 : 34 },
+  ]),
   ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['no reply', kind, { kind: 'noReply' }, { error: 'open', alert: true }]),
   ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['disconnect at AUTH_2', kind, { kind: 'disconnect' }, { error: 'auth' }]),
-  ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['disconnect at IDENTIFICATION', kind, { kind: 'disconnect', step: 'IDENTIFICATION' }, { error: 'open' }]),
+  ...ALL.map((kind): [string, Kind, Scenario, Ending] => [
+    'disconnect at IDENTIFICATION',
+    kind,
+    { kind: 'disconnect', step: 'IDENTIFICATION' },
+    { error: 'open' },
+  ]),
   ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['wrong marker', kind, { kind: 'wrongMarker' }, { error: 'open', alert: true }]),
   // caa replies in clear: the 8 bytes are read, the seed is missing and the lock drops AUTH_2.
-  ...ALL.map((kind): [string, Kind, Scenario, Ending] => ['short AUTH_1 reply', kind, { kind: 'shortAuthReply' }, kind === 'caa' ? { error: 'auth' } : { waits: 'auth' }]),
+  ...ALL.map((kind): [string, Kind, Scenario, Ending] => [
+    'short AUTH_1 reply',
+    kind,
+    { kind: 'shortAuthReply' },
+    kind === 'caa' ? { error: 'auth' } : { waits: 'auth' },
+  ]),
   ...KIOSKS.map((kind): [string, Kind, Scenario, Ending] => ['kiosk status 3', kind, { kind: 'kioskStatus', status: 3 }, { outcome: 50 }]),
 ];
 
@@ -107,27 +127,40 @@ describe('bin reader against the virtual devices through the bridge', () => {
     await ending(harness, expected);
   });
 
-  it.each(['android', 'ios'] as const)('playing %s: a lock opens by QR with the lowest material, shows its states and records the disposal', async (plays) => {
-    const id = room([{ ...DEVICES.orvik, weightKg: 3.25 }]);
-    const harness = reader(id, plays);
-    const shown: (string | null)[] = [];
-    const watcher = setInterval(() => {
-      if (shown.at(-1) !== harness.state.orvikOpneningStatus) shown.push(harness.state.orvikOpneningStatus);
-    }, 0);
-    try {
-      await openByQr(harness, 'B00A1F20-0001');
-      expect(await harness.outcome()).toBe(34);
-    } finally {
-      clearInterval(watcher);
-    }
-    expect(harness.state.openWithQrCode).toBe(true);
-    expect(harness.state.orvikOpneningStatus).toBe('CLOSING');
-    expect(shown.filter((name) => name !== null).every((name) => ['VERIFY_POSITION', 'START_CLOSING', 'CLOSING'].includes(name ?? ''))).toBe(true);
-    expect(frames(id, DEVICES.orvik.name)).toEqual(['AUTH_1', 'AUTH_2', 'IDENTIFICATION']);
-    expect(server.rooms.listDisposals({ deviceName: DEVICES.orvik.name }).filter((row) => row.weight_kg === 3.25).at(-1)).toMatchObject({
-      user_id: user.id, material_bit: 0, device_kind: 'orvik', device_address: 'C0:B0:00:00:00:01',
-    });
-  });
+  it.each(['android', 'ios'] as const)(
+    'playing %s: a lock opens by QR with the lowest material, shows its states and records the disposal',
+    async (plays) => {
+      const id = room([{ ...DEVICES.orvik, weightKg: 3.25 }]);
+      const harness = reader(id, plays);
+      const shown: (string | null)[] = [];
+      const watcher = setInterval(() => {
+        if (shown.at(-1) !== harness.state.orvikOpneningStatus) shown.push(harness.state.orvikOpneningStatus);
+      }, 0);
+      try {
+        await openByQr(harness, 'B00A1F20-0001');
+        expect(await harness.outcome()).toBe(34);
+      } finally {
+        clearInterval(watcher);
+      }
+      expect(harness.state.openWithQrCode).toBe(true);
+      expect(harness.state.orvikOpneningStatus).toBe('CLOSING');
+      expect(
+        shown.filter((name) => name !== null).every((name) => ['VERIFY_POSITION', 'START_CLOSING', 'CLOSING'].includes(name ?? '')),
+      ).toBe(true);
+      expect(frames(id, DEVICES.orvik.name)).toEqual(['AUTH_1', 'AUTH_2', 'IDENTIFICATION']);
+      expect(
+        server.rooms
+          .listDisposals({ deviceName: DEVICES.orvik.name })
+          .filter((row) => row.weight_kg === 3.25)
+          .at(-1),
+      ).toMatchObject({
+        user_id: user.id,
+        material_bit: 0,
+        device_kind: 'orvik',
+        device_address: 'C0:B0:00:00:00:01',
+      });
+    },
+  );
 
   it('a lock answering 13 before 0 shows CLOSING_FAILURE and ends in 50', async () => {
     const id = room([{ ...DEVICES.orvik, scenario: { kind: 'closingFailure' } }]);
@@ -152,7 +185,9 @@ describe('bin reader against the virtual devices through the bridge', () => {
     await openByQr(harness, 'B00K0001');
     expect(await harness.outcome()).toBe(34);
     const events = server.rooms.seen(id, DEVICES.totem.name).events;
-    const subscribedRead = events.findIndex((event) => event.type === 'subscribed' && event.characteristic === '1675A4D6-AF8D-4224-B90C-3E29A5ED28A0');
+    const subscribedRead = events.findIndex(
+      (event) => event.type === 'subscribed' && event.characteristic === '1675A4D6-AF8D-4224-B90C-3E29A5ED28A0',
+    );
     const ready = events.findIndex((event) => event.type === 'notified' && event.bytes[0] === 0);
     expect(ready).toBeGreaterThan(-1);
     expect(subscribedRead).toBeGreaterThan(ready);

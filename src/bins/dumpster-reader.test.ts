@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformId } from '../platform/types';
 import { LOCK_READ } from './device-kinds';
-import { b64, binDevice, encrypt, harness, KIOSK_NAME, LOCK_NAME, reply, runProtocol, writtenCommands } from './test-support/reader-harness';
+import {
+  b64,
+  binDevice,
+  encrypt,
+  harness,
+  KIOSK_NAME,
+  LOCK_NAME,
+  reply,
+  runProtocol,
+  writtenCommands,
+} from './test-support/reader-harness';
 import type { ScriptedBle } from './test-support/scripted-ble';
 
 describe('QR code matching', () => {
@@ -99,7 +109,12 @@ describe('failures and retry', () => {
     await h.openByQr(device, 'B00042');
     await h.settle();
     expect(h.texts()).toEqual(
-      expect.arrayContaining(['Riconnessione in corso', 'Errore durante la procedura di riconnessione', 'CLOSE EFFETTUATA', 'Esecuzione retry']),
+      expect.arrayContaining([
+        'Riconnessione in corso',
+        'Errore durante la procedura di riconnessione',
+        'CLOSE EFFETTUATA',
+        'Esecuzione retry',
+      ]),
     );
     expect(h.ble.calls.filter((call) => call.startsWith('connect') || call.startsWith('reconnect') || call.startsWith('close'))).toEqual([
       `reconnect ${device.address}`,
@@ -146,7 +161,11 @@ describe('failures and retry', () => {
       },
       'Tipologia service / characteristic non trovata',
     ],
-    ['the read subscription fails', (ble: ScriptedBle) => void ble.failingSubscriptions.add(LOCK_READ), 'Errore durante la procedura di iscrizione'],
+    [
+      'the read subscription fails',
+      (ble: ScriptedBle) => void ble.failingSubscriptions.add(LOCK_READ),
+      'Errore durante la procedura di iscrizione',
+    ],
   ])('stays on its step without retry when %s', async (_name, breakIt, line) => {
     const h = harness();
     const device = binDevice({ address: 'D1', name: LOCK_NAME });

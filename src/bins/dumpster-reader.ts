@@ -4,6 +4,7 @@ import type { DevLogSink } from '../services/devlogs';
 import type { ErrorReporter } from '../services/error-reporter';
 import { hasFeature } from '../services/index-document';
 import type { DumpsterEntry } from './advertisement';
+import { AppReturns } from './app-returns';
 import { bluetoothCheckAndroidPermission, bluetoothInitialize } from './bluetooth-readiness';
 import { readTarget } from './device-kinds';
 import { DeviceScan } from './device-scan';
@@ -29,6 +30,11 @@ export interface DumpsterReaderDependencies {
   readStoredIndex: () => Promise<unknown>;
   /** Goes to the outcome screen (`dumpster.response`) with this `status`. */
   goToOutcome: (status: number | string) => void;
+  /**
+   * Calls back each time the app comes back to the front (from the system's settings); returns the
+   * unsubscribe. Absent where there is no such event.
+   */
+  onAppResume?: (listener: () => void) => () => void;
 }
 
 /**
@@ -64,11 +70,13 @@ export class DumpsterReader {
   private attempt = 0;
   /** The dialogue of the current connection attempt, once one has started. */
   private dialogue: LockDialogue | null = null;
+  private readonly returns: AppReturns;
 
   constructor(deps: DumpsterReaderDependencies) {
     this.deps = deps;
     this.state = reactive(initialState()) as DumpsterReaderState;
     this.journal = new ReaderJournal(deps);
+    this.returns = new AppReturns(deps.onAppResume);
     const common = { journal: this.journal, visit: this.visit, state: this.state };
     this.scan = new DeviceScan({ ...common, ble: deps.ble, clock: deps.clock, match: () => this.matchDevice() });
     this.qr = new QrReading({ ...common, scanner: deps.qrScanner, onBinCode: (text) => this.searchDeviceOf(text) });
@@ -85,6 +93,8 @@ export class DumpsterReader {
   start(): void {
     if (this.started || this.left) return;
     this.started = true;
+    // Back from the settings, what the resident may have allowed there is asked again.
+    this.returns.follow(() => void this.qr.prepareQrScanner());
     void this.prepareBluetoothAndScan();
     const s = this.state;
     s.dumpsters = [];
@@ -109,6 +119,7 @@ export class DumpsterReader {
   async leave(): Promise<void> {
     if (this.left) return;
     this.left = true;
+    this.returns.end();
     this.stopTimers();
     const tasks: Promise<void>[] = [this.scan.bluetoothStopScan()];
     const address = this.state.addressConnection;
@@ -127,7 +138,7 @@ export class DumpsterReader {
 
   /** Bluetooth ready (on Android also permitted and located), then the first scan. */
   private async prepareBluetoothAndScan(): Promise<void> {
-    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit };
+    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit, nextResume: this.returns.next };
     if (!(await bluetoothInitialize(readiness))) return;
     if (this.isAndroid && !(await bluetoothCheckAndroidPermission(readiness))) return;
     await this.scan.bluetoothScan();

@@ -20,7 +20,12 @@ const withType = (materialType: LockMaterialType | undefined, lastStatusOrvik: n
 
 describe('nextStep', () => {
   it.each<[string, Uint8Array, ReplyContext, ReplyAction]>([
-    ['AUTH_1 accepted: the seed, little-endian', reply(5, { 4: 0x78, 5: 0x56, 6: 0x34, 7: 0x12 }), lock, { kind: 'authenticate', seed: 0x12345678 }],
+    [
+      'AUTH_1 accepted: the seed, little-endian',
+      reply(5, { 4: 0x78, 5: 0x56, 6: 0x34, 7: 0x12 }),
+      lock,
+      { kind: 'authenticate', seed: 0x12345678 },
+    ],
     ['AUTH_1 accepted in a short reply: seed -1', reply(5, {}, 250, 8), lock, { kind: 'authenticate', seed: -1 }],
     ['AUTH_2 accepted', reply(9), lock, { kind: 'identify' }],
     ['opened: stays for the status reports', reply(6, { 8: 34 }), lock, { kind: 'identified', status: 34, outcome: null }],

@@ -16,6 +16,37 @@ describe('QR code', () => {
     expect(h.state.qrPrepared).toBe(permission === 'authorized' && !prepared);
   });
 
+  it('without the camera: says why, then opens the settings once per visit however often the screen is drawn', async () => {
+    const h = harness();
+    h.ble.add(binDevice({ address: 'L1', name: LOCK_NAME }));
+    h.qr.permission = 'denied';
+    await h.start();
+    for (let drawing = 0; drawing < 5; drawing += 1) await h.reader.prepareQrScanner();
+    expect(h.alerts).toEqual(['t(dumpster.alerts.cameraSettings)']);
+    expect(h.qr.calls.filter((call) => call === 'openSettings')).toHaveLength(1);
+    // The manual list fills and works as ever.
+    h.ble.advertise('L1');
+    await h.advance(6000);
+    expect(h.state.dumpsters.length).toBeGreaterThan(0);
+
+    const nextVisit = harness();
+    nextVisit.qr.permission = 'denied';
+    await nextVisit.start();
+    expect(nextVisit.qr.calls.filter((call) => call === 'openSettings')).toHaveLength(1);
+  });
+
+  it('back from the settings with the camera allowed, the preview starts without a new drawing', async () => {
+    const h = harness();
+    h.qr.permission = 'denied';
+    await h.start();
+    h.qr.permission = 'authorized';
+    await h.resume();
+    expect(h.state.qrPrepared).toBe(true);
+    expect(h.qr.scanning).toBe(true);
+    await h.reader.leave();
+    expect(h.resumeFollowers()).toBe(0);
+  });
+
   it('prepares once, however often the screen is drawn, and reports a preparation error', async () => {
     const h = harness();
     await h.start();

@@ -5,6 +5,9 @@ import type { ReaderJournal } from './reader-journal';
 /** What every bin's QR code carries; other codes are not bins. */
 const BIN_CODE_MARK = 'B00';
 
+/** Why the camera's settings open: the resident reads it first. */
+const CAMERA_SETTINGS_ALERT = 'dumpster.alerts.cameraSettings';
+
 export interface QrReadingContext {
   scanner: QrScanner;
   journal: ReaderJournal;
@@ -18,12 +21,16 @@ export interface QrReadingContext {
 export class QrReading {
   /** One preparation runs at a time. */
   private preparing = false;
+  /** The settings open at most once per visit: the screen asks again after every drawing. */
+  private settingsOpened = false;
 
   constructor(private readonly context: QrReadingContext) {}
 
   /**
    * Asks the QR scanner to get ready, as long as no code has been read and the camera is not
-   * running yet; the screen calls it after each drawing.
+   * running yet; the screen calls it after each drawing, and the reader when the app comes back to
+   * the front. Without the camera the settings open once per visit, after an alert that says why;
+   * the manual list works all the same.
    */
   async prepareQrScanner(): Promise<void> {
     const { scanner, journal, visit, state } = this.context;
@@ -39,7 +46,10 @@ export class QrReading {
         if (visit.halted()) return;
         state.qrPrepared = true;
         void this.qrScan();
-      } else {
+      } else if (!this.settingsOpened) {
+        this.settingsOpened = true;
+        await journal.alertKeyAndWait(CAMERA_SETTINGS_ALERT);
+        if (visit.halted()) return;
         await scanner.openSettings();
       }
     } catch (error) {

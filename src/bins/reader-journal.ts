@@ -59,4 +59,9 @@ export class ReaderJournal {
   alertText(text: string): void {
     void this.deps.alerts.alert(text).catch(() => undefined);
   }
+
+  /** An alert in the current language; resolves once the user has closed it (or it could not show). */
+  alertKeyAndWait(key: string): Promise<void> {
+    return this.deps.alerts.alert(this.deps.translate(key)).catch(() => undefined);
+  }
 }

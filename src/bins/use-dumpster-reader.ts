@@ -1,9 +1,10 @@
 import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { onBeforeUnmount, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
-import { useRouter } from 'vue-router';
+import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
 import { createDumpsterReader } from './create-dumpster-reader';
 import type { DumpsterReader } from './dumpster-reader';
+import { attemptOf, outcomeQuery } from './outcome';
 
 export interface BinVisit {
   /** The reader of the current visit; null before the first entry. */
@@ -19,7 +20,7 @@ export interface BinVisit {
  */
 export function useDumpsterReader(): BinVisit {
   const services = useServices();
-  const router = useRouter();
+  const navigation = useNavigation();
   const reader = shallowRef<DumpsterReader | null>(null);
   const visit = ref(0);
   let active: DumpsterReader | null = null;
@@ -34,8 +35,10 @@ export function useDumpsterReader(): BinVisit {
   onIonViewWillEnter(() => {
     leave();
     services.shell.setHideNavigation(true);
-    const created = createDumpsterReader(services, (status) => {
-      void router.push({ name: 'dumpster.response', query: { status: String(status) } });
+    // The outcome's address also names the bin and the step, so that a failure can be reported. It takes
+    // the bin screen's place in the history: going back from it never scans again.
+    const created: DumpsterReader = createDumpsterReader(services, (status) => {
+      void navigation.replace('dumpster.response', undefined, outcomeQuery(attemptOf(created.state, status)));
     });
     active = created;
     reader.value = created;

@@ -3,8 +3,7 @@ import { CONFIG_ERROR_MESSAGE, Configuration, parseConfiguration, readConfigurat
 
 function pageWith(content: string | null): Pick<Document, 'querySelector'> {
   return {
-    querySelector: () =>
-      content === undefined ? null : ({ getAttribute: () => content } as unknown as Element),
+    querySelector: () => (content === undefined ? null : ({ getAttribute: () => content } as unknown as Element)),
   };
 }
 
@@ -24,15 +23,12 @@ describe('configuration reader', () => {
     ['JSON that is a text', encodeURIComponent('"text"')],
     ['JSON null', encodeURIComponent('null')],
   ])('stops with the fixed message on %s', (_case, content) => {
-    const page: Pick<Document, 'querySelector'> =
-      content === null ? { querySelector: () => null } : pageWith(content);
+    const page: Pick<Document, 'querySelector'> = content === null ? { querySelector: () => null } : pageWith(content);
     expect(() => readConfiguration(page)).toThrowError(CONFIG_ERROR_MESSAGE);
   });
 
   it('uses the exact message text', () => {
-    expect(CONFIG_ERROR_MESSAGE).toBe(
-      'Could not read config from meta tag with name "kelmo-rovat/config/environment".',
-    );
+    expect(CONFIG_ERROR_MESSAGE).toBe('Could not read config from meta tag with name "kelmo-rovat/config/environment".');
   });
 });
 

@@ -45,7 +45,15 @@ describe('company information tree', () => {
           type: 'node',
           id: '1',
           attributes: { description: 'Mixed' },
-          relationships: { nodes: { data: [{ type: 'node', id: '4' }, { type: 'node', id: '99' }, { type: 'page', id: '4' }] } },
+          relationships: {
+            nodes: {
+              data: [
+                { type: 'node', id: '4' },
+                { type: 'node', id: '99' },
+                { type: 'page', id: '4' },
+              ],
+            },
+          },
         },
         { type: 'node', id: '2', attributes: { description: 'Lost page' }, relationships: { page: { data: { type: 'page', id: '42' } } } },
       ],

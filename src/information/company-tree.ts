@@ -54,14 +54,31 @@ export const COMPANY_DOCUMENT: CompanyDocument = {
       type: 'node',
       id: '1',
       attributes: { icon: 'fas fa-dumpster', description: 'Cassonetti' },
-      relationships: { nodes: { data: [{ type: 'node', id: '4' }, { type: 'node', id: '5' }] } },
+      relationships: {
+        nodes: {
+          data: [
+            { type: 'node', id: '4' },
+            { type: 'node', id: '5' },
+          ],
+        },
+      },
     },
     leaf('2', 'Centri di raccolta', '8', 'fas fa-map-marked-alt'),
   ],
-  included: [leaf('4', 'Indifferenziato', '6'), leaf('5', 'Plastica', '7'), page('6', 'Indifferenziato'), page('7', 'Plastica'), page('8', 'I nostri punti')],
+  included: [
+    leaf('4', 'Indifferenziato', '6'),
+    leaf('5', 'Plastica', '7'),
+    page('6', 'Indifferenziato'),
+    page('7', 'Plastica'),
+    page('8', 'I nostri punti'),
+  ],
 };
 
-function resolve<T extends TreeNode | TreePage>(document: CompanyDocument, reference: TreeReference | undefined, type: T['type']): T | undefined {
+function resolve<T extends TreeNode | TreePage>(
+  document: CompanyDocument,
+  reference: TreeReference | undefined,
+  type: T['type'],
+): T | undefined {
   if (!reference || reference.type !== type) return undefined;
   return document.included.find((element): element is T => element.type === type && element.id === reference.id);
 }
@@ -75,9 +92,19 @@ export function openNode(view: CompanyView, node: TreeNode, document: CompanyDoc
   const previous: CompanyView = { nodes: view.nodes, page: undefined, title: view.title, previous: view.previous };
   const children = node.relationships.nodes?.data;
   if (children) {
-    return { nodes: children.map((reference) => resolve<TreeNode>(document, reference, 'node')), page: undefined, title: node.attributes.description, previous };
+    return {
+      nodes: children.map((reference) => resolve<TreeNode>(document, reference, 'node')),
+      page: undefined,
+      title: node.attributes.description,
+      previous,
+    };
   }
-  return { nodes: undefined, page: resolve<TreePage>(document, node.relationships.page?.data, 'page'), title: node.attributes.description, previous };
+  return {
+    nodes: undefined,
+    page: resolve<TreePage>(document, node.relationships.page?.data, 'page'),
+    title: node.attributes.description,
+    previous,
+  };
 }
 
 /** The back action: the previous view (its list and title), or "home" from the first view. */

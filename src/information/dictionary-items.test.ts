@@ -33,7 +33,10 @@ describe('growing pages', () => {
 });
 
 describe('reading the dictionary and opening an item', () => {
-  const place = { attributes: { description: 'North centre', address: 'Via Artigiani 9', city: 'Valdoria', x: 46.5, y: 11.3 }, relationships: { hours: { data: [] } } };
+  const place = {
+    attributes: { description: 'North centre', address: 'Via Artigiani 9', city: 'Valdoria', x: 46.5, y: 11.3 },
+    relationships: { hours: { data: [] } },
+  };
   const [both, bin, placesOnly, neither, emptyPlaces] = readDictionary([
     { id: '1', attributes: { description: 'Phone' }, relationships: { dumpster: { data: { id: 8 } }, locations: { data: [place] } } },
     { id: '2', attributes: { description: 'Can' }, relationships: { dumpster: { data: { id: 2 } } } },
@@ -66,7 +69,12 @@ describe('reading the dictionary and opening an item', () => {
                 attributes: { description: 'South centre', address: 'Via dei Mille 4', city: 'Valdoria', x: 46.48, y: 11.34 },
                 relationships: {
                   hours: { data: [{ attributes: { description: 'Saturday', hours: '9:00 – 12:30' } }] },
-                  info: { data: [{ type: 'phone', attributes: { description: '0471-555020' } }, { type: 'email', attributes: { description: 'a@example.org' } }] },
+                  info: {
+                    data: [
+                      { type: 'phone', attributes: { description: '0471-555020' } },
+                      { type: 'email', attributes: { description: 'a@example.org' } },
+                    ],
+                  },
                 },
               },
             ],
@@ -100,7 +108,11 @@ describe('reading the dictionary and opening an item', () => {
   it.each([
     ['a numeric id', bin, 'Plastic and cans'],
     ['an id sent as a number against one kept as text', both, 'Electronic waste'],
-    ['a material not in the list', readDictionary([{ attributes: { description: 'x' }, relationships: { dumpster: { data: { id: 42 } } } }])[0], undefined],
+    [
+      'a material not in the list',
+      readDictionary([{ attributes: { description: 'x' }, relationships: { dumpster: { data: { id: 42 } } } }])[0],
+      undefined,
+    ],
     ['an item without a bin (never the "ALL" entry)', placesOnly, undefined],
   ])('finds the bin material for %s', (_case, item, expected) => {
     expect(binMaterial(item as DictionaryItem, materials)?.description).toBe(expected);

@@ -27,7 +27,10 @@ export function institutionalLinks(config: Configuration): InstitutionalLink[] {
 }
 
 /** The "pumla" edition's links: the client's website, then three organisations (catalogue keys). */
-export function pumlaLinks(config: Configuration): { website: { text: string; url: string | undefined }; more: { key: string; url: string | undefined }[] } {
+export function pumlaLinks(config: Configuration): {
+  website: { text: string; url: string | undefined };
+  more: { key: string; url: string | undefined }[];
+} {
   return {
     website: { text: config.text('links.websiteText') ?? '', url: config.text('links.website') },
     more: [

@@ -10,7 +10,12 @@ import { InformationScreens } from './information-screens';
 
 /** The information screens of one run of the app against the reference server. */
 function screensOf(client: Client) {
-  const shell = new Shell({ openStaticContent: () => undefined, logout: async () => undefined, clearLogs: () => undefined, separateLogs: () => undefined });
+  const shell = new Shell({
+    openStaticContent: () => undefined,
+    logout: async () => undefined,
+    clearLogs: () => undefined,
+    separateLogs: () => undefined,
+  });
   const titles: string[] = [];
   const opened: string[] = [];
   const links: LinkOpener = {

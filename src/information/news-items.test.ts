@@ -4,7 +4,16 @@ import { badgeColour, readNews } from './news-items';
 describe('news items', () => {
   it('reads each item as sent, an empty or missing body making it a card only', () => {
     const items = readNews([
-      { id: '6', attributes: { title: 'Trees', subtitle: 'On 7 January', date: '18/12/2026', badge: { text: 'Important', type: 'danger' }, body: '<p>Text</p>' } },
+      {
+        id: '6',
+        attributes: {
+          title: 'Trees',
+          subtitle: 'On 7 January',
+          date: '18/12/2026',
+          badge: { text: 'Important', type: 'danger' },
+          body: '<p>Text</p>',
+        },
+      },
       { id: 5, attributes: { title: 'Calendar', body: '  ' } },
       { id: '4' },
       'not a record',

@@ -14,18 +14,38 @@ export function informationRoutes(services: Services): RouteRecordRaw[] {
   const binDetail = () => import('./dictionary-dumpster.vue');
   const detailStep = { load: dataStep(() => dictionary.enterDetail()) };
   return [
-    { path: '/dictionary', name: 'dictionary.index', component: () => import('./dictionary-index.vue'), meta: { load: dataStep(() => dictionary.enter()) } },
+    {
+      path: '/dictionary',
+      name: 'dictionary.index',
+      component: () => import('./dictionary-index.vue'),
+      meta: { load: dataStep(() => dictionary.enter()) },
+    },
     { path: '/dictionary/show/location', name: 'dictionary.show.location', component: placesDetail, meta: detailStep },
     { path: '/dictionary/show/dumpster', name: 'dictionary.show.dumpster', component: binDetail, meta: detailStep },
     // The same details under their shorter names.
     { path: '/dictionary/location', name: 'dictionary.location', component: placesDetail, meta: detailStep },
     { path: '/dictionary/dumpster', name: 'dictionary.dumpster', component: binDetail, meta: detailStep },
-    { path: '/waste-color', name: 'waste-color', component: () => import('./waste-color.vue'), meta: { load: dataStep(() => wasteColors.enterWasteColor()) } },
-    { path: '/colors', name: 'colors', component: () => import('./colors-table.vue'), meta: { load: dataStep(() => wasteColors.enterColors()) } },
+    {
+      path: '/waste-color',
+      name: 'waste-color',
+      component: () => import('./waste-color.vue'),
+      meta: { load: dataStep(() => wasteColors.enterWasteColor()) },
+    },
+    {
+      path: '/colors',
+      name: 'colors',
+      component: () => import('./colors-table.vue'),
+      meta: { load: dataStep(() => wasteColors.enterColors()) },
+    },
     { path: '/door-to-door', name: 'door-to-door', component: () => import('./door-to-door.vue') },
     { path: '/map', name: 'map', component: () => import('./map-page.vue') },
     { path: '/news', name: 'news.index', component: () => import('./news-index.vue'), meta: { load: dataStep(() => news.enter()) } },
-    { path: '/news/show', name: 'news.show', component: () => import('./news-show.vue'), meta: { load: dataStep(() => news.enterArticle()) } },
+    {
+      path: '/news/show',
+      name: 'news.show',
+      component: () => import('./news-show.vue'),
+      meta: { load: dataStep(() => news.enterArticle()) },
+    },
     { path: '/service', name: 'service', component: () => import('./service-page.vue') },
     { path: '/rovat-app', name: 'rovat-app', component: () => import('./rovat-app.vue') },
     { path: '/rest', name: 'rest', component: () => import('./rest-page.vue'), meta: { load: dataStep(() => allowances.enter()) } },

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { WasteMaterial } from '../services/materials';
 import { choose, colourEntries, colourRows, slidePosition } from './waste-colors';
 
-const material = (id: WasteMaterial['id'], description = `material ${String(id)}`): WasteMaterial => ({ id, description, rgb: '#123456', name: 'Blue', ral: '5015' });
+const material = (id: WasteMaterial['id'], description = `material ${String(id)}`): WasteMaterial => ({
+  id,
+  description,
+  rgb: '#123456',
+  name: 'Blue',
+  ral: '5015',
+});
 const consecutive = colourEntries([1, 2, 3, 4, 5, 6, 7].map((id) => material(id)));
 
 describe('waste colour entries', () => {
@@ -25,7 +31,11 @@ describe('waste colour entries', () => {
   });
 
   it('makes a chosen entry the only active one', () => {
-    expect(choose(consecutive, 4).filter((entry) => entry.active).map((entry) => entry.id)).toEqual([4]);
+    expect(
+      choose(consecutive, 4)
+        .filter((entry) => entry.active)
+        .map((entry) => entry.id),
+    ).toEqual([4]);
   });
 });
 

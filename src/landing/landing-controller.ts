@@ -9,7 +9,7 @@ export interface LandingDependencies {
   getIndex(): Promise<unknown>;
   isFailure(value: unknown): boolean;
   applyTheme(colors: ThemeColors | undefined): void;
-  setToolbar(toolbar: IndexDocument['icons']): void;
+  setToolbar(toolbar: NonNullable<IndexDocument['icons']> | undefined): void;
   setLanguages(document: IndexDocument): Promise<LanguageSelector>;
   setLang(entry: LanguageEntry): Promise<LanguageEntry>;
 }
@@ -33,8 +33,8 @@ export class LandingController {
       document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;
     }
     await storeIndexDocument(this.deps.storage, document);
-    this.deps.applyTheme(document.colors);
-    this.deps.setToolbar(document.icons);
+    this.deps.applyTheme(document.colors ?? undefined);
+    this.deps.setToolbar(document.icons ?? undefined);
     this.state.multiLanguageFeature = hasFeature(document, 'languages');
     const selector = await this.deps.setLanguages(document);
     this.state.optionsLang_ = selector.optionsLang_;
@@ -42,7 +42,15 @@ export class LandingController {
     return true;
   }
 
+  /**
+   * The resident's pick. The stored index document is fetched again in the new language, so that
+   * the texts it carries (the login help) follow; without an answer the stored one stays.
+   */
   async setLang(entry: LanguageEntry): Promise<void> {
     this.state.langSelected = await this.deps.setLang(entry);
+    const answer = await this.deps.getIndex();
+    const document = this.deps.isFailure(answer) ? undefined : (answer as { data?: unknown }).data;
+    if (document !== null && typeof document === 'object' && !Array.isArray(document))
+      await storeIndexDocument(this.deps.storage, document as IndexDocument);
   }
 }

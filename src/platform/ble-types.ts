@@ -109,12 +109,14 @@ export interface BleCentral {
   requestPermission(): Promise<boolean>;
   /**
    * Android: whether the location service is on (before Android 12 a scan finds nothing without
-   * it). iOS: rejects (the plugin has no such call), so callers ask only on Android. Web: true.
+   * it); from Android 12 true, as the central scans without location. iOS: rejects (the plugin has
+   * no such call), so callers ask only on Android. Web: true.
    */
   isLocationEnabled(): Promise<boolean>;
   /**
    * Android: opens the system's location settings and resolves with `isLocationEnabled` at once:
-   * the plugin resolves as the settings open, so the answer is the state before the resident acts.
+   * the plugin resolves as the settings open, so the answer is the state before the resident acts
+   * (callers ask again once the app is back in front).
    * iOS: rejects. Web: true.
    */
   requestLocation(): Promise<boolean>;

@@ -11,10 +11,13 @@
  * (web). Calls with several results report through callbacks and never throw.
  */
 
+import type { AppLifecycle, LinkOpener } from './app-lifecycle-types';
 import type { BleCentral } from './ble-types';
 
 // The BLE central and the values that cross it live apart; they are part of this interface.
 export type * from './ble-types';
+// Links out of the app and the app's life on the phone, apart likewise.
+export type * from './app-lifecycle-types';
 
 /**
  * Key-value storage of plain texts (callers serialise); a missing key reads as null.
@@ -75,6 +78,13 @@ export interface Platform {
   readonly persistentStorage: KeyValueStorage;
   /** Kept only while this run of the app lives. */
   readonly runStorage: KeyValueStorage;
+  /**
+   * Kept across launches, for secrets (the session's tokens): Capacitor keeps them in the iOS
+   * Keychain (readable from the first unlock after a restart, never synchronised or restored to
+   * another phone) or encrypted with an Android Keystore key, through the secure storage plugin.
+   * Null in a browser, which has no such store: there the secrets stay where the rest is kept.
+   */
+  readonly secretStorage: KeyValueStorage | null;
   readonly device: DeviceInformation;
   /**
    * Resolves once the phone bridge is ready; at once without a bridge. Both adapters resolve at
@@ -105,6 +115,8 @@ export interface Platform {
   readonly qrScanner: QrScanner;
   /** Only where the camera is simulated (the web build): the bins it can be aimed at. */
   readonly qrCameraView?: QrCameraView;
+  /** Only in a browser's production build: the app kept for offline starts, and its updates. */
+  readonly appUpdates?: AppUpdates;
   /** Takes report photos. */
   readonly camera: PictureCamera;
   /** Picks report photos from the gallery. */
@@ -173,49 +185,6 @@ export interface SplashScreen {
    * every start-up failure. Web: there is none; resolves at once. Rejects with the plugin's error.
    */
   hide(): Promise<void>;
-}
-
-/** Opens addresses outside the app: in the system browser, or the app that handles the scheme. */
-export interface LinkOpener {
-  /**
-   * Opens `url`: an http, https, tel, mailto or geo address.
-   *
-   * - Capacitor: the App Launcher plugin hands the address to the system (the default browser for
-   *   http and https, the dialler, the mail app, the maps app). iOS has no handler of its own for
-   *   geo: such an address opens Apple Maps at the same place. Rejects an address of another
-   *   scheme, or one that no app takes.
-   * - Web: a new tab through `window.open` without opener; a pop-up blocker may swallow it unseen,
-   *   and it resolves all the same.
-   */
-  open(url: string): Promise<void>;
-}
-
-/**
- * The app's life on the phone as the page sees it. Every `on…` call returns its unsubscribe and
- * never throws.
- */
-export interface AppLifecycle {
-  /**
-   * Calls back with every address that opens the app (an app link of the server's host or the
-   * app's own scheme), the one it was launched with first. Capacitor: the App plugin's launch
-   * address and each `appUrlOpen` (on a cold start the same address may come by both). A browser
-   * has none: it opens the address as a page.
-   */
-  onUrlOpen(listener: (url: string) => void): () => void;
-  /**
-   * Calls back each time the app comes back to the front. Capacitor: the App plugin's `resume`;
-   * web: the page becoming visible again.
-   */
-  onResume(listener: () => void): () => void;
-  /**
-   * Calls back on Android's back button (or gesture) when no open dialog, sheet or menu takes it
-   * first: those close themselves. Capacitor on Android: without this listener the shell only
-   * steps back in the web view's history and never leaves the app. iOS and a browser have no
-   * such button: never called.
-   */
-  onBackButton(listener: () => void): () => void;
-  /** Leaves the app (Android: the activity ends). iOS and a browser cannot: resolves doing nothing. */
-  exit(): Promise<void>;
 }
 
 /**
@@ -303,6 +272,19 @@ export interface QrScanner {
 }
 
 /** A bin in front of a simulated camera: its QR text and what the camera view shows for it. */
+/**
+ * The web app kept by a service worker, so that a reload without a connection starts it from its
+ * stored data. A phone has the app installed and needs none.
+ */
+export interface AppUpdates {
+  /**
+   * Starts keeping the app; `onUpdateReady` is called when a new version has been deployed and is
+   * ready, with `apply`, which switches to it and reloads the page. Never throws: a browser without
+   * service workers (or a test that blocks them) keeps working from the network.
+   */
+  start(onUpdateReady: (apply: () => Promise<void>) => void): void;
+}
+
 export interface QrBin {
   qrText: string;
   label: string;
@@ -314,8 +296,8 @@ export interface QrBin {
  * bridge and reject when it cannot be reached.
  */
 export interface QrCameraView {
-  /** The bins the camera can be aimed at: those of the bridge's room. */
-  listBins(): Promise<QrBin[]>;
+  /** The bins the camera can be aimed at: those of the bridge's room, labelled in `language` (a locale id) where it can. */
+  listBins(language?: string): Promise<QrBin[]>;
   /** Aims at a bin's code: a waiting `QrScanner.scan` reads it. */
   aim(qrText: string): Promise<void>;
 }
@@ -330,6 +312,17 @@ export interface TakePictureOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
   correctOrientation: boolean;
+  /** Words for the controls of a camera view the app draws itself (the browser's); a phone's own view has its own. */
+  labels?: CameraViewLabels;
+}
+
+export interface CameraViewLabels {
+  close: string;
+  switchCamera: string;
+  takePhoto: string;
+  usePhoto: string;
+  retake: string;
+  gallery: string;
 }
 
 export interface PickPicturesOptions {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PictureFiles, PictureLocation } from '../platform/types';
 
 /** A photo attached to a report: its bytes (with their media type) and where the screen shows them from. */
@@ -63,7 +63,8 @@ export class PhotoList {
           return;
         }
         if (!PHOTO_MEDIA_TYPES.includes(binary.type)) return;
-        this.state.previews.push({ src: this.urls.create(binary), binary });
+        // Raw: a record never changes, so the list's redraws need no proxy around it.
+        this.state.previews.push(markRaw({ src: this.urls.create(binary), binary }));
       }),
     );
   }

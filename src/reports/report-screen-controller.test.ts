@@ -11,6 +11,7 @@ import { createClient, type Client } from '../session/test-support/server-client
 import type { FormRecord } from './changeset';
 import type { ObjectUrls } from './photo-list';
 import { ReportScreenController } from './report-screen-controller';
+import { DIALOG_DELAY_MS } from './report-sending';
 
 const mario = DEMO_USERS[0]!;
 const NS = '/api/v1';
@@ -171,6 +172,24 @@ describe('report screen: photos and the two-step send against the reference serv
     script.answer(`POST ${NS}/user-reports/${nextReportId()}/attachments`, { drop: true });
     await controller.submit('generic_user_report', { description: 'x' });
     expect(controller.sending.state.error).toEqual({ step: 'upload', statusText: 'error' });
+  });
+
+  it('the dialog shows at the report answer, or after a moment while that answer is out; a closed dialog stays closed', async () => {
+    const sending = controller.submit('generic_user_report', { n: '1' });
+    expect(controller.sending.state).toMatchObject({ dialogOpen: false, isSending: true });
+    clock.advance(DIALOG_DELAY_MS - 1);
+    expect(controller.sending.state.dialogOpen).toBe(false);
+    clock.advance(1);
+    expect(controller.sending.state.dialogOpen).toBe(true);
+    await sending;
+    controller.closeSendingModal();
+
+    const quick = controller.submit('generic_user_report', { n: '2' });
+    await quick;
+    expect(controller.sending.state).toMatchObject({ dialogOpen: true, isSending: false, error: false });
+    controller.closeSendingModal();
+    clock.advance(DIALOG_DELAY_MS);
+    expect(controller.sending.state.dialogOpen).toBe(false);
   });
 
   it('a double tap on Send sends once', async () => {

@@ -23,6 +23,15 @@ export interface ReportScreenDependencies {
 }
 
 /**
+ * The fields another screen may fill in for the resident, by report type: what the app itself
+ * knows (a failed bin opening). Never the contact data or the privacy acceptance, which the
+ * resident gives each time.
+ */
+const DRAFT_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  generic_user_report: ['type_report', 'description', 'address'],
+};
+
+/**
  * The report screen's state for the whole run: the photo list and viewer, the two-step send
  * and its dialog. The form on screen hands its record to `submit`.
  */
@@ -32,6 +41,8 @@ export class ReportScreenController {
   readonly sending: ReportSending<FormRecord>;
   /** The report type of the report being sent, for a retry of its upload. */
   private sendingType = '';
+  /** What the next form of its type starts with, once. */
+  private draft: { type: string; values: FormRecord } | undefined;
 
   constructor(private readonly deps: ReportScreenDependencies) {
     this.photos = new PhotoList(deps.pictureFiles, deps.urls);
@@ -76,6 +87,24 @@ export class ReportScreenController {
   /** "Go on" and every form's Cancel: closes the dialog; the screen then goes home. */
   rollback(): void {
     this.sending.closeSendingModal();
+  }
+
+  /**
+   * Another screen hands the next form of `type` what it already knows. Fields outside that form's
+   * draft fields are dropped, and so are empty ones: the resident has not left them empty.
+   */
+  offerDraft(type: string, values: FormRecord): void {
+    const allowed = DRAFT_FIELDS[type] ?? [];
+    const known = Object.entries(values).filter(([name, value]) => allowed.includes(name) && value !== '' && value !== null);
+    this.draft = { type, values: Object.fromEntries(known) };
+  }
+
+  /** The draft for a new form of `type`, taken once; empty when there is none for that type. */
+  takeDraft(type: string): FormRecord {
+    const draft = this.draft;
+    if (!draft || draft.type !== type) return {};
+    this.draft = undefined;
+    return { ...draft.values };
   }
 
   openPrivacy(): void {

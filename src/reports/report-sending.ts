@@ -21,6 +21,9 @@ export interface ReportSendingDependencies {
   clock: Clock;
 }
 
+/** How long a report may wait for its answer before the sending dialog shows anyway. */
+export const DIALOG_DELAY_MS = 50;
+
 function reportIdOf(answer: unknown): string | number | undefined {
   const data = (answer as { data?: { id?: unknown } } | null)?.data;
   const id = data?.id;
@@ -49,9 +52,14 @@ export class ReportSending<R = FormRecord> {
    */
   async submit(type: string, data: FormRecord, options: { withPhotos: boolean; params: R }): Promise<void> {
     if (this.state.isSending) return;
-    this.state.dialogOpen = true;
     this.begin();
+    // The dialog is drawn once the report has its answer, while the long upload runs: drawn at
+    // the tap, its drawing would hold that short answer up on its way to the upload. A slow
+    // answer still gets the dialog after a moment.
+    const opening = this.deps.clock.setTimeout(() => this.openDialog(), DIALOG_DELAY_MS);
     const answer = await this.deps.postUserReport({ type, data });
+    this.deps.clock.clearTimeout(opening);
+    this.openDialog();
     const id = this.deps.isFailure(answer) ? undefined : reportIdOf(answer);
     if (this.deps.isFailure(answer) || id === undefined) {
       this.fail(
@@ -69,6 +77,10 @@ export class ReportSending<R = FormRecord> {
     this.state.dialogOpen = true;
     this.begin();
     await this.runUpload(id, withPhotos);
+  }
+
+  private openDialog(): void {
+    if (this.state.isSending) this.state.dialogOpen = true;
   }
 
   closeSendingModal(): void {

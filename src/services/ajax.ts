@@ -17,31 +17,57 @@ export function encodeQuery(query: QueryRecord | undefined): string {
   return text ? `?${text}` : '';
 }
 
+/** How long a request may take, unless the edition sets `requestTimeout`. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
+/** How long a photo upload may take, unless the edition sets `uploadTimeout`. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+
+/** A signal that aborts with a "TimeoutError" after `ms`; web views before iOS 16 lack `AbortSignal.timeout`. */
+function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('The request timed out', 'TimeoutError')), ms);
+  return controller.signal;
+}
+
+/** `init` with a signal that aborts the request, and the reading of its answer, after `timeoutMs`. */
+export function withTimeout(init: RequestInit, timeoutMs: number | undefined): RequestInit {
+  if (init.signal || timeoutMs === undefined || !(timeoutMs > 0)) return init;
+  return { ...init, signal: timeoutSignal(timeoutMs) };
+}
+
+/** Whether a fetch failed because its time ran out. */
+export function isTimeoutError(error: unknown): boolean {
+  return error !== null && typeof error === 'object' && (error as { name?: unknown }).name === 'TimeoutError';
+}
+
 function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function transportFailure(error: unknown, what: string): ApiFailure {
   const name = error !== null && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
-  if (name === 'TimeoutError') return new ApiFailure('timeout', `${what}: the request timed out`, 0, undefined, 'timeout');
+  if (isTimeoutError(error)) return new ApiFailure('timeout', `${what}: the request timed out`, 0, undefined, 'timeout');
   if (name === 'AbortError') return new ApiFailure('other', `${what}: the request was cancelled`, 0, undefined, 'abort');
   return new ApiFailure('other', `${what}: no answer from the server`);
 }
 
 /**
  * Sends one request and reads its JSON answer. Every outcome is a value: a 2xx answer whose
- * body is a JSON object, or an `ApiFailure` (an HTTP error, no connection, or an answer that
- * is not a JSON object). A 204 counts as an empty object.
+ * body is a JSON object, or an `ApiFailure` (an HTTP error, no connection, a request that took
+ * longer than `timeoutMs`, or an answer that is not a JSON object). A 204 counts as an empty object.
  */
 export async function sendJsonRequest(
   fetcher: typeof fetch,
   url: string,
   init: RequestInit,
   what: string,
+  timeoutMs?: number,
 ): Promise<ApiResult<JsonObject>> {
   let response: Response;
   try {
-    response = await fetcher(url, init);
+    response = await fetcher(url, withTimeout(init, timeoutMs));
   } catch (error) {
     return transportFailure(error, what);
   }
@@ -72,7 +98,13 @@ export async function sendJsonRequest(
   }
   if (response.status === 204 && text.trim() === '') return {};
   if (!parsed || !isJsonObject(body)) {
-    return new ApiFailure('other', `${what} answered ${response.status} without a JSON object`, response.status, undefined, response.statusText);
+    return new ApiFailure(
+      'other',
+      `${what} answered ${response.status} without a JSON object`,
+      response.status,
+      undefined,
+      response.statusText,
+    );
   }
   return body;
 }
@@ -86,6 +118,8 @@ export interface AjaxOptions {
   token: () => string | undefined;
   /** The current locale id, read at send time. */
   localeId: () => string;
+  /** A request that takes longer fails with the "timeout" class; none when absent. */
+  timeoutMs?: number;
   fetch?: typeof fetch;
 }
 
@@ -126,7 +160,7 @@ export class AjaxService {
     const init: RequestInit = { method, headers: this.headers() };
     if (request.body !== undefined && method !== 'GET') init.body = JSON.stringify(request.body);
     const url = this.baseUrl + path + encodeQuery(request.query);
-    return sendJsonRequest(this.fetcher, url, init, `${method} ${path}`);
+    return sendJsonRequest(this.fetcher, url, init, `${method} ${path}`, this.options.timeoutMs);
   }
 
   get(path: string, query?: QueryRecord): Promise<ApiResult<JsonObject>> {

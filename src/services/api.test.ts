@@ -108,6 +108,39 @@ describe('named server operations against the reference server', () => {
       expect(isFailure(result) && result.kind).toBe('other');
     });
 
+    describe('a server that does not answer in time', () => {
+      let slow: Client;
+      beforeEach(async () => {
+        slow = createClient({ edition: server.edition, timeoutMs: 800 });
+        expect(isFailure(await slow.login(mario.username, mario.password))).toBe(false);
+      });
+
+      it('fails the request with the timeout class, reported with its path, and keeps the offline copy where it is', async () => {
+        await slow.session.set('getMaterials', copy);
+        script.answer(`GET ${NS}/materials`, { status: 200, json: { data: [] }, delayMs: 5000 });
+        const started = Date.now();
+        const result = await slow.api.getMaterials();
+        expect(Date.now() - started).toBeLessThan(4000);
+        expect(isFailure(result) && [result.kind, result.statusText]).toEqual(['timeout', 'timeout']);
+        expect(slow.reporter.messages.map((entry) => entry.tags)).toEqual([{ 'error.api': '/materials', 'error.type': 'TimeoutError' }]);
+        expect(slow.session.data.getMaterials).toEqual(copy);
+        expect(slow.session.isAuthenticated).toBe(true);
+      });
+
+      it.each([
+        ['the sign-in', (answered: Client) => answered.login(mario.username, mario.password), `POST ${NS}/token`],
+        [
+          'a photo upload',
+          (answered: Client) => answered.api.postUserReportAttachments(1, new FormData()),
+          `POST ${NS}/user-reports/1/attachments`,
+        ],
+      ] as const)('ends %s that gets no answer in time as a failure', async (_case, send, route) => {
+        script.answer(route, { status: 200, json: {}, delayMs: 5000 });
+        const result = await send(slow);
+        expect(isFailure(result) && result.statusText).toBe('timeout');
+      });
+    });
+
     it('keeps a successful answer as the offline copy, persisted', async () => {
       const result = await client.api.getMaterials();
       expect(isFailure(result)).toBe(false);
@@ -173,7 +206,14 @@ describe('named server operations against the reference server', () => {
 
     it('encodes GET parameters: missing values empty, booleans as text', async () => {
       script.answer(`GET ${NS}/conferimenti`, { status: 200, json: { data: [] } });
-      await client.api.getConferimenti({ page_index: 1, page_size: 20, materiale: undefined, date_to: null, total: true, date_from: '20260101000000' });
+      await client.api.getConferimenti({
+        page_index: 1,
+        page_size: 20,
+        materiale: undefined,
+        date_to: null,
+        total: true,
+        date_from: '20260101000000',
+      });
       expect(script.requests(`GET ${NS}/conferimenti`)[0]?.url).toBe(
         `${NS}/conferimenti?page_index=1&page_size=20&materiale=&date_to=&total=true&date_from=20260101000000`,
       );

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { AlertPresenter } from '../platform/types';
-import type { AjaxService, HttpMethod, JsonObject, QueryRecord } from './ajax';
+import { isTimeoutError, withTimeout, type AjaxService, type HttpMethod, type JsonObject, type QueryRecord } from './ajax';
 import type { ErrorReporter } from './error-reporter';
 import { ApiFailure, isFailure, type ApiResult } from './failures';
+import { isIndexDocument, type IndexDocument } from './index-document';
 
 /** The fixed server-error alert, the same in every language. */
 export const SERVER_ERROR_ALERT = 'Si è verificato un errore. Riprova più tardi';
@@ -28,6 +29,8 @@ export interface ApiOptions {
   alerts: AlertPresenter;
   /** Configuration `XAppIdentifierId`, sent with GET /index. */
   appIdentifier: string;
+  /** A photo upload that takes longer fails with the status text "timeout"; none when absent. */
+  uploadTimeoutMs?: number;
   fetch?: typeof fetch;
 }
 
@@ -49,6 +52,8 @@ interface OperationRequest {
   body?: unknown;
   /** The operation reads `data`: an answer without it is a failure. */
   needsData?: boolean;
+  /** An answer whose `data` fails this check is a failure. */
+  checkData?: (data: unknown) => boolean;
   key?: OfflineCopyKey;
 }
 
@@ -82,8 +87,13 @@ export class ApiService {
     this.connectivity.backOnline = value;
   }
 
-  getIndex<T = unknown>(): Promise<ApiResult<DataAnswer<T>>> {
-    return this.send('GET', '/index', { query: { 'x-appidentifier-id': this.options.appIdentifier }, needsData: true });
+  /** The index document; one whose fields have the wrong types completes as a failure, like a failed request. */
+  getIndex(): Promise<ApiResult<DataAnswer<IndexDocument>>> {
+    return this.send('GET', '/index', {
+      query: { 'x-appidentifier-id': this.options.appIdentifier },
+      needsData: true,
+      checkData: isIndexDocument,
+    });
   }
 
   /** The status document: the authenticated session fields, at the top level of the answer. */
@@ -150,10 +160,13 @@ export class ApiService {
     const url = `${this.options.ajax.baseUrl}/user-reports/${encodeURIComponent(String(id))}/attachments`;
     let response: Response;
     try {
-      response = await this.fetcher(url, { method: 'POST', headers, body });
-    } catch {
-      return new ApiFailure('other', 'The photo upload got no answer', 0, undefined, 'error');
+      response = await this.fetcher(url, withTimeout({ method: 'POST', headers, body }, this.options.uploadTimeoutMs));
+    } catch (error) {
+      return isTimeoutError(error)
+        ? new ApiFailure('timeout', 'The photo upload timed out', 0, undefined, 'timeout')
+        : new ApiFailure('other', 'The photo upload got no answer', 0, undefined, 'error');
     }
+    // The status decides: an answer whose body cannot be read still tells whether the photos arrived.
     const text = await response.text().catch(() => '');
     let payload: unknown;
     try {
@@ -162,7 +175,13 @@ export class ApiService {
       payload = undefined;
     }
     if (!response.ok) {
-      const failure = new ApiFailure('other', `The photo upload answered ${response.status}`, response.status, payload, response.statusText);
+      const failure = new ApiFailure(
+        'other',
+        `The photo upload answered ${response.status}`,
+        response.status,
+        payload,
+        response.statusText,
+      );
       return failure;
     }
     return payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? (payload as JsonObject) : {};
@@ -212,6 +231,8 @@ export class ApiService {
     let answer = await this.options.ajax.request(method, path, { query: request.query, body: request.body });
     if (!isFailure(answer) && request.needsData && !('data' in answer)) {
       answer = new ApiFailure('other', `${method} ${path} answered without data`, 200);
+    } else if (!isFailure(answer) && request.checkData && !request.checkData(answer.data)) {
+      answer = new ApiFailure('other', `${method} ${path} answered data of the wrong shape`, 200);
     }
     if (isFailure(answer)) return this.handleError(answer, request.key, path) as ApiResult<T>;
     return this.handleSuccess(answer, request.key) as T;

@@ -7,7 +7,11 @@ describe('the device fields sent to the server', () => {
   it.each<[string, DeviceDescription | null, ReturnType<typeof describeDevice>]>([
     ['a phone with its unique id', phone, phone],
     ['a phone without one: "nouuid"', { ...phone, uuid: undefined }, { ...phone, uuid: 'nouuid' }],
-    ['a browser', { model: 'browser', platform: 'web', manufacturer: 'web' }, { model: 'browser', platform: 'web', uuid: 'nouuid', version: undefined, manufacturer: 'web' }],
+    [
+      'a browser',
+      { model: 'browser', platform: 'web', manufacturer: 'web' },
+      { model: 'browser', platform: 'web', uuid: 'nouuid', version: undefined, manufacturer: 'web' },
+    ],
     ['no device information', null, { model: undefined, platform: undefined, uuid: 'nouuid', version: undefined, manufacturer: undefined }],
     ['fields the server does not record are left out', { ...phone, name: "Anna's phone" } as DeviceDescription, phone],
   ])('%s', (_case, device, expected) => {

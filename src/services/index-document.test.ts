@@ -22,6 +22,22 @@ describe('stored index text', () => {
     ['42', 'unreadable'],
     ['{', 'unreadable'],
     ['', 'unreadable'],
+    // Fields may be absent or null; a field that is there has the type its readers expect.
+    ['{"colors":null,"icons":null,"languages":null,"features":null}', 'document'],
+    ['{"languages":{"options":[{"id":"it-it","label":"Italiano","icon":"/it.svg"}],"default":"it-it"}}', 'document'],
+    ['{"languages":{"options":null,"default":null}}', 'document'],
+    ['{"icons":{"images":["/logo.svg"],"justifyContent":"center"}}', 'document'],
+    ['{"languages":{"options":{"id":"it-it"}}}', 'unreadable'],
+    ['{"languages":{"options":[null]}}', 'unreadable'],
+    ['{"languages":{"options":[{"id":7}]}}', 'unreadable'],
+    ['{"languages":{"options":[{"id":"it-it","label":["Italiano"]}]}}', 'unreadable'],
+    ['{"languages":{"default":7}}', 'unreadable'],
+    ['{"languages":"it-it"}', 'unreadable'],
+    ['{"colors":"#123456"}', 'unreadable'],
+    ['{"icons":{"images":"/logo.svg"}}', 'unreadable'],
+    ['{"icons":{"images":[null]}}', 'unreadable'],
+    ['{"icons":{"justifyContent":1}}', 'unreadable'],
+    ['{"features":{"id":"languages"}}', 'unreadable'],
   ])('%j is %s', (text, kind) => {
     expect(parseStoredIndex(text).kind).toBe(kind);
   });

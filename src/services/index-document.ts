@@ -12,8 +12,8 @@ export interface LanguageOption {
 }
 
 export interface IndexLanguages {
-  options?: LanguageOption[];
-  default?: string;
+  options?: LanguageOption[] | null;
+  default?: string | null;
 }
 
 /** A feature the edition switches on, with what it shows when it has something to show. */
@@ -24,21 +24,51 @@ export interface IndexFeature {
 
 /** The edition's index document (GET /index), stored as the server sent it. */
 export interface IndexDocument {
-  languages?: IndexLanguages;
-  colors?: ThemeColors;
-  icons?: { images?: string[]; justifyContent?: string };
-  features?: IndexFeature[];
+  languages?: IndexLanguages | null;
+  colors?: ThemeColors | null;
+  icons?: { images?: string[]; justifyContent?: string } | null;
+  features?: IndexFeature[] | null;
   [field: string]: unknown;
+}
+
+const absent = (value: unknown): boolean => value === undefined || value === null;
+const optionalText = (value: unknown): boolean => absent(value) || typeof value === 'string';
+const optionalRecord = (value: unknown): boolean => absent(value) || isRecord(value);
+
+function isLanguageOption(value: unknown): boolean {
+  return isRecord(value) && typeof value.id === 'string' && optionalText(value.label) && optionalText(value.icon);
+}
+
+/**
+ * Whether `value` has the shape every reader of the index document relies on. Fields may be
+ * absent (or null), but a field that is there has its type: an index that fails this is not
+ * applied and not stored, as if its request had failed.
+ */
+export function isIndexDocument(value: unknown): value is IndexDocument {
+  if (!isRecord(value)) return false;
+  const { colors, icons, languages, features } = value;
+  if (!optionalRecord(colors) || !optionalRecord(icons) || !optionalRecord(languages)) return false;
+  if (isRecord(icons)) {
+    const { images, justifyContent } = icons;
+    if (images !== undefined && !(Array.isArray(images) && images.every((image) => typeof image === 'string'))) return false;
+    if (justifyContent !== undefined && typeof justifyContent !== 'string') return false;
+  }
+  if (isRecord(languages)) {
+    const options = languages.options;
+    if (!absent(options) && !(Array.isArray(options) && options.every(isLanguageOption))) return false;
+    if (!optionalText(languages.default)) return false;
+  }
+  return absent(features) || Array.isArray(features);
 }
 
 export type StoredIndex = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'document'; document: IndexDocument };
 
-/** A stored index text that does not parse as a JSON object counts as no index. */
+/** A stored index text that does not parse as an index document counts as no index. */
 export function parseStoredIndex(text: string | null): StoredIndex {
   if (text === null) return { kind: 'absent' };
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return { kind: 'document', document: parsed as IndexDocument };
+    if (isIndexDocument(parsed)) return { kind: 'document', document: parsed };
   } catch {
     // falls through: unreadable
   }

@@ -135,7 +135,11 @@ export function buildMaterialLists(records: readonly unknown[], all: WasteMateri
 export function generatedColour(random: number): string {
   const hue = (random + GOLDEN_RATIO_CONJUGATE) % 1;
   return `#${hslToRgb(hue, 0.5, 0.6)
-    .map((channel) => Math.round(255 * channel).toString(16).padStart(2, '0'))
+    .map((channel) =>
+      Math.round(255 * channel)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')}`;
 }
 

@@ -50,7 +50,10 @@ describe('object store', () => {
     });
 
     it('cursor stops at the default limit of 1000', async () => {
-      await store.massiveWrite('notes', Array.from({ length: 1005 }, (_, i) => ({ i })));
+      await store.massiveWrite(
+        'notes',
+        Array.from({ length: 1005 }, (_, i) => ({ i })),
+      );
       const result = await store.cursor('notes');
       expect(result && result.length).toBe(1000);
     });
@@ -64,11 +67,21 @@ describe('object store', () => {
     });
 
     it('orders compound keys element by element and texts by code unit', async () => {
-      for (const [a, b] of [['x', 'b'], ['Z', 'z'], ['x', 'a'], ['a', 'z']] as const) {
+      for (const [a, b] of [
+        ['x', 'b'],
+        ['Z', 'z'],
+        ['x', 'a'],
+        ['a', 'z'],
+      ] as const) {
         await store.write('pairs', { a, b });
       }
       const result = await store.findAll('pairs');
-      expect(result && result.map((pair) => pair.id)).toEqual([['Z', 'z'], ['a', 'z'], ['x', 'a'], ['x', 'b']]);
+      expect(result && result.map((pair) => pair.id)).toEqual([
+        ['Z', 'z'],
+        ['a', 'z'],
+        ['x', 'a'],
+        ['x', 'b'],
+      ]);
     });
 
     it('cursorByIndex with limit 1 on a key held by three records gives the smallest primary key', async () => {
@@ -112,11 +125,7 @@ describe('object store', () => {
 
     it('massiveWrite gives one result per record, in order', async () => {
       await fill(['b']);
-      expect(await store.massiveWrite('people', [person('a', 'X'), person('b', 'X'), person('c', 'X')])).toEqual([
-        'a',
-        false,
-        'c',
-      ]);
+      expect(await store.massiveWrite('people', [person('a', 'X'), person('b', 'X'), person('c', 'X')])).toEqual(['a', false, 'c']);
     });
 
     it('update replaces an existing key and inserts a new one', async () => {
@@ -216,7 +225,11 @@ describe('object store', () => {
       it.each([
         ['getRecord', (s: ObjectStore) => s.getRecord('people', 'a'), person('a', 'Rome')],
         ['findAll', async (s: ObjectStore) => ((await s.findAll('people')) || []).map((pair) => pair.id), ['a', 'b']],
-        ['cursorByIndex', async (s: ObjectStore) => ((await s.cursorByIndex('people', 'city', 'Rome', 1)) || []).map((pair) => pair.id), ['b']],
+        [
+          'cursorByIndex',
+          async (s: ObjectStore) => ((await s.cursorByIndex('people', 'city', 'Rome', 1)) || []).map((pair) => pair.id),
+          ['b'],
+        ],
         ['write', (s: ObjectStore) => s.write('people', person('c', 'Bari')), 'c'],
         ['massiveWrite', (s: ObjectStore) => s.massiveWrite('people', [person('c', 'Bari'), person('a', 'Bari')]), ['c', false]],
         ['update', (s: ObjectStore) => s.update('people', 'a', person('a', 'Turin')), 'a'],
@@ -232,7 +245,11 @@ describe('object store', () => {
       it('the waiting operations complete with false when the open fails', async () => {
         const next = new ObjectStore(factory, log);
         const open = next.initDB('test', [people], 0);
-        const reads = Promise.all([next.getRecord('people', 'a'), next.findAll('people'), next.massiveWrite('people', [person('c', 'Bari')])]);
+        const reads = Promise.all([
+          next.getRecord('people', 'a'),
+          next.findAll('people'),
+          next.massiveWrite('people', [person('c', 'Bari')]),
+        ]);
         expect(await open).toBe(false);
         expect(await reads).toEqual([false, false, false]);
       });

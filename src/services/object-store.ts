@@ -140,9 +140,7 @@ export class ObjectStore {
    * record, `key` only names it in the console line of an error.
    */
   async update(storeName: string, key: unknown, record: unknown): Promise<IDBValidKey | false> {
-    return this.inTransaction(storeName, 'readwrite', `update of ${describeKey(key)} in "${storeName}"`, (store) =>
-      store.put(record),
-    );
+    return this.inTransaction(storeName, 'readwrite', `update of ${describeKey(key)} in "${storeName}"`, (store) => store.put(record));
   }
 
   async delete(storeName: string, key: IDBValidKey): Promise<boolean> {

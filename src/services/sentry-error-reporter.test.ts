@@ -35,7 +35,11 @@ describe('secrets filtered out of reports', () => {
   });
 
   it('filters secret fields at any depth without touching the rest', () => {
-    const event = { message: 'x', extra: { credentials: { username: 'mario', password: 'p', orvik_token: 'o' } }, tags: { 'error.api': '/token' } };
+    const event = {
+      message: 'x',
+      extra: { credentials: { username: 'mario', password: 'p', orvik_token: 'o' } },
+      tags: { 'error.api': '/token' },
+    };
     expect(scrubSecrets(event)).toEqual({
       message: 'x',
       extra: { credentials: { username: 'mario', password: '[Filtered]', orvik_token: '[Filtered]' } },
@@ -73,6 +77,7 @@ function testPlatform(init: Platform['initErrorReporting']): Platform {
     isNative: false,
     persistentStorage: new MemoryStorage(),
     runStorage: new MemoryStorage(),
+    secretStorage: null,
     device,
     whenReady: () => Promise.resolve(),
     alerts: new RecordingAlerts(),
@@ -87,9 +92,12 @@ describe('error reporting configured from the edition', () => {
     expect(errorReporterFor({ dsn: undefined, init: () => undefined })).toBeInstanceOf(NullErrorReporter);
     let started = false;
     const edition: ConfigObject = { host: 'http://127.0.0.1:9', namespace: '/api/v1' };
-    const services = createServices(new Configuration(edition), testPlatform(() => {
-      started = true;
-    }));
+    const services = createServices(
+      new Configuration(edition),
+      testPlatform(() => {
+        started = true;
+      }),
+    );
     await initializeServices(services);
     services.errorReporter.message('nothing happens');
     expect(services.errorReporter).toBeInstanceOf(NullErrorReporter);
@@ -104,7 +112,11 @@ describe('error reporting configured from the edition', () => {
     afterAll(() => server.close());
 
     it('delivers the policy reports with their tags and user, and no secret', async () => {
-      const edition: Record<string, unknown> = { ...editionForOrigin(server.edition, server.origin), XAppIdentifierId: 'nobody', environment: 'test' };
+      const edition: Record<string, unknown> = {
+        ...editionForOrigin(server.edition, server.origin),
+        XAppIdentifierId: 'nobody',
+        environment: 'test',
+      };
       const services = createServices(new Configuration(edition as ConfigObject), testPlatform(initWebErrorReporting));
       expect(services.errorReporter).toBeInstanceOf(DeferredErrorReporter);
       await initializeServices(services);

@@ -1,7 +1,14 @@
 import * as Sentry from '@sentry/vue';
 import type { App } from 'vue';
 import type { ErrorReportingOptions } from '../platform/types';
-import { NullErrorReporter, type DeviceContext, type ErrorReporter, type ReportLevel, type ReportTags, type ReportUser } from './error-reporter';
+import {
+  NullErrorReporter,
+  type DeviceContext,
+  type ErrorReporter,
+  type ReportLevel,
+  type ReportTags,
+  type ReportUser,
+} from './error-reporter';
 
 /** Breadcrumb categories never kept: every tap and every console line. */
 const DROPPED_CATEGORIES = new Set(['ui.click', 'console']);
@@ -30,9 +37,10 @@ export function scrubSecrets<T>(value: T, secrets: readonly string[] = [], depth
   if (prototype !== Object.prototype && prototype !== null) return value;
   const copy: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(value as Record<string, unknown>)) {
-    copy[field] = SECRET_FIELD.test(field) && entry !== null && entry !== undefined && typeof entry !== 'object'
-      ? FILTERED
-      : scrubSecrets(entry, secrets, depth + 1);
+    copy[field] =
+      SECRET_FIELD.test(field) && entry !== null && entry !== undefined && typeof entry !== 'object'
+        ? FILTERED
+        : scrubSecrets(entry, secrets, depth + 1);
   }
   return copy as T;
 }

@@ -38,6 +38,10 @@ export interface JwtAuthenticatorOptions {
   clock: Clock;
   reporter: ErrorReporter;
   lifecycle: TokenLifecycle;
+  /** A token request that takes longer fails as unanswered; none when absent. */
+  timeoutMs?: number;
+  /** The current locale id, sent as `Content-Language` like every server request: the answer's texts (the session message) follow it. */
+  localeId?: () => string;
   fetch?: typeof fetch;
 }
 
@@ -199,10 +203,15 @@ export class JwtAuthenticator {
       url,
       {
         method: 'POST',
-        headers: { ...this.options.settings.headers, 'Content-Type': 'application/json; charset=utf-8' },
+        headers: {
+          ...(this.options.localeId ? { 'Content-Language': this.options.localeId() } : {}),
+          ...this.options.settings.headers,
+          'Content-Type': 'application/json; charset=utf-8',
+        },
         body: JSON.stringify(body),
       },
       what,
+      this.options.timeoutMs,
     );
     if (!isFailure(answer)) return answer;
     return new AuthenticationFailure(answer.message, answer.status, answer.payload, answer.statusText);

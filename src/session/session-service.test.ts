@@ -40,7 +40,11 @@ describe('session, restore and refresh against the reference server', () => {
     return { persistent: first.persistent, exp, token: String(outcome.token), first };
   }
 
-  function relaunch(persistent: MemoryStorage | Client['persistent'], atSeconds: number, edition: Record<string, unknown> = server.edition) {
+  function relaunch(
+    persistent: MemoryStorage | Client['persistent'],
+    atSeconds: number,
+    edition: Record<string, unknown> = server.edition,
+  ) {
     return createClient({ edition, persistent, clock: new FakeClock(atSeconds * 1000) });
   }
 
@@ -89,9 +93,7 @@ describe('session, restore and refresh against the reference server', () => {
       expect(run.session.isAuthenticated).toBe(true);
       expect(run.session.token).toBe(phone.token);
       expect(run.reporter.messages.map((entry) => entry.text)).toEqual([expect.stringContaining('staying signed in')]);
-      expect(run.reporter.breadcrumbs.map((crumb) => crumb.category)).toEqual(
-        expect.arrayContaining(['restore_token', 'refresh_token']),
-      );
+      expect(run.reporter.breadcrumbs.map((crumb) => crumb.category)).toEqual(expect.arrayContaining(['restore_token', 'refresh_token']));
       // The server decides at the next request: the expired token ends the session there.
       expect(JSON.stringify(run.reporter.breadcrumbs)).not.toContain(phone.token);
     });
@@ -100,7 +102,10 @@ describe('session, restore and refresh against the reference server', () => {
       ['an expired token is restored as stored', 60, true],
       ['a token inside the leeway cannot be refreshed: signed out', -100, false],
     ])('with refreshing off, %s', async (_case, offset, signedIn) => {
-      const edition = { ...server.edition, tokenAuthentication: { ...(server.edition.tokenAuthentication as object), refreshAccessTokens: false } };
+      const edition = {
+        ...server.edition,
+        tokenAuthentication: { ...(server.edition.tokenAuthentication as object), refreshAccessTokens: false },
+      };
       const phone = await signedInPhone(edition);
       const run = relaunch(phone.persistent, phone.exp + offset, edition);
       await run.session.restore();
@@ -140,7 +145,10 @@ describe('session, restore and refresh against the reference server', () => {
       ['a non-numeric exp', fakeToken({ exp: 'soon' })],
     ])('counts %s as having no expiry: restored as stored, nothing scheduled', async (_case, token) => {
       const persistent = new MemoryStorage();
-      const record = { remember: true, authenticated: { authenticator: 'authenticator:jwt', token, refresh_token: 'r', firstname: 'Mario' } };
+      const record = {
+        remember: true,
+        authenticated: { authenticator: 'authenticator:jwt', token, refresh_token: 'r', firstname: 'Mario' },
+      };
       await persistent.setItem(SESSION_KEY, JSON.stringify(record));
       const run = relaunch(persistent, 1_800_000_000);
       await run.session.restore();
@@ -154,7 +162,10 @@ describe('session, restore and refresh against the reference server', () => {
       const persistent = new MemoryStorage();
       const now = 1_800_000_000;
       const exp = now + 60 * 24 * 3600;
-      const record = { remember: true, authenticated: { authenticator: 'authenticator:jwt', token: fakeToken({ exp }), refresh_token: 'r' } };
+      const record = {
+        remember: true,
+        authenticated: { authenticator: 'authenticator:jwt', token: fakeToken({ exp }), refresh_token: 'r' },
+      };
       await persistent.setItem(SESSION_KEY, JSON.stringify(record));
       const run = relaunch(persistent, now);
       await run.session.restore();
@@ -190,7 +201,11 @@ describe('session, restore and refresh against the reference server', () => {
       const status = await run.api.getStatus({ uuid: 'nouuid', last_news: 12 });
       if (isFailure(status)) throw new Error('no status');
       await run.session.authenticate('authenticator:jwt-restore', { ...status, firstname: 'Marietto' });
-      expect(run.session.authenticated).toMatchObject({ authenticator: 'authenticator:jwt-restore', firstname: 'Marietto', token: status.token });
+      expect(run.session.authenticated).toMatchObject({
+        authenticator: 'authenticator:jwt-restore',
+        firstname: 'Marietto',
+        token: status.token,
+      });
       expect(run.session.data).toMatchObject({ remember: true, last_news: 12, getNews: { data: ['kept'] } });
       expect(run.clock.pendingDelays()).toHaveLength(1);
     });
@@ -232,6 +247,15 @@ describe('session, restore and refresh against the reference server', () => {
       expect(script.requests('POST /api/v1/token').at(-1)?.body).toMatchObject({ data: { last_news: 33 } });
     });
 
+    it('keeps the index that the sign-in screen stores while the logout opens it', async () => {
+      const phone = await signedInPhone();
+      const run = relaunch(phone.persistent, Math.floor(Date.now() / 1000));
+      await run.session.restore();
+      run.session.openLogin = () => run.persistent.setItem(STORED_INDEX_KEY, '{"colors":{}}');
+      await run.session.logout();
+      expect(await run.persistent.getItem(STORED_INDEX_KEY)).toBe('{"colors":{}}');
+    });
+
     it('drops a refresh answer that arrives after the session ended, even once another user signed in', async () => {
       const phone = await signedInPhone();
       const run = relaunch(phone.persistent, phone.exp - 1000);
@@ -254,7 +278,11 @@ describe('session, restore and refresh against the reference server', () => {
       const now = phone.exp - 3000;
       const run = relaunch(phone.persistent, now);
       await run.session.restore();
-      await run.session.authenticate('authenticator:jwt-restore', { token: fakeToken({ exp: now + 10 }), refresh_token: 'r', firstname: 'Mario' });
+      await run.session.authenticate('authenticator:jwt-restore', {
+        token: fakeToken({ exp: now + 10 }),
+        refresh_token: 'r',
+        firstname: 'Mario',
+      });
       expect(run.clock.pendingDelays()).toEqual([30_000]);
     });
 

@@ -47,6 +47,8 @@ export class SessionService {
   /** Opens the `login` screen after the session ended; the composition root sets it once the router exists. */
   openLogin: (() => void | Promise<unknown>) | undefined;
 
+  private readonly endListeners = new Set<() => void>();
+
   constructor(private readonly options: SessionOptions) {
     this.authenticators = options.authenticators;
     for (const authenticator of Object.values(this.authenticators)) {
@@ -136,20 +138,33 @@ export class SessionService {
     await this.sessionInvalidated();
   }
 
+  /**
+   * Calls back each time the session ends (an unauthorized answer or the logout), before the login
+   * screen opens: what belonged to the resident who was signed in goes with them. Returns the unsubscribe.
+   */
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
   /** The end-of-session step: the stored index goes, then the login screen opens. */
   async sessionInvalidated(): Promise<void> {
+    for (const listener of this.endListeners) listener();
     await forgetIndexDocument(this.options.storage).catch(() => undefined);
     await this.openLogin?.();
   }
 
-  /** The side menu's logout. */
+  /**
+   * The side menu's logout. The stored index and language go before the session ends: the end
+   * opens the sign-in, whose first screen stores a fresh index, which must stay for the next tap.
+   */
   async logout(): Promise<void> {
     this.options.reporter.message('Logout manuale!');
-    await this.invalidate();
     await Promise.all([
       forgetIndexDocument(this.options.storage).catch(() => undefined),
       this.options.storage.removeItem(STORED_LANG_KEY).catch(() => undefined),
     ]);
+    await this.invalidate();
     delete this.state.data.confirm_email;
     delete this.state.data.confirm_phone;
     await this.persist();

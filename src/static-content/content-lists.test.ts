@@ -45,10 +45,21 @@ describe('building toolbar, menu and home from the store', () => {
   it.each([
     [
       'two in the locale: the smaller staticContentId',
-      [['toolbar.b', 'it-it'], ['toolbar.a', 'it-it'], ['toolbar.0', '*']],
+      [
+        ['toolbar.b', 'it-it'],
+        ['toolbar.a', 'it-it'],
+        ['toolbar.0', '*'],
+      ],
       'toolbar.a',
     ],
-    ['none in the locale: the "*" one', [['toolbar.shared', '*'], ['toolbar.es', 'es-es']], 'toolbar.shared'],
+    [
+      'none in the locale: the "*" one',
+      [
+        ['toolbar.shared', '*'],
+        ['toolbar.es', 'es-es'],
+      ],
+      'toolbar.shared',
+    ],
   ])('toolbar choice, %s', async (_case, records, expected) => {
     await h.scc.updateStaticContents(
       records.map(([id, languageId]) => ({ staticContentId: id, languageId, type: 'toolbar', content: { images: [`${id}.svg`] } })),

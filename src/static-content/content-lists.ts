@@ -12,11 +12,7 @@ export async function findToolbar(store: ContentReader, locale: string): Promise
 }
 
 /** The entries placed at `place`, `locale` first, then "*", by sequence; undefined on a store error. */
-export async function findPlaced(
-  store: ContentReader,
-  locale: string,
-  place: ListPlace,
-): Promise<StaticContentRecord[] | undefined> {
+export async function findPlaced(store: ContentReader, locale: string, place: ListPlace): Promise<StaticContentRecord[] | undefined> {
   const [local, shared] = await Promise.all([
     store.cursorByIndex<StaticContentRecord>(STATIC_CONTENT_STORE, '__languageLocation', [locale, place], 0, LIST_LIMIT),
     store.cursorByIndex<StaticContentRecord>(STATIC_CONTENT_STORE, '__languageLocation', [ALL_LANGUAGES, place], 0, LIST_LIMIT),
@@ -26,16 +22,20 @@ export async function findPlaced(
 }
 
 /** The record for `id` in `locale`, else in "*"; undefined when neither exists. */
-export async function findStaticContent(
-  store: ContentReader,
-  id: string,
-  locale: string,
-): Promise<StaticContentRecord | undefined> {
+export async function findStaticContent(store: ContentReader, id: string, locale: string): Promise<StaticContentRecord | undefined> {
   if (typeof id !== 'string' || id === '') return undefined;
   const local = await store.getRecord<StaticContentRecord>(STATIC_CONTENT_STORE, [id, locale]);
   if (local) return local;
   const shared = await store.getRecord<StaticContentRecord>(STATIC_CONTENT_STORE, [id, ALL_LANGUAGES]);
   return shared || undefined;
+}
+
+/**
+ * The key of a menu entry or home tile among its siblings: a content is stored per (id, language),
+ * and the same id may be placed both in the current language and in "*".
+ */
+export function listKey(record: Pick<StaticContentRecord, 'staticContentId' | 'languageId'>): string {
+  return JSON.stringify([record.staticContentId, record.languageId]);
 }
 
 /** Stable ascending order of `location.sequence`; entries without a number go last. */

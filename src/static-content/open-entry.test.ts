@@ -49,7 +49,10 @@ describe('opening a content', () => {
     ['statistics', ['statistics']],
     ['dumpster', ['dumpster.index']],
     ['genericReporting', ['user-report', undefined, { type: 'generic_user_report', staticContentId: 'id.genericReporting' }]],
-    ['administrationReporting', ['user-report', undefined, { type: 'administration_user_report', staticContentId: 'id.administrationReporting' }]],
+    [
+      'administrationReporting',
+      ['user-report', undefined, { type: 'administration_user_report', staticContentId: 'id.administrationReporting' }],
+    ],
     ['dumpsterReporting', ['user-report', undefined, { type: 'dumpster_user_request', staticContentId: 'id.dumpsterReporting' }]],
     ['cumbersomeReporting', ['user-report', undefined, { type: 'cumbersome_user_request', staticContentId: 'id.cumbersomeReporting' }]],
   ])('%s goes to its route', async (type, call) => {

@@ -3,10 +3,7 @@ import type { StaticContentConsole, StaticContentNavigation, StaticContentRecord
 /** Schemes a link may open with; anything else could run code or reach local files. */
 const ALLOWED_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:']);
 
-type Dispatch =
-  | { route: string; withId?: true }
-  | { route: 'user-report'; reportType: string }
-  | { link: true };
+type Dispatch = { route: string; withId?: true } | { route: 'user-report'; reportType: string } | { link: true };
 
 /** What each content type opens; a type not listed opens nothing. */
 const dispatchTable: Readonly<Record<string, Dispatch>> = {

@@ -18,13 +18,7 @@ import {
 import type { StaticContentAjax, StaticContentKey } from './types';
 
 describe('choosing the contents to download', () => {
-  const remote = [
-    version('toolbar', '*'),
-    version('a', 'es-es'),
-    version('a', 'it-it'),
-    version('b', 'it-it', 2),
-    version('c', '*', 3),
-  ];
+  const remote = [version('toolbar', '*'), version('a', 'es-es'), version('a', 'it-it'), version('b', 'it-it', 2), version('c', '*', 3)];
 
   it.each([
     ['first run: "*" then the current locale, nothing else', [], 'it-it', ['toolbar@*', 'c@*', 'a@it-it', 'b@it-it']],
@@ -104,7 +98,10 @@ describe('synchronization choices and download size', () => {
     ['a versions answer without data', {} as Answer],
     ['a failed versions request', failed('500')],
   ])('%s: "Utilizzo dati in locale" and the lists come from the store', async (_case, answer) => {
-    const { ajax, requests } = scriptedAjax(() => answer, () => ({ data: [] }));
+    const { ajax, requests } = scriptedAjax(
+      () => answer,
+      () => ({ data: [] }),
+    );
     const h = await harness(ajax);
     await h.scc.updateStaticContents([entry('kept', 'it-it', 'home', 1)], STATIC_CONTENT_STORE);
     await h.scc.buildApplication();
@@ -119,7 +116,14 @@ describe('synchronization choices and download size', () => {
     const { ajax } = scriptedAjax(
       () => ({ data: [version('good', 'it-it'), { languageId: 'it-it' }, version('bad', 'it-it')] }),
       () => ({
-        data: [good, { languageId: 'it-it', type: 'news' }, { staticContentId: 'bad' }, null, 'text', { staticContentId: 7, languageId: 'it-it' }],
+        data: [
+          good,
+          { languageId: 'it-it', type: 'news' },
+          { staticContentId: 'bad' },
+          null,
+          'text',
+          { staticContentId: 7, languageId: 'it-it' },
+        ],
       }),
     );
     const h = await harness(ajax);
@@ -203,7 +207,9 @@ describe('synchronization with the reference server', () => {
     await h.scc.buildApplication();
     expect(h.transport.asked).toEqual([]);
 
-    server.db.prepare("UPDATE static_contents SET version = version + 1 WHERE static_content_id = 'home.news' AND language_id = 'it-it'").run();
+    server.db
+      .prepare("UPDATE static_contents SET version = version + 1 WHERE static_content_id = 'home.news' AND language_id = 'it-it'")
+      .run();
     await h.scc.buildApplication();
     expect(h.transport.asked).toEqual([[{ staticContentId: 'home.news', languageId: 'it-it' }]]);
     expect((await h.scc.getStaticContent('home.news'))?.version).toBe(2);

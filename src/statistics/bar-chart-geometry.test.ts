@@ -27,7 +27,11 @@ describe('bar data', () => {
   });
 
   it('labels only the first bar of each month', () => {
-    const geometry = barChartGeometry([entry(2026, 3, 1, 4), entry(2026, 3, 3, 2), entry(2026, 3, 5, 1), entry(2026, 4, 1, 6)], MATERIALS, label);
+    const geometry = barChartGeometry(
+      [entry(2026, 3, 1, 4), entry(2026, 3, 3, 2), entry(2026, 3, 5, 1), entry(2026, 4, 1, 6)],
+      MATERIALS,
+      label,
+    );
     expect(geometry.monthLabels.map((entry) => entry.text)).toEqual(['3/2026', '4/2026']);
     expect(geometry.monthLabels[0]?.x).toBe((geometry.bars[0]?.x ?? 0) + (geometry.bars[0]?.width ?? 0) / 2);
     expect(geometry.monthLabels[1]?.x).toBe((geometry.bars[3]?.x ?? 0) + (geometry.bars[3]?.width ?? 0) / 2);
@@ -36,7 +40,11 @@ describe('bar data', () => {
 
 describe('bar chart geometry', () => {
   it('draws 75 px a bar on a 300 px canvas less the margins, bands rounded with padding', () => {
-    const geometry = barChartGeometry([entry(2026, 3, 1, 4), entry(2026, 3, 3, 2), entry(2026, 4, 1, 1), entry(2026, 4, 3, 8)], MATERIALS, label);
+    const geometry = barChartGeometry(
+      [entry(2026, 3, 1, 4), entry(2026, 3, 3, 2), entry(2026, 4, 1, 1), entry(2026, 4, 3, 8)],
+      MATERIALS,
+      label,
+    );
     expect([geometry.width, geometry.height, geometry.plotWidth, geometry.plotHeight]).toEqual([300, 300, 250, 250]);
     for (const bar of geometry.bars) {
       expect(Number.isInteger(bar.x)).toBe(true);
@@ -52,7 +60,11 @@ describe('bar chart geometry', () => {
     ['a negative value: the zero line moves up and that bar hangs from it', [6, -2, 4], 188, [false, true, false]],
     ['only negative values: the zero line is the top edge', [-4, -2], 0, [true, true]],
   ])('%s', (_case, values, zeroY, hanging) => {
-    const geometry = barChartGeometry(values.map((value, index) => entry(2026, index + 1, 1, value)), MATERIALS, label);
+    const geometry = barChartGeometry(
+      values.map((value, index) => entry(2026, index + 1, 1, value)),
+      MATERIALS,
+      label,
+    );
     expect(geometry.zeroY).toBe(zeroY);
     geometry.bars.forEach((bar, index) => {
       expect(bar.height).toBeGreaterThan(0);
@@ -71,7 +83,11 @@ describe('bar chart geometry', () => {
   });
 
   it('reads a text of a number as that number, and draws no bar for a value that is no number', () => {
-    const geometry = barChartGeometry([entry(2026, 3, 1, 4), entry(2026, 3, 3, '4'), entry(2026, 3, 5, 'lots'), entry(2026, 3, 1, 8)], MATERIALS, label);
+    const geometry = barChartGeometry(
+      [entry(2026, 3, 1, 4), entry(2026, 3, 3, '4'), entry(2026, 3, 5, 'lots'), entry(2026, 3, 1, 8)],
+      MATERIALS,
+      label,
+    );
     const [numeric, text, none, highest] = geometry.bars;
     expect(text?.height).toBe(numeric?.height);
     expect(none?.height).toBe(0);
@@ -80,7 +96,11 @@ describe('bar chart geometry', () => {
   });
 
   it('fills each bar with its material compared by value, black when it is not in the list', () => {
-    const geometry = barChartGeometry([entry(2026, 3, 3, 1), entry(2026, 3, '3', 1), entry(2026, 3, 'RAEE', 1), entry(2026, 3, 77, 1)], MATERIALS, label);
+    const geometry = barChartGeometry(
+      [entry(2026, 3, 3, 1), entry(2026, 3, '3', 1), entry(2026, 3, 'RAEE', 1), entry(2026, 3, 77, 1)],
+      MATERIALS,
+      label,
+    );
     expect(geometry.bars.map((bar) => bar.fill)).toEqual(['#2e8540', '#2e8540', '#c0392b', '#000000']);
   });
 

@@ -9,7 +9,8 @@ const mario = DEMO_USERS[0]!;
 let server: RunningServer;
 let script: ScriptedAnswers;
 
-const sent = (path: string) => script.requests(`GET /api/v1${path}`).map((request) => Object.fromEntries(new URL(request.url, 'http://x').searchParams));
+const sent = (path: string) =>
+  script.requests(`GET /api/v1${path}`).map((request) => Object.fromEntries(new URL(request.url, 'http://x').searchParams));
 
 beforeAll(async () => {
   server = await startReferenceServer({}, { beforeListen: (app) => void (script = new ScriptedAnswers(app)) });
@@ -21,18 +22,21 @@ describe('chart screens', () => {
   it.each([
     ['bars', 'graphics', '/conferimentistatchart', []],
     ['donuts', 'statistics', '/conferimentistatdonut', ['reserved.statistics']],
-  ] as const)('%s: sends only the bounds and takes the island and bin data sets of the seeded history', async (_kind, screen, path, titles) => {
-    const now = Date.now();
-    const run = await statisticsClient(server, mario.username, mario.password, () => now);
-    const controller = run.screens[screen];
-    expect(await controller.enter()).toBeUndefined();
-    expect(run.titles).toEqual(titles);
-    expect(sent(path)).toEqual([periodBounds(1, new Date(now))]);
-    expect(run.loadingSeen).toEqual([true]);
-    expect(controller.state.bin.length).toBeGreaterThan(0);
-    expect(controller.state.island.length).toBeGreaterThan(0);
-    expect(controller.state.periodOptions).toHaveLength(5);
-  });
+  ] as const)(
+    '%s: sends only the bounds and takes the island and bin data sets of the seeded history',
+    async (_kind, screen, path, titles) => {
+      const now = Date.now();
+      const run = await statisticsClient(server, mario.username, mario.password, () => now);
+      const controller = run.screens[screen];
+      expect(await controller.enter()).toBeUndefined();
+      expect(run.titles).toEqual(titles);
+      expect(sent(path)).toEqual([periodBounds(1, new Date(now))]);
+      expect(run.loadingSeen).toEqual([true]);
+      expect(controller.state.bin.length).toBeGreaterThan(0);
+      expect(controller.state.island.length).toBeGreaterThan(0);
+      expect(controller.state.periodOptions).toHaveLength(5);
+    },
+  );
 
   it('each screen keeps its own period, and every load is a new drawing', async () => {
     const run = await statisticsClient(server, mario.username, mario.password);
@@ -51,7 +55,10 @@ describe('chart screens', () => {
 
   it('a missing data set is empty; an error answer leads to the error screen', async () => {
     const run = await statisticsClient(server, mario.username, mario.password);
-    script.answer('GET /api/v1/conferimentistatchart', { status: 200, json: { data: [[[{ yyyy: 2026, mon: 1, materiale: 1, value: 2 }]]] } });
+    script.answer('GET /api/v1/conferimentistatchart', {
+      status: 200,
+      json: { data: [[[{ yyyy: 2026, mon: 1, materiale: 1, value: 2 }]]] },
+    });
     await run.screens.graphics.enter();
     expect(run.screens.graphics.state.island).toHaveLength(1);
     expect(run.screens.graphics.state.bin).toEqual([]);

@@ -64,7 +64,10 @@ export class ChartController<T extends BarEntry | DonutEntry> {
     this.state.island = markRaw(sets.island);
     this.state.bin = markRaw(sets.bin);
     this.state.drawing += 1;
-    this.state.periodOptions = samePeriodTexts(this.state.periodOptions, periodOptions((key) => this.deps.translate(key)));
+    this.state.periodOptions = samePeriodTexts(
+      this.state.periodOptions,
+      periodOptions((key) => this.deps.translate(key)),
+    );
     return undefined;
   }
 }

@@ -29,7 +29,11 @@ describe('readable colours on a material colour', () => {
 
 describe('material frame', () => {
   it('frames in the material colour with readable texts', () => {
-    expect(materialFrame('#f1c40f')).toEqual({ '--material-colour': '#f1c40f', '--material-text': '#000000', '--material-shade': readableShade('#f1c40f') });
+    expect(materialFrame('#f1c40f')).toEqual({
+      '--material-colour': '#f1c40f',
+      '--material-text': '#000000',
+      '--material-shade': readableShade('#f1c40f'),
+    });
   });
 
   it.each([undefined, '', 'var(--ion-color-secondary)'])('%j leaves the theme secondary colour', (rgb) => {

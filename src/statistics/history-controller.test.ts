@@ -26,8 +26,13 @@ beforeAll(async () => {
     for (let day = 1; day <= 13; day += 1) {
       const when = new Date(today.getFullYear(), today.getMonth(), today.getDate() - day, 10, 0, 0);
       const delivery: NewDisposal = {
-        user_id: id, material_bit: day % 2 === 0 ? 3 : 1, device_kind: 'orvik', device_name: `KRV-${day}`,
-        device_address: 'C0:B0:00:00:00:01', opened_at: when.toISOString(), weight_kg: day,
+        user_id: id,
+        material_bit: day % 2 === 0 ? 3 : 1,
+        device_kind: 'orvik',
+        device_name: `KRV-${day}`,
+        device_address: 'C0:B0:00:00:00:01',
+        opened_at: when.toISOString(),
+        weight_kg: day,
       };
       server.rooms.disposals.record(delivery);
     }
@@ -86,7 +91,7 @@ describe('history for the resident with every right', () => {
     expect([history.state.materialId, history.state.periodId]).toEqual([3, 5]);
   });
 
-  it('toggles a record\'s detail row', async () => {
+  it("toggles a record's detail row", async () => {
     const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
     await screens.reports.enter();
     const record = screens.reports.records[0]!;
@@ -139,7 +144,14 @@ describe('entry rules and faults', () => {
   it('a slow answer to an earlier filter does not overwrite the latest one', async () => {
     const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
     await screens.reports.enter();
-    script.answer(HISTORY, { status: 200, json: { data: [['2026-01-01T10:00:00+01:00', 1, 1, 1, 'late']], meta: { columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'] } }, delayMs: 300 });
+    script.answer(HISTORY, {
+      status: 200,
+      json: {
+        data: [['2026-01-01T10:00:00+01:00', 1, 1, 1, 'late']],
+        meta: { columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'] },
+      },
+      delayMs: 300,
+    });
     const slow = screens.reports.pickMaterial(1);
     const fast = screens.reports.pickMaterial(3);
     expect(await Promise.all([slow, fast])).toEqual([undefined, undefined]);

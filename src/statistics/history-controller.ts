@@ -137,6 +137,9 @@ export class HistoryController {
     this.state.materialOptions = offered;
     const kept = this.state.materialId === null ? undefined : findMaterial(offered, this.state.materialId);
     this.state.materialId = kept ? kept.id : (offered[0]?.id ?? null);
-    this.state.periodOptions = samePeriodTexts(this.state.periodOptions, periodOptions((key) => this.deps.translate(key)));
+    this.state.periodOptions = samePeriodTexts(
+      this.state.periodOptions,
+      periodOptions((key) => this.deps.translate(key)),
+    );
   }
 }

@@ -4,16 +4,26 @@ import { formatDeliveryTime, historyRecords, nextPageOf, shownAsSent, totalsOf }
 describe('history records', () => {
   it('pairs each row with the column names, collapsed', () => {
     const answer = {
-      data: [
-        ['2026-03-14T09:32:05+01:00', 3, 2.5, 5, 'Via Roma 12'],
-        ['2026-03-13T18:00:00+01:00', '1', '1.25', '3'],
-        'not a row',
-      ],
+      data: [['2026-03-14T09:32:05+01:00', 3, 2.5, 5, 'Via Roma 12'], ['2026-03-13T18:00:00+01:00', '1', '1.25', '3'], 'not a row'],
       meta: { columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'] },
     };
     expect(historyRecords(answer)).toEqual([
-      { data_timestamp: '2026-03-14T09:32:05+01:00', materiale: 3, peso_netto: 2.5, punteggio: 5, descrizione: 'Via Roma 12', collapsed: true },
-      { data_timestamp: '2026-03-13T18:00:00+01:00', materiale: '1', peso_netto: '1.25', punteggio: '3', descrizione: undefined, collapsed: true },
+      {
+        data_timestamp: '2026-03-14T09:32:05+01:00',
+        materiale: 3,
+        peso_netto: 2.5,
+        punteggio: 5,
+        descrizione: 'Via Roma 12',
+        collapsed: true,
+      },
+      {
+        data_timestamp: '2026-03-13T18:00:00+01:00',
+        materiale: '1',
+        peso_netto: '1.25',
+        punteggio: '3',
+        descrizione: undefined,
+        collapsed: true,
+      },
     ]);
   });
 

@@ -11,4 +11,19 @@ describe('short month and year', () => {
   ])('%s: %s is "%s"', (localeId, date, text) => {
     expect(monthLabeller(localeId)(date)).toBe(text);
   });
+
+  it('names each month of one chart apart, however often and in whatever order it is asked', () => {
+    const month = monthLabeller('en-en');
+    const asked = [new Date(2026, 0, 15), new Date(2027, 0, 1), new Date(2026, 1, 1), new Date(2026, 0, 31), new Date(2025, 11, 1)];
+    expect(asked.map(month)).toEqual(['Jan 2026', 'Jan 2027', 'Feb 2026', 'Jan 2026', 'Dec 2025']);
+  });
+
+  it('keeps each language apart', () => {
+    const date = new Date(2026, 0, 1);
+    expect([monthLabeller('it-it')(date), monthLabeller('en-en')(date), monthLabeller('it-it')(date)]).toEqual([
+      'gen 2026',
+      'Jan 2026',
+      'gen 2026',
+    ]);
+  });
 });

@@ -1,15 +1,34 @@
+/** One formatter a language for the whole run: making one costs more than a chart's labels. */
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function shortMonthFormat(language: string): Intl.DateTimeFormat {
+  let format = formats.get(language);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(language, { month: 'short' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { month: 'short' });
+    }
+    formats.set(language, format);
+  }
+  return format;
+}
+
 /**
  * "MMM YYYY" with the short month names of the language of `localeId` ("it-it" → "gen 2026"),
- * from the platform's own date formatting; the catalogue has full month names only. Making a
- * formatter is costly, so one labeller serves a whole chart.
+ * from the platform's own date formatting; the catalogue has full month names only. A chart
+ * names each month many times (axis and hidden table), so the labeller keeps its labels.
  */
 export function monthLabeller(localeId: string): (date: Date) => string {
-  const language = localeId.split('-')[0] || 'en';
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(language, { month: 'short' });
-  } catch {
-    format = new Intl.DateTimeFormat('en', { month: 'short' });
-  }
-  return (date) => `${format.format(date)} ${date.getFullYear()}`;
+  const format = shortMonthFormat(localeId.split('-')[0] || 'en');
+  const labels = new Map<number, string>();
+  return (date) => {
+    const month = date.getFullYear() * 12 + date.getMonth();
+    let label = labels.get(month);
+    if (label === undefined) {
+      label = `${format.format(date)} ${date.getFullYear()}`;
+      labels.set(month, label);
+    }
+    return label;
+  };
 }

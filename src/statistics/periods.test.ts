@@ -61,7 +61,12 @@ describe('period list', () => {
 describe('period texts kept', () => {
   const options = periodOptions((key) => key);
   it('keeps the list shown while its texts stay, takes the new one when they change', () => {
-    expect(samePeriodTexts(options, periodOptions((key) => key))).toBe(options);
+    expect(
+      samePeriodTexts(
+        options,
+        periodOptions((key) => key),
+      ),
+    ).toBe(options);
     const italian = periodOptions((key) => `it:${key}`);
     expect(samePeriodTexts(options, italian)).toBe(italian);
   });

@@ -67,6 +67,7 @@ export function periodOptions(translate: (key: string) => string): { id: PeriodI
 
 /** The list shown, unless the texts changed (a new language): the selector then keeps its options. */
 export function samePeriodTexts<T extends { id: PeriodId; text: string }>(shown: T[], fresh: T[]): T[] {
-  const same = shown.length === fresh.length && shown.every((option, index) => option.id === fresh[index]?.id && option.text === fresh[index]?.text);
+  const same =
+    shown.length === fresh.length && shown.every((option, index) => option.id === fresh[index]?.id && option.text === fresh[index]?.text);
   return same ? shown : fresh;
 }

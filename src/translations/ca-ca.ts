@@ -36,6 +36,18 @@ const caCa = {
     title: 'Dades del compte',
     user: 'Usuari',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: "La teva adreça electrònica s'ha verificat. Ja pots utilitzar el servei des de l'aplicació.",
+        title: 'Adreça electrònica confirmada',
+      },
+      failed: {
+        description: "L'enllaç ha caducat o ja s'ha utilitzat. Torna a introduir l'adreça electrònica a l'aplicació per rebre'n un de nou.",
+        title: 'Enllaç de confirmació no vàlid',
+      },
+    },
+  },
   avatar: {
     form: {
       btnUpload: 'Puja una foto',
@@ -109,6 +121,7 @@ const caCa = {
     welcome: 'Benvingut',
   },
   dictionary: {
+    directions: 'Com arribar-hi',
     bannerTitle: 'Diccionari',
     bannerTitleBold: 'dels residus',
     search: {
@@ -117,15 +130,54 @@ const caCa = {
     subTitle: 'Selecciona el residu',
   },
   dumpster: {
+    reportDetails: {
+      intro: "No s'ha pogut obrir un contenidor.",
+      bin: 'Contenidor',
+      client: 'Codi de client',
+      material: 'Tipus de contenidor',
+      step: 'Fase',
+      status: 'Estat',
+      lock: 'Últim estat del pany',
+      when: 'Data i hora',
+    },
+    lockStatus: {
+      verifyPosition: 'El contenidor és obert: diposita ara els residus.',
+      startClosing: 'Tanca ara la tapa.',
+      closing: "La tapa s'està tancant: espera, si us plau.",
+      closingFailure: "La tapa no s'ha tancat bé: tanca-la amb fermesa.",
+      idle: 'El contenidor és a punt.',
+      locked: 'El contenidor està bloquejat.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Aquest contenidor no reconeix el teu compte.',
+        lidOpen: "La tapa no s'ha tancat correctament.",
+        full: "El contenidor és ple o no ha acceptat l'obertura.",
+        refused: "El contenidor ha rebutjat l'obertura.",
+        unknown: "No s'ha pogut obrir el contenidor.",
+      },
+      next: {
+        unknownUser: 'Contacta amb el servei perquè habiliti el teu compte en aquest contenidor.',
+        lidOpen: 'Tanca bé la tapa. Si no es tanca, avisa el servei.',
+        full: 'Fes servir un altre contenidor proper i avisa el servei.',
+        refused: 'Torna-ho a provar. Si torna a passar, avisa el servei.',
+        unknown: 'Torna al contenidor i torna-ho a provar.',
+      },
+    },
+    report: 'Informa sobre aquest contenidor',
     action: {
       description: 'Selecciona el contenidor',
       toggleClose: 'Selecciona el contenidor manualment',
       toggleOpen: 'Tanca',
     },
     alerts: {
-      bluetoothInitialize: 'No es pot utilitzar el Bluetooth. Comprova que estigui activat i que els permisos estiguin concedits correctament',
+      bluetoothInitialize:
+        'No es pot utilitzar el Bluetooth. Comprova que estigui activat i que els permisos estiguin concedits correctament',
       bluetoothScan: "Ho sentim, s'ha produït un error en cercar dispositius. Torna-ho a provar més tard.",
-      bluetoothWriteOrvik: "Hi ha hagut un problema en obrir el contenidor. Torna-ho a provar i comprova que tens l'última versió de l'aplicació disponible a la botiga.",
+      bluetoothWriteOrvik:
+        "Hi ha hagut un problema en obrir el contenidor. Torna-ho a provar i comprova que tens l'última versió de l'aplicació disponible a la botiga.",
+      cameraSettings:
+        "La càmera llegeix el codi QR del contenidor. Permet la càmera a la configuració que s'obre ara o tria el contenidor de la llista.",
     },
     containers: {
       '0': 'Rebuig',
@@ -248,6 +300,10 @@ const caCa = {
     },
   },
   gen: {
+    close: 'Tanca',
+    loading: "S'està carregant",
+    refresh: 'Actualitza',
+    back: 'Enrere',
     cancel: 'Cancel·la',
     code: 'Codi',
     continue: 'Continua',
@@ -278,6 +334,9 @@ const caCa = {
     title: 'Gràfics',
   },
   home: {
+    message: {
+      title: 'Missatge del servei',
+    },
     link: {
       account: 'Compte',
       bigWaste: 'Residus voluminosos',
@@ -314,6 +373,11 @@ const caCa = {
     title: 'Informatització de la recollida selectiva',
   },
   login: {
+    signUp: "Registra't",
+    signUpPanel: {
+      text: "Els comptes els crea el servei, no l'aplicació: és el servei qui et dona el nom d'usuari i la contrasenya.",
+      link: 'Com obtenir un compte',
+    },
     code: 'Codi de la targeta',
     firstAccess: 'Primer accés',
     forgotPassword: 'Has oblidat la contrasenya?',
@@ -327,6 +391,14 @@ const caCa = {
   },
   map: {
     bannerTitle: 'Mapes',
+  },
+  native: {
+    usage: {
+      bluetooth: 'El Bluetooth serveix per trobar el contenidor que tens al davant i obrir-ne el pany.',
+      camera: 'La càmera llegeix el codi QR del contenidor i fa les fotos dels teus avisos.',
+      photoLibrary: "Les fotos que tries de la teva fototeca s'adjunten als teus avisos.",
+      photoLibraryAdd: 'Les fotos fetes per als teus avisos es poden desar a la teva fototeca.',
+    },
   },
   newContainer: {
     bannerTitle: 'Sol·licitud de',
@@ -484,10 +556,35 @@ const caCa = {
     title: 'PRESENTACIÓ',
     titleBold: 'DEL SERVEI',
   },
+  shell: {
+    menu: 'Menú',
+    offline: 'Sense connexió',
+    online: 'En línia',
+    download: 'Baixada',
+    language: 'Idioma',
+    separator: 'Separador',
+    clearLogs: 'Buida',
+    updateReady: "Hi ha una nova versió de l'aplicació a punt.",
+    update: 'Actualitza',
+  },
   statistics: {
     filter: 'Selecciona el període',
     title: 'Estadístiques',
     titleGraphic: 'Aportacions en el període seleccionat',
+  },
+  userReport: {
+    camera: 'Càmera',
+    cameraClose: 'Tanca la càmera',
+    cameraRetake: 'Torna-la a fer',
+    cameraShutter: 'Fes la foto',
+    cameraSwitch: 'Canvia de càmera',
+    cameraUse: 'Fes servir aquesta foto',
+    deletePhoto: 'Elimina la foto',
+    gallery: 'Galeria',
+    photo: 'Foto',
+    reportFailed: "La sol·licitud no ha arribat a l'oficina.",
+    uploadFailed: "No s'han pogut pujar les fotos.",
+    viewer: 'Foto adjunta',
   },
   waste: {
     color: 'COLOR',

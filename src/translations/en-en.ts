@@ -33,6 +33,18 @@ const enEn = {
     settings: 'Setting',
     title: 'Account data',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: 'Your e-mail address has been verified. You can now use the service from the app.',
+        title: 'E-mail address confirmed',
+      },
+      failed: {
+        description: 'The link has expired or has already been used. Enter the e-mail address again in the app to receive a new one.',
+        title: 'Confirmation link not valid',
+      },
+    },
+  },
   bigWaste: {
     bannerTitle: 'Pickup',
     bannerTitleBold: 'Bulky waste',
@@ -101,6 +113,7 @@ const enEn = {
     welcome: 'Welcome',
   },
   dictionary: {
+    directions: 'Directions',
     bannerTitle: 'Waste',
     bannerTitleBold: 'dictionary',
     search: {
@@ -109,6 +122,41 @@ const enEn = {
     subTitle: 'Select the refuse',
   },
   dumpster: {
+    reportDetails: {
+      intro: 'A bin could not be opened.',
+      bin: 'Bin',
+      client: 'Client code',
+      material: 'Container',
+      step: 'Step',
+      status: 'Status',
+      lock: 'Last lock status',
+      when: 'Date and time',
+    },
+    lockStatus: {
+      verifyPosition: 'The container is open: drop your waste now.',
+      startClosing: 'Close the lid now.',
+      closing: 'The lid is closing: please wait.',
+      closingFailure: 'The lid did not close properly: close it firmly.',
+      idle: 'The container is ready.',
+      locked: 'The container is locked.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'This container does not recognise your account.',
+        lidOpen: 'The lid was not closed properly.',
+        full: 'The container is full or did not accept the opening.',
+        refused: 'The container refused the opening.',
+        unknown: 'The container could not be opened.',
+      },
+      next: {
+        unknownUser: 'Contact the service to have your account enabled for this container.',
+        lidOpen: 'Close the lid firmly. If it does not close, tell the service.',
+        full: 'Please use another container nearby and tell the service.',
+        refused: 'Try again. If it happens again, tell the service.',
+        unknown: 'Go back to the container and try again.',
+      },
+    },
+    report: 'Report this bin',
     action: {
       description: 'Select the container',
       toggleClose: 'Select the container manually',
@@ -117,7 +165,10 @@ const enEn = {
     alerts: {
       bluetoothInitialize: 'Cannot use Bluetooth. Verify that it is active and that the permissions are activated correctly',
       bluetoothScan: 'Sorry, an error occurred while searching for devices. Please try later.',
-      bluetoothWriteOrvik: 'There was a problem opening the container. Please try again and check if you have the latest version of the app available in the Store.',
+      bluetoothWriteOrvik:
+        'There was a problem opening the container. Please try again and check if you have the latest version of the app available in the Store.',
+      cameraSettings:
+        'The camera reads the QR code on the bin. Allow the camera in the settings that open now, or choose the bin from the list.',
     },
     containers: {
       '0': 'Undifferentiated',
@@ -239,6 +290,10 @@ const enEn = {
     },
   },
   gen: {
+    close: 'Close',
+    loading: 'Loading',
+    refresh: 'Refresh',
+    back: 'Back',
     cancel: 'Cancel',
     code: 'Code',
     continue: 'Go on',
@@ -269,6 +324,9 @@ const enEn = {
     title: 'Charts',
   },
   home: {
+    message: {
+      title: 'Message from the service',
+    },
     link: {
       account: 'Account',
       bigWaste: 'Bulky waste',
@@ -305,6 +363,11 @@ const enEn = {
     title: 'Computerization of Separate Waste Collection',
   },
   login: {
+    signUp: 'Sign Up',
+    signUpPanel: {
+      text: 'Accounts are created by the service, not in the app: the service gives you your user name and password.',
+      link: 'How to get an account',
+    },
     code: 'Code on the card',
     firstAccess: 'First access',
     forgotPassword: 'Forgot password?',
@@ -318,6 +381,14 @@ const enEn = {
   },
   map: {
     bannerTitle: 'Maps',
+  },
+  native: {
+    usage: {
+      bluetooth: 'Bluetooth is used to find the bin in front of you and to open its lock.',
+      camera: 'The camera reads the QR code on the bin and takes the photos of your reports.',
+      photoLibrary: 'Photos you choose from your library are attached to your reports.',
+      photoLibraryAdd: 'Photos taken for your reports can be saved to your library.',
+    },
   },
   newContainer: {
     bannerTitle: 'Request',
@@ -460,10 +531,35 @@ const enEn = {
     title: 'PRESENTATION',
     titleBold: 'SERVICE',
   },
+  shell: {
+    menu: 'Menu',
+    offline: 'Offline',
+    online: 'Online',
+    download: 'Download',
+    language: 'Language',
+    separator: 'Separator',
+    clearLogs: 'Clear',
+    updateReady: 'A new version of the app is ready.',
+    update: 'Update',
+  },
   statistics: {
     filter: 'Select the period',
     title: 'Statistics',
     titleGraphic: 'Contributions in the selected period',
+  },
+  userReport: {
+    camera: 'Camera',
+    cameraClose: 'Close the camera',
+    cameraRetake: 'Take it again',
+    cameraShutter: 'Take the photo',
+    cameraSwitch: 'Switch camera',
+    cameraUse: 'Use this photo',
+    deletePhoto: 'Delete photo',
+    gallery: 'Gallery',
+    photo: 'Photo',
+    reportFailed: 'The request did not reach the office.',
+    uploadFailed: 'The photos could not be uploaded.',
+    viewer: 'Attached photo',
   },
   waste: {
     color: 'COLOR',

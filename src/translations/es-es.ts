@@ -36,6 +36,19 @@ const esEs = {
     title: 'Datos de la cuenta',
     user: 'Usuario',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: 'Tu dirección de correo electrónico ha sido verificada. Ya puedes usar el servicio desde la aplicación.',
+        title: 'Dirección de correo electrónico confirmada',
+      },
+      failed: {
+        description:
+          'El enlace ha caducado o ya se ha utilizado. Vuelve a introducir la dirección de correo electrónico en la aplicación para recibir uno nuevo.',
+        title: 'Enlace de confirmación no válido',
+      },
+    },
+  },
   avatar: {
     form: {
       btnUpload: 'Subir foto',
@@ -109,6 +122,7 @@ const esEs = {
     welcome: 'Bienvenido',
   },
   dictionary: {
+    directions: 'Cómo llegar',
     bannerTitle: 'Diccionario',
     bannerTitleBold: 'de residuos',
     search: {
@@ -117,6 +131,41 @@ const esEs = {
     subTitle: 'Selecciona el residuo',
   },
   dumpster: {
+    reportDetails: {
+      intro: 'No se ha podido abrir un contenedor.',
+      bin: 'Contenedor',
+      client: 'Código de cliente',
+      material: 'Tipo de contenedor',
+      step: 'Fase',
+      status: 'Estado',
+      lock: 'Último estado de la cerradura',
+      when: 'Fecha y hora',
+    },
+    lockStatus: {
+      verifyPosition: 'El contenedor está abierto: deposita ahora los residuos.',
+      startClosing: 'Cierra ahora la tapa.',
+      closing: 'La tapa se está cerrando: espera, por favor.',
+      closingFailure: 'La tapa no se ha cerrado bien: ciérrala con firmeza.',
+      idle: 'El contenedor está listo.',
+      locked: 'El contenedor está bloqueado.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Este contenedor no reconoce tu cuenta.',
+        lidOpen: 'La tapa no se ha cerrado correctamente.',
+        full: 'El contenedor está lleno o no ha aceptado la apertura.',
+        refused: 'El contenedor ha rechazado la apertura.',
+        unknown: 'No se ha podido abrir el contenedor.',
+      },
+      next: {
+        unknownUser: 'Contacta con el servicio para que habilite tu cuenta en este contenedor.',
+        lidOpen: 'Cierra bien la tapa. Si no se cierra, avisa al servicio.',
+        full: 'Usa otro contenedor cercano y avisa al servicio.',
+        refused: 'Inténtalo de nuevo. Si vuelve a ocurrir, avisa al servicio.',
+        unknown: 'Vuelve al contenedor e inténtalo de nuevo.',
+      },
+    },
+    report: 'Informar sobre este contenedor',
     action: {
       description: 'Selecciona el contenedor',
       toggleClose: 'Selecciona el contenedor manualmente',
@@ -125,7 +174,10 @@ const esEs = {
     alerts: {
       bluetoothInitialize: 'No se puede usar el Bluetooth. Comprueba que esté activado y que los permisos estén concedidos correctamente',
       bluetoothScan: 'Lo sentimos, se ha producido un error al buscar dispositivos. Inténtalo más tarde.',
-      bluetoothWriteOrvik: 'Ha habido un problema al abrir el contenedor. Inténtalo de nuevo y comprueba que tienes la última versión de la aplicación disponible en la tienda.',
+      bluetoothWriteOrvik:
+        'Ha habido un problema al abrir el contenedor. Inténtalo de nuevo y comprueba que tienes la última versión de la aplicación disponible en la tienda.',
+      cameraSettings:
+        'La cámara lee el código QR del contenedor. Permite la cámara en los ajustes que se abren ahora o elige el contenedor de la lista.',
     },
     containers: {
       '0': 'Resto',
@@ -248,6 +300,10 @@ const esEs = {
     },
   },
   gen: {
+    close: 'Cerrar',
+    loading: 'Cargando',
+    refresh: 'Actualizar',
+    back: 'Atrás',
     cancel: 'Cancelar',
     code: 'Código',
     continue: 'Continuar',
@@ -278,6 +334,9 @@ const esEs = {
     title: 'Gráficos',
   },
   home: {
+    message: {
+      title: 'Mensaje del servicio',
+    },
     link: {
       account: 'Cuenta',
       bigWaste: 'Residuos voluminosos',
@@ -314,6 +373,11 @@ const esEs = {
     title: 'Informatización de la recogida selectiva',
   },
   login: {
+    signUp: 'Registrarse',
+    signUpPanel: {
+      text: 'Las cuentas las crea el servicio, no la aplicación: es el servicio quien te da tu nombre de usuario y tu contraseña.',
+      link: 'Cómo obtener una cuenta',
+    },
     code: 'Código de la tarjeta',
     firstAccess: 'Primer acceso',
     forgotPassword: '¿Has olvidado la contraseña?',
@@ -327,6 +391,14 @@ const esEs = {
   },
   map: {
     bannerTitle: 'Mapas',
+  },
+  native: {
+    usage: {
+      bluetooth: 'El Bluetooth sirve para encontrar el contenedor que tienes delante y abrir su cerradura.',
+      camera: 'La cámara lee el código QR del contenedor y toma las fotos de tus avisos.',
+      photoLibrary: 'Las fotos que eliges de tu fototeca se adjuntan a tus avisos.',
+      photoLibraryAdd: 'Las fotos tomadas para tus avisos se pueden guardar en tu fototeca.',
+    },
   },
   newContainer: {
     bannerTitle: 'Solicitud de',
@@ -484,10 +556,35 @@ const esEs = {
     title: 'PRESENTACIÓN',
     titleBold: 'DEL SERVICIO',
   },
+  shell: {
+    menu: 'Menú',
+    offline: 'Sin conexión',
+    online: 'En línea',
+    download: 'Descarga',
+    language: 'Idioma',
+    separator: 'Separador',
+    clearLogs: 'Vaciar',
+    updateReady: 'Hay una nueva versión de la aplicación lista.',
+    update: 'Actualizar',
+  },
   statistics: {
     filter: 'Selecciona el periodo',
     title: 'Estadísticas',
     titleGraphic: 'Aportaciones en el periodo seleccionado',
+  },
+  userReport: {
+    camera: 'Cámara',
+    cameraClose: 'Cerrar la cámara',
+    cameraRetake: 'Repetirla',
+    cameraShutter: 'Hacer la foto',
+    cameraSwitch: 'Cambiar de cámara',
+    cameraUse: 'Usar esta foto',
+    deletePhoto: 'Eliminar la foto',
+    gallery: 'Galería',
+    photo: 'Foto',
+    reportFailed: 'La solicitud no ha llegado a la oficina.',
+    uploadFailed: 'No se han podido subir las fotos.',
+    viewer: 'Foto adjunta',
   },
   waste: {
     color: 'COLOR',

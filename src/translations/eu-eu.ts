@@ -36,6 +36,18 @@ const euEu = {
     title: 'Kontuaren datuak',
     user: 'Erabiltzailea',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: 'Zure helbide elektronikoa egiaztatu da. Orain aplikaziotik erabil dezakezu zerbitzua.',
+        title: 'Helbide elektronikoa berretsita',
+      },
+      failed: {
+        description: 'Esteka iraungita dago edo dagoeneko erabili da. Idatzi berriro helbide elektronikoa aplikazioan beste bat jasotzeko.',
+        title: 'Berrespen-esteka ez da baliozkoa',
+      },
+    },
+  },
   avatar: {
     form: {
       btnUpload: 'Igo argazkia',
@@ -109,6 +121,7 @@ const euEu = {
     welcome: 'Ongi etorri',
   },
   dictionary: {
+    directions: 'Nola iritsi',
     bannerTitle: 'Hondakinen',
     bannerTitleBold: 'hiztegia',
     search: {
@@ -117,6 +130,41 @@ const euEu = {
     subTitle: 'Hautatu hondakina',
   },
   dumpster: {
+    reportDetails: {
+      intro: 'Ezin izan da edukiontzi bat ireki.',
+      bin: 'Edukiontzia',
+      client: 'Bezero-kodea',
+      material: 'Edukiontzi mota',
+      step: 'Urratsa',
+      status: 'Egoera',
+      lock: 'Sarrailaren azken egoera',
+      when: 'Data eta ordua',
+    },
+    lockStatus: {
+      verifyPosition: 'Edukiontzia irekita dago: bota orain hondakinak.',
+      startClosing: 'Itxi orain estalkia.',
+      closing: 'Estalkia ixten ari da: itxaron, mesedez.',
+      closingFailure: 'Estalkia ez da ondo itxi: itxi ezazu sendo.',
+      idle: 'Edukiontzia prest dago.',
+      locked: 'Edukiontzia blokeatuta dago.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Edukiontzi honek ez du zure kontua ezagutzen.',
+        lidOpen: 'Estalkia ez da behar bezala itxi.',
+        full: 'Edukiontzia beteta dago edo ez du irekiera onartu.',
+        refused: 'Edukiontziak irekiera ukatu du.',
+        unknown: 'Ezin izan da edukiontzia ireki.',
+      },
+      next: {
+        unknownUser: 'Jarri harremanetan zerbitzuarekin zure kontua edukiontzi honetan gaitzeko.',
+        lidOpen: 'Itxi ondo estalkia. Ixten ez bada, jakinarazi zerbitzuari.',
+        full: 'Erabili inguruko beste edukiontzi bat eta jakinarazi zerbitzuari.',
+        refused: 'Saiatu berriro. Berriro gertatzen bada, jakinarazi zerbitzuari.',
+        unknown: 'Itzuli edukiontzira eta saiatu berriro.',
+      },
+    },
+    report: 'Edukiontzi honen berri eman',
     action: {
       description: 'Hautatu edukiontzia',
       toggleClose: 'Hautatu edukiontzia eskuz',
@@ -125,7 +173,10 @@ const euEu = {
     alerts: {
       bluetoothInitialize: 'Ezin da Bluetootha erabili. Egiaztatu aktibatuta dagoela eta baimenak behar bezala emanda daudela',
       bluetoothScan: 'Barkatu, errore bat gertatu da gailuak bilatzean. Saiatu berriro geroago.',
-      bluetoothWriteOrvik: 'Arazo bat izan da edukiontzia irekitzean. Saiatu berriro eta egiaztatu dendan dagoen aplikazioaren azken bertsioa duzula.',
+      bluetoothWriteOrvik:
+        'Arazo bat izan da edukiontzia irekitzean. Saiatu berriro eta egiaztatu dendan dagoen aplikazioaren azken bertsioa duzula.',
+      cameraSettings:
+        'Kamerak edukiontziaren QR kodea irakurtzen du. Baimendu kamera orain irekitzen diren ezarpenetan, edo aukeratu edukiontzia zerrendatik.',
     },
     containers: {
       '0': 'Errefusa',
@@ -248,6 +299,10 @@ const euEu = {
     },
   },
   gen: {
+    close: 'Itxi',
+    loading: 'Kargatzen',
+    refresh: 'Freskatu',
+    back: 'Atzera',
     cancel: 'Utzi',
     code: 'Kodea',
     continue: 'Jarraitu',
@@ -278,6 +333,9 @@ const euEu = {
     title: 'Grafikoak',
   },
   home: {
+    message: {
+      title: 'Zerbitzuaren mezua',
+    },
     link: {
       account: 'Kontua',
       bigWaste: 'Hondakin handiak',
@@ -314,6 +372,11 @@ const euEu = {
     title: 'Gaikako bilketaren informatizazioa',
   },
   login: {
+    signUp: 'Erregistratu',
+    signUpPanel: {
+      text: 'Kontuak zerbitzuak sortzen ditu, ez aplikazioak: zerbitzuak ematen dizkizu erabiltzaile-izena eta pasahitza.',
+      link: 'Nola lortu kontu bat',
+    },
     code: 'Txarteleko kodea',
     firstAccess: 'Lehen sarbidea',
     forgotPassword: 'Pasahitza ahaztu duzu?',
@@ -327,6 +390,14 @@ const euEu = {
   },
   map: {
     bannerTitle: 'Mapak',
+  },
+  native: {
+    usage: {
+      bluetooth: 'Bluetootha zure aurrean dagoen edukiontzia aurkitzeko eta haren sarraila irekitzeko erabiltzen da.',
+      camera: 'Kamerak edukiontziaren QR kodea irakurtzen du eta zure jakinarazpenetako argazkiak ateratzen ditu.',
+      photoLibrary: 'Zure liburutegitik aukeratzen dituzun argazkiak zure jakinarazpenei eransten zaizkie.',
+      photoLibraryAdd: 'Zure jakinarazpenetarako ateratako argazkiak zure liburutegian gorde daitezke.',
+    },
   },
   newContainer: {
     bannerTitle: 'Eskatu',
@@ -484,10 +555,35 @@ const euEu = {
     title: 'AURKEZPENA',
     titleBold: 'ZERBITZUA',
   },
+  shell: {
+    menu: 'Menua',
+    offline: 'Konexiorik gabe',
+    online: 'Konektatuta',
+    download: 'Deskarga',
+    language: 'Hizkuntza',
+    separator: 'Bereizlea',
+    clearLogs: 'Hustu',
+    updateReady: 'Aplikazioaren bertsio berri bat prest dago.',
+    update: 'Eguneratu',
+  },
   statistics: {
     filter: 'Hautatu aldia',
     title: 'Estatistikak',
     titleGraphic: 'Hautatutako aldiko ekarpenak',
+  },
+  userReport: {
+    camera: 'Kamera',
+    cameraClose: 'Itxi kamera',
+    cameraRetake: 'Atera berriro',
+    cameraShutter: 'Atera argazkia',
+    cameraSwitch: 'Aldatu kamera',
+    cameraUse: 'Erabili argazki hau',
+    deletePhoto: 'Ezabatu argazkia',
+    gallery: 'Galeria',
+    photo: 'Argazkia',
+    reportFailed: 'Eskaera ez da bulegora iritsi.',
+    uploadFailed: 'Ezin izan dira argazkiak igo.',
+    viewer: 'Erantsitako argazkia',
   },
   waste: {
     color: 'KOLOREA',

@@ -33,6 +33,19 @@ const frFr = {
     settings: 'Paramètres',
     title: 'Données du compte',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: "Votre adresse e-mail a été vérifiée. Vous pouvez maintenant utiliser le service depuis l'application.",
+        title: 'Adresse e-mail confirmée',
+      },
+      failed: {
+        description:
+          "Le lien a expiré ou a déjà été utilisé. Saisissez à nouveau l'adresse e-mail dans l'application pour en recevoir un nouveau.",
+        title: 'Lien de confirmation non valide',
+      },
+    },
+  },
   bigWaste: {
     bannerTitle: 'Collecte',
     bannerTitleBold: 'Encombrants',
@@ -101,6 +114,7 @@ const frFr = {
     welcome: 'Bienvenue',
   },
   dictionary: {
+    directions: 'Itinéraire',
     bannerTitle: 'Dictionnaire',
     bannerTitleBold: 'des déchets',
     search: {
@@ -109,15 +123,54 @@ const frFr = {
     subTitle: 'Sélectionnez le déchet',
   },
   dumpster: {
+    reportDetails: {
+      intro: "Un conteneur n'a pas pu être ouvert.",
+      bin: 'Conteneur',
+      client: 'Code client',
+      material: 'Type de conteneur',
+      step: 'Étape',
+      status: 'État',
+      lock: 'Dernier état de la serrure',
+      when: 'Date et heure',
+    },
+    lockStatus: {
+      verifyPosition: 'Le conteneur est ouvert : déposez vos déchets maintenant.',
+      startClosing: 'Fermez le couvercle maintenant.',
+      closing: 'Le couvercle se ferme : veuillez patienter.',
+      closingFailure: "Le couvercle ne s'est pas bien fermé : fermez-le fermement.",
+      idle: 'Le conteneur est prêt.',
+      locked: 'Le conteneur est verrouillé.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Ce conteneur ne reconnaît pas votre compte.',
+        lidOpen: "Le couvercle n'a pas été bien fermé.",
+        full: "Le conteneur est plein ou n'a pas accepté l'ouverture.",
+        refused: "Le conteneur a refusé l'ouverture.",
+        unknown: "Le conteneur n'a pas pu être ouvert.",
+      },
+      next: {
+        unknownUser: 'Contactez le service pour que votre compte soit activé pour ce conteneur.',
+        lidOpen: "Fermez bien le couvercle. S'il ne se ferme pas, prévenez le service.",
+        full: 'Utilisez un autre conteneur à proximité et prévenez le service.',
+        refused: 'Réessayez. Si cela se reproduit, prévenez le service.',
+        unknown: 'Retournez au conteneur et réessayez.',
+      },
+    },
+    report: 'Signaler ce conteneur',
     action: {
       description: 'Sélectionnez le conteneur',
       toggleClose: 'Sélectionnez le conteneur manuellement',
       toggleOpen: 'Fermer',
     },
     alerts: {
-      bluetoothInitialize: "Impossible d'utiliser le Bluetooth. Vérifiez qu'il est activé et que les autorisations sont correctement accordées",
+      bluetoothInitialize:
+        "Impossible d'utiliser le Bluetooth. Vérifiez qu'il est activé et que les autorisations sont correctement accordées",
       bluetoothScan: "Désolé, une erreur s'est produite lors de la recherche des appareils. Veuillez réessayer plus tard.",
-      bluetoothWriteOrvik: "Un problème est survenu lors de l'ouverture du conteneur. Veuillez réessayer et vérifier que vous disposez de la dernière version de l'application disponible dans le Store.",
+      bluetoothWriteOrvik:
+        "Un problème est survenu lors de l'ouverture du conteneur. Veuillez réessayer et vérifier que vous disposez de la dernière version de l'application disponible dans le Store.",
+      cameraSettings:
+        "L'appareil photo lit le code QR du conteneur. Autorisez l'appareil photo dans les réglages qui s'ouvrent maintenant, ou choisissez le conteneur dans la liste.",
     },
     containers: {
       '0': 'Ordures ménagères',
@@ -239,6 +292,10 @@ const frFr = {
     },
   },
   gen: {
+    close: 'Fermer',
+    loading: 'Chargement',
+    refresh: 'Actualiser',
+    back: 'Retour',
     cancel: 'Annuler',
     code: 'Code',
     continue: 'Continuer',
@@ -269,6 +326,9 @@ const frFr = {
     title: 'Graphiques',
   },
   home: {
+    message: {
+      title: 'Message du service',
+    },
     link: {
       account: 'Compte',
       bigWaste: 'Encombrants',
@@ -305,6 +365,11 @@ const frFr = {
     title: 'Informatisation de la collecte sélective',
   },
   login: {
+    signUp: "S'inscrire",
+    signUpPanel: {
+      text: "Les comptes sont créés par le service, pas dans l'application : c'est le service qui vous donne votre nom d'utilisateur et votre mot de passe.",
+      link: 'Comment obtenir un compte',
+    },
     code: 'Code figurant sur la carte',
     firstAccess: 'Premier accès',
     forgotPassword: 'Mot de passe oublié ?',
@@ -318,6 +383,14 @@ const frFr = {
   },
   map: {
     bannerTitle: 'Cartes',
+  },
+  native: {
+    usage: {
+      bluetooth: 'Le Bluetooth sert à trouver le conteneur devant vous et à ouvrir sa serrure.',
+      camera: "L'appareil photo lit le code QR du conteneur et prend les photos de vos signalements.",
+      photoLibrary: 'Les photos que vous choisissez dans votre photothèque sont jointes à vos signalements.',
+      photoLibraryAdd: 'Les photos prises pour vos signalements peuvent être enregistrées dans votre photothèque.',
+    },
   },
   newContainer: {
     bannerTitle: 'Demande de',
@@ -460,10 +533,35 @@ const frFr = {
     title: 'PRÉSENTATION',
     titleBold: 'DU SERVICE',
   },
+  shell: {
+    menu: 'Menu',
+    offline: 'Hors ligne',
+    online: 'En ligne',
+    download: 'Téléchargement',
+    language: 'Langue',
+    separator: 'Séparateur',
+    clearLogs: 'Vider',
+    updateReady: "Une nouvelle version de l'application est prête.",
+    update: 'Mettre à jour',
+  },
   statistics: {
     filter: 'Sélectionnez la période',
     title: 'Statistiques',
     titleGraphic: 'Dépôts sur la période sélectionnée',
+  },
+  userReport: {
+    camera: 'Appareil photo',
+    cameraClose: "Fermer l'appareil photo",
+    cameraRetake: 'La reprendre',
+    cameraShutter: 'Prendre la photo',
+    cameraSwitch: 'Changer de caméra',
+    cameraUse: 'Utiliser cette photo',
+    deletePhoto: 'Supprimer la photo',
+    gallery: 'Galerie',
+    photo: 'Photo',
+    reportFailed: "La demande n'est pas parvenue au bureau.",
+    uploadFailed: "Les photos n'ont pas pu être envoyées.",
+    viewer: 'Photo jointe',
   },
   waste: {
     color: 'COULEUR',

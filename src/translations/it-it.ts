@@ -36,6 +36,18 @@ const itIt = {
     title: "Dati dell'account",
     user: 'Utente',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: "Il tuo indirizzo e-mail è stato verificato. Ora puoi usare il servizio dall'app.",
+        title: 'Indirizzo e-mail confermato',
+      },
+      failed: {
+        description: "Il link è scaduto o è già stato usato. Inserisci di nuovo l'indirizzo e-mail nell'app per riceverne uno nuovo.",
+        title: 'Link di conferma non valido',
+      },
+    },
+  },
   avatar: {
     form: {
       btnUpload: 'Carica foto',
@@ -109,6 +121,7 @@ const itIt = {
     welcome: 'Benvenuto',
   },
   dictionary: {
+    directions: 'Indicazioni stradali',
     bannerTitle: 'Dizionario',
     bannerTitleBold: 'dei rifiuti',
     search: {
@@ -117,6 +130,41 @@ const itIt = {
     subTitle: 'Seleziona il rifiuto',
   },
   dumpster: {
+    reportDetails: {
+      intro: 'Non è stato possibile aprire un contenitore.',
+      bin: 'Contenitore',
+      client: 'Codice cliente',
+      material: 'Tipo di contenitore',
+      step: 'Fase',
+      status: 'Stato',
+      lock: 'Ultimo stato della serratura',
+      when: 'Data e ora',
+    },
+    lockStatus: {
+      verifyPosition: 'Il contenitore è aperto: conferisci ora i rifiuti.',
+      startClosing: 'Chiudi ora il coperchio.',
+      closing: 'Il coperchio si sta chiudendo: attendi.',
+      closingFailure: 'Il coperchio non si è chiuso bene: chiudilo con decisione.',
+      idle: 'Il contenitore è pronto.',
+      locked: 'Il contenitore è bloccato.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Questo contenitore non riconosce il tuo account.',
+        lidOpen: 'Il coperchio non è stato chiuso correttamente.',
+        full: "Il contenitore è pieno o non ha accettato l'apertura.",
+        refused: "Il contenitore ha rifiutato l'apertura.",
+        unknown: 'Non è stato possibile aprire il contenitore.',
+      },
+      next: {
+        unknownUser: 'Contatta il servizio per abilitare il tuo account a questo contenitore.',
+        lidOpen: 'Chiudi bene il coperchio. Se non si chiude, avvisa il servizio.',
+        full: 'Usa un altro contenitore vicino e avvisa il servizio.',
+        refused: 'Riprova. Se succede di nuovo, avvisa il servizio.',
+        unknown: 'Torna al contenitore e riprova.',
+      },
+    },
+    report: 'Segnala questo contenitore',
     action: {
       description: 'Seleziona il contenitore',
       toggleClose: 'Seleziona il contenitore manualmente',
@@ -125,7 +173,10 @@ const itIt = {
     alerts: {
       bluetoothInitialize: 'Impossibile usare il Bluetooth. Verifica che sia attivo e che i permessi siano attivati correttamente',
       bluetoothScan: 'Siamo spiacenti, si è verificato un errore durante la ricerca dei dispositivi. Riprova più tardi.',
-      bluetoothWriteOrvik: "Si è verificato un problema durante l'apertura del contenitore. Riprova e verifica di avere l'ultima versione dell'app disponibile nello Store.",
+      bluetoothWriteOrvik:
+        "Si è verificato un problema durante l'apertura del contenitore. Riprova e verifica di avere l'ultima versione dell'app disponibile nello Store.",
+      cameraSettings:
+        "La fotocamera legge il codice QR del contenitore. Consenti l'uso della fotocamera nelle impostazioni che si aprono ora, oppure scegli il contenitore dall'elenco.",
     },
     containers: {
       '0': 'Indifferenziato',
@@ -248,6 +299,10 @@ const itIt = {
     },
   },
   gen: {
+    close: 'Chiudi',
+    loading: 'Caricamento',
+    refresh: 'Aggiorna',
+    back: 'Indietro',
     cancel: 'Annulla',
     code: 'Codice',
     continue: 'Continua',
@@ -278,6 +333,9 @@ const itIt = {
     title: 'Grafici',
   },
   home: {
+    message: {
+      title: 'Messaggio dal servizio',
+    },
     link: {
       account: 'Account',
       bigWaste: 'Ingombranti',
@@ -314,6 +372,11 @@ const itIt = {
     title: 'Informatizzazione della raccolta differenziata',
   },
   login: {
+    signUp: 'Registrati',
+    signUpPanel: {
+      text: "Gli account vengono creati dal servizio, non nell'app: è il servizio a darti nome utente e password.",
+      link: 'Come ottenere un account',
+    },
     code: 'Codice sulla tessera',
     firstAccess: 'Primo accesso',
     forgotPassword: 'Password dimenticata?',
@@ -327,6 +390,14 @@ const itIt = {
   },
   map: {
     bannerTitle: 'Mappe',
+  },
+  native: {
+    usage: {
+      bluetooth: 'Il Bluetooth serve a trovare il cassonetto davanti a te e ad aprirne la serratura.',
+      camera: 'La fotocamera legge il codice QR del cassonetto e scatta le foto delle tue segnalazioni.',
+      photoLibrary: 'Le foto che scegli dalla tua libreria vengono allegate alle tue segnalazioni.',
+      photoLibraryAdd: 'Le foto scattate per le tue segnalazioni possono essere salvate nella tua libreria.',
+    },
   },
   newContainer: {
     bannerTitle: 'Richiesta',
@@ -484,10 +555,35 @@ const itIt = {
     title: 'PRESENTAZIONE',
     titleBold: 'DEL SERVIZIO',
   },
+  shell: {
+    menu: 'Menu',
+    offline: 'Offline',
+    online: 'Online',
+    download: 'Download',
+    language: 'Lingua',
+    separator: 'Separatore',
+    clearLogs: 'Svuota',
+    updateReady: "È pronta una nuova versione dell'app.",
+    update: 'Aggiorna',
+  },
   statistics: {
     filter: 'Seleziona il periodo',
     title: 'Statistiche',
     titleGraphic: 'Conferimenti nel periodo selezionato',
+  },
+  userReport: {
+    camera: 'Fotocamera',
+    cameraClose: 'Chiudi la fotocamera',
+    cameraRetake: 'Scattala di nuovo',
+    cameraShutter: 'Scatta la foto',
+    cameraSwitch: 'Cambia fotocamera',
+    cameraUse: 'Usa questa foto',
+    deletePhoto: 'Elimina foto',
+    gallery: 'Galleria',
+    photo: 'Foto',
+    reportFailed: "La richiesta non è arrivata all'ufficio.",
+    uploadFailed: 'Non è stato possibile caricare le foto.',
+    viewer: 'Foto allegata',
   },
   waste: {
     color: 'COLORE',

@@ -39,8 +39,6 @@ describe('locale choice once the first screen has the index', () => {
     ['no match, empty default: configured default', options, '', null, 'de-DE', 'sl-sl'],
     ['no options at all: configured default', [], '', null, 'it-IT', 'sl-sl'],
   ])('%s', (_case, offered, indexDefault, storedLang, deviceTag, expected) => {
-    expect(
-      chooseIndexLocale({ options: offered, indexDefault, storedLang, deviceTag, defaultLanguage: 'sl-sl' }),
-    ).toBe(expected);
+    expect(chooseIndexLocale({ options: offered, indexDefault, storedLang, deviceTag, defaultLanguage: 'sl-sl' })).toBe(expected);
   });
 });

@@ -36,6 +36,18 @@ const slSl = {
     title: 'Podatki računa',
     user: 'Uporabnik',
   },
+  activation: {
+    email: {
+      confirmed: {
+        description: 'Vaš e-poštni naslov je bil preverjen. Zdaj lahko storitev uporabljate v aplikaciji.',
+        title: 'E-poštni naslov potrjen',
+      },
+      failed: {
+        description: 'Povezava je potekla ali je bila že uporabljena. V aplikaciji znova vnesite e-poštni naslov, da prejmete novo.',
+        title: 'Povezava za potrditev ni veljavna',
+      },
+    },
+  },
   avatar: {
     form: {
       btnUpload: 'Naloži fotografijo',
@@ -109,6 +121,7 @@ const slSl = {
     welcome: 'Dobrodošli',
   },
   dictionary: {
+    directions: 'Navodila za pot',
     bannerTitle: 'Slovar',
     bannerTitleBold: 'odpadkov',
     search: {
@@ -117,6 +130,41 @@ const slSl = {
     subTitle: 'Izberite odpadek',
   },
   dumpster: {
+    reportDetails: {
+      intro: 'Zabojnika ni bilo mogoče odpreti.',
+      bin: 'Zabojnik',
+      client: 'Koda stranke',
+      material: 'Vrsta zabojnika',
+      step: 'Korak',
+      status: 'Stanje',
+      lock: 'Zadnje stanje ključavnice',
+      when: 'Datum in ura',
+    },
+    lockStatus: {
+      verifyPosition: 'Zabojnik je odprt: zdaj odložite odpadke.',
+      startClosing: 'Zdaj zaprite pokrov.',
+      closing: 'Pokrov se zapira: počakajte.',
+      closingFailure: 'Pokrov se ni pravilno zaprl: trdno ga zaprite.',
+      idle: 'Zabojnik je pripravljen.',
+      locked: 'Zabojnik je zaklenjen.',
+    },
+    outcome: {
+      reason: {
+        unknownUser: 'Ta zabojnik ne prepozna vašega računa.',
+        lidOpen: 'Pokrov ni bil pravilno zaprt.',
+        full: 'Zabojnik je poln ali ni sprejel odpiranja.',
+        refused: 'Zabojnik je zavrnil odpiranje.',
+        unknown: 'Zabojnika ni bilo mogoče odpreti.',
+      },
+      next: {
+        unknownUser: 'Obrnite se na službo, da vam omogoči uporabo tega zabojnika.',
+        lidOpen: 'Trdno zaprite pokrov. Če se ne zapre, obvestite službo.',
+        full: 'Uporabite drug zabojnik v bližini in obvestite službo.',
+        refused: 'Poskusite znova. Če se ponovi, obvestite službo.',
+        unknown: 'Vrnite se do zabojnika in poskusite znova.',
+      },
+    },
+    report: 'Prijavi ta zabojnik',
     action: {
       description: 'Izberite zabojnik',
       toggleClose: 'Ročno izberite zabojnik',
@@ -125,7 +173,10 @@ const slSl = {
     alerts: {
       bluetoothInitialize: 'Bluetootha ni mogoče uporabiti. Preverite, ali je vklopljen in ali so dovoljenja pravilno omogočena',
       bluetoothScan: 'Žal je pri iskanju naprav prišlo do napake. Poskusite znova pozneje.',
-      bluetoothWriteOrvik: 'Pri odpiranju zabojnika je prišlo do težave. Poskusite znova in preverite, ali imate najnovejšo različico aplikacije, ki je na voljo v trgovini.',
+      bluetoothWriteOrvik:
+        'Pri odpiranju zabojnika je prišlo do težave. Poskusite znova in preverite, ali imate najnovejšo različico aplikacije, ki je na voljo v trgovini.',
+      cameraSettings:
+        'Kamera prebere kodo QR na zabojniku. Dovolite kamero v nastavitvah, ki se zdaj odprejo, ali izberite zabojnik s seznama.',
     },
     containers: {
       '0': 'Mešani odpadki',
@@ -248,6 +299,10 @@ const slSl = {
     },
   },
   gen: {
+    close: 'Zapri',
+    loading: 'Nalaganje',
+    refresh: 'Osveži',
+    back: 'Nazaj',
     cancel: 'Prekliči',
     code: 'Koda',
     continue: 'Nadaljuj',
@@ -278,6 +333,9 @@ const slSl = {
     title: 'Grafi',
   },
   home: {
+    message: {
+      title: 'Sporočilo službe',
+    },
     link: {
       account: 'Račun',
       bigWaste: 'Kosovni odpadki',
@@ -314,6 +372,11 @@ const slSl = {
     title: 'Informatizacija ločenega zbiranja odpadkov',
   },
   login: {
+    signUp: 'Registracija',
+    signUpPanel: {
+      text: 'Račune ustvarja služba, ne aplikacija: uporabniško ime in geslo vam da služba.',
+      link: 'Kako dobiti račun',
+    },
     code: 'Koda na kartici',
     firstAccess: 'Prva prijava',
     forgotPassword: 'Ste pozabili geslo?',
@@ -327,6 +390,14 @@ const slSl = {
   },
   map: {
     bannerTitle: 'Zemljevidi',
+  },
+  native: {
+    usage: {
+      bluetooth: 'Bluetooth se uporablja za iskanje zabojnika pred vami in odpiranje njegove ključavnice.',
+      camera: 'Kamera prebere kodo QR na zabojniku in posname fotografije za vaše prijave.',
+      photoLibrary: 'Fotografije, ki jih izberete v svoji knjižnici, se priložijo vašim prijavam.',
+      photoLibraryAdd: 'Fotografije, posnete za vaše prijave, se lahko shranijo v vašo knjižnico.',
+    },
   },
   newContainer: {
     bannerTitle: 'Zahteva za',
@@ -484,10 +555,35 @@ const slSl = {
     title: 'PREDSTAVITEV',
     titleBold: 'STORITVE',
   },
+  shell: {
+    menu: 'Meni',
+    offline: 'Brez povezave',
+    online: 'Povezano',
+    download: 'Prenos',
+    language: 'Jezik',
+    separator: 'Ločilo',
+    clearLogs: 'Počisti',
+    updateReady: 'Na voljo je nova različica aplikacije.',
+    update: 'Posodobi',
+  },
   statistics: {
     filter: 'Izberite obdobje',
     title: 'Statistika',
     titleGraphic: 'Odlaganja v izbranem obdobju',
+  },
+  userReport: {
+    camera: 'Kamera',
+    cameraClose: 'Zapri kamero',
+    cameraRetake: 'Posnemi znova',
+    cameraShutter: 'Posnemi fotografijo',
+    cameraSwitch: 'Zamenjaj kamero',
+    cameraUse: 'Uporabi to fotografijo',
+    deletePhoto: 'Izbriši fotografijo',
+    gallery: 'Galerija',
+    photo: 'Fotografija',
+    reportFailed: 'Zahteva ni prispela do urada.',
+    uploadFailed: 'Fotografij ni bilo mogoče naložiti.',
+    viewer: 'Priložena fotografija',
   },
   waste: {
     color: 'BARVA',

@@ -34,18 +34,26 @@ export interface TestPlatform extends Platform {
 }
 
 /** The phone's facilities for one launch; pass the same persistent storage to model a relaunch. */
-export function createTestPlatform(options: {
-  persistent?: MemoryStorage;
-  device?: DeviceDescription | null;
-  network?: ScriptedNetwork;
-  clock?: FakeClock;
-} = {}): TestPlatform {
+export function createTestPlatform(
+  options: {
+    persistent?: MemoryStorage;
+    /** The phone's secure store; none (as in a browser) when absent. */
+    secrets?: MemoryStorage;
+    device?: DeviceDescription | null;
+    network?: ScriptedNetwork;
+    clock?: FakeClock;
+  } = {},
+): TestPlatform {
   const splashHidden = { count: 0 };
-  const device = options.device === undefined ? { model: 'Pixel 8', platform: 'android', uuid: 'device-1', version: '15', manufacturer: 'Google' } : options.device;
+  const device =
+    options.device === undefined
+      ? { model: 'Pixel 8', platform: 'android', uuid: 'device-1', version: '15', manufacturer: 'Google' }
+      : options.device;
   return {
     isNative: false,
     persistentStorage: options.persistent ?? new MemoryStorage(),
     runStorage: new MemoryStorage(),
+    secretStorage: options.secrets ?? null,
     device: { getInfo: async () => device, getLanguageTag: async () => 'en-GB' },
     whenReady: () => Promise.resolve(),
     network: options.network ?? new ScriptedNetwork(),

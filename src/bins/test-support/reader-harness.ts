@@ -95,9 +95,7 @@ export function binDevice(script: DeviceScript): ScriptedDevice & { received: Bu
     services: SERVICES[kind],
     received,
     onSubscribe: (characteristic) =>
-      characteristic === KIOSK_STATUS
-        ? (script.kioskStatus ?? [0]).map((status) => ({ characteristic, value: b64([status]) }))
-        : [],
+      characteristic === KIOSK_STATUS ? (script.kioskStatus ?? [0]).map((status) => ({ characteristic, value: b64([status]) })) : [],
     onWrite: (_target: BleCharacteristicAddress, value: string) => {
       const frame = decrypt(value);
       received.push(frame);
@@ -142,6 +140,7 @@ export function harness(options: Options = {}) {
     setDeviceContext: () => undefined,
   };
   const token = 'token' in options ? options.token : TOKEN;
+  const resumeListeners = new Set<() => void>();
   const reader = new DumpsterReader({
     ble,
     qrScanner: qr,
@@ -154,6 +153,10 @@ export function harness(options: Options = {}) {
     userToken: () => token,
     readStoredIndex: async () => options.index ?? null,
     goToOutcome: (status) => void outcomes.push(status),
+    onAppResume: (listener) => {
+      resumeListeners.add(listener);
+      return () => resumeListeners.delete(listener);
+    },
   });
   const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
   return {
@@ -177,6 +180,13 @@ export function harness(options: Options = {}) {
       clock.advance(ms);
       await settle();
     },
+    /** The app comes back to the front (from the system's settings). */
+    async resume() {
+      for (const listener of [...resumeListeners]) listener();
+      await settle();
+    },
+    /** How many listen for the app's returns. */
+    resumeFollowers: () => resumeListeners.size,
     /** Starts the visit, reads the QR code, and lets the device be found. */
     async openByQr(device: ScriptedDevice, qrText: string) {
       ble.add(device);

@@ -54,6 +54,11 @@ export class ScriptedBle implements BleCentral {
   grantPermission = true;
   location = true;
   grantLocation = true;
+  /**
+   * As the plugin does: opening the location settings answers with the state before the resident
+   * acts; the resident's choice (`grantLocation`) holds once they are back.
+   */
+  locationAnswersEarly = false;
   scanning = false;
   scanStartFails = false;
   /** Addresses the central has been connected to (for `wasConnected`). */
@@ -152,8 +157,9 @@ export class ScriptedBle implements BleCentral {
 
   async requestLocation(): Promise<boolean> {
     this.calls.push('requestLocation');
+    const before = this.location;
     if (this.grantLocation) this.location = true;
-    return this.grantLocation;
+    return this.locationAnswersEarly ? before : this.grantLocation;
   }
 
   async isScanning(): Promise<boolean> {

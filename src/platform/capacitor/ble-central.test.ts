@@ -148,7 +148,11 @@ describe('CapacitorBleCentral: connection', () => {
   it('refuses to reconnect a device that is still connected with "isNotDisconnected"', async () => {
     const { central } = await connected();
     const errors: BleError[] = [];
-    central.reconnect('D1', () => undefined, (error) => errors.push(error));
+    central.reconnect(
+      'D1',
+      () => undefined,
+      (error) => errors.push(error),
+    );
     await settle();
     expect(errors.map((error) => error.code)).toEqual(['isNotDisconnected']);
   });
@@ -157,7 +161,11 @@ describe('CapacitorBleCentral: connection', () => {
     const { plugin, central } = await connected();
     plugin.disconnectCallback?.('D1');
     const statuses: BleConnectionStatus[] = [];
-    central.reconnect('D1', (status) => statuses.push(status), () => undefined);
+    central.reconnect(
+      'D1',
+      (status) => statuses.push(status),
+      () => undefined,
+    );
     await settle();
     expect(statuses).toEqual(['connected']);
   });
@@ -175,7 +183,12 @@ describe('CapacitorBleCentral: connection', () => {
   it('subscribes with Base64 notifications and writes Base64 values as bytes', async () => {
     const { plugin, central } = await connected();
     const events: BleSubscriptionEvent[] = [];
-    central.subscribe('D1', { service: 'S', characteristic: 'R' }, (event) => events.push(event), () => undefined);
+    central.subscribe(
+      'D1',
+      { service: 'S', characteristic: 'R' },
+      (event) => events.push(event),
+      () => undefined,
+    );
     await settle();
     plugin.notificationCallbacks.get('R')?.(view([5, 250]));
     expect(events).toEqual([{ status: 'subscribed' }, { status: 'subscribedResult', value: b64([5, 250]) }]);
@@ -189,8 +202,18 @@ describe('CapacitorBleCentral: connection', () => {
 
   it('closes by stopping its notifications and disconnecting, then forgets the device', async () => {
     const { plugin, central } = await connected('android');
-    central.subscribe('D1', { service: 'S', characteristic: 'R' }, () => undefined, () => undefined);
-    central.subscribe('D1', { service: 'S', characteristic: 'T' }, () => undefined, () => undefined);
+    central.subscribe(
+      'D1',
+      { service: 'S', characteristic: 'R' },
+      () => undefined,
+      () => undefined,
+    );
+    central.subscribe(
+      'D1',
+      { service: 'S', characteristic: 'T' },
+      () => undefined,
+      () => undefined,
+    );
     await settle();
     await central.unsubscribe('D1', { service: 'S', characteristic: 'T' });
     plugin.calls.length = 0;
@@ -238,7 +261,11 @@ describe('CapacitorBleCentral: connection', () => {
       await central.close('D1');
       plugin.holdConnects = false;
       const statuses: BleConnectionStatus[] = [];
-      central.connect('D1', (status) => statuses.push(status), () => undefined);
+      central.connect(
+        'D1',
+        (status) => statuses.push(status),
+        () => undefined,
+      );
       await settle();
       plugin.completeConnect('D1');
       await settle();

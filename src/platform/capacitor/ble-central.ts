@@ -303,9 +303,7 @@ function toScanResult(result: ScanResult): BleScanResult {
   const advertisement: BleAdvertisement = result.rawAdvertisement
     ? { kind: 'raw', data: dataViewToBase64(result.rawAdvertisement) }
     : { kind: 'manufacturer', manufacturerData: manufacturerPayload(result.manufacturerData) };
-  return name === undefined
-    ? { address: result.device.deviceId, advertisement }
-    : { address: result.device.deviceId, name, advertisement };
+  return name === undefined ? { address: result.device.deviceId, advertisement } : { address: result.device.deviceId, name, advertisement };
 }
 
 /**

@@ -13,6 +13,7 @@ import { CapacitorSplashScreen } from './capacitor-shell';
 import { CapacitorCamera, CapacitorImagePicker, CapacitorPictureFiles } from './photos';
 import { PreferencesStorage } from './preferences-storage';
 import { CapacitorQrScanner } from './qr-scanner';
+import { CapacitorSecureStorage } from './secure-storage';
 
 /** The native shell: Capacitor's bridge is ready once its plugins answer, which is at load. */
 export function createCapacitorPlatform(): Platform {
@@ -20,6 +21,7 @@ export function createCapacitorPlatform(): Platform {
     isNative: true,
     persistentStorage: new PreferencesStorage(),
     runStorage: new MemoryStorage(),
+    secretStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),
     whenReady: () => Promise.resolve(),
     network: new CapacitorNetwork(),

@@ -36,7 +36,7 @@ export type BridgeRequest =
   | { id: number; type: 'subscribe'; address: string; service: string; characteristic: string }
   | { id: number; type: 'unsubscribe'; address: string; service: string; characteristic: string }
   | { id: number; type: 'write'; address: string; service: string; characteristic: string; value: string }
-  | { id: number; type: 'listBins' }
+  | { id: number; type: 'listBins'; language?: string }
   | { id: number; type: 'aim'; qrText: string };
 
 export type BridgeRequestType = BridgeRequest['type'];
@@ -68,8 +68,7 @@ export type BridgeEvent =
   | { type: 'qrCode'; text: string };
 
 export type BridgeReply =
-  | { type: 'result'; id: number; result: BridgeResults[BridgeRequestType] }
-  | { type: 'error'; id?: number; message: string; code?: string };
+  { type: 'result'; id: number; result: BridgeResults[BridgeRequestType] } | { type: 'error'; id?: number; message: string; code?: string };
 
 export type BridgeServerMessage = BridgeEvent | BridgeReply;
 

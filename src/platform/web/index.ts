@@ -5,11 +5,12 @@ import { BridgeClient, pageBridgeSettings } from './bridge-client';
 import { initWebErrorReporting } from './error-reporting';
 import { WebAlert } from './web-alert';
 import { WebAppLifecycle } from './web-app-lifecycle';
+import { WebAppUpdates } from './web-app-updates';
 import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
-import { WebCamera, WebImagePicker, WebPictureFiles } from './web-photos';
+import { WebCamera, WebImagePicker, WebPictureFiles, WebPictureStore } from './web-photos';
 import { WebQrScanner } from './web-qr-scanner';
 import { WebStorage } from './web-storage';
 
@@ -18,10 +19,14 @@ export function createWebPlatform(win: Window = window): Platform {
   const bridgeSettings = pageBridgeSettings(win);
   const bridge = new BridgeClient(bridgeSettings);
   const qrScanner = new WebQrScanner(bridge);
+  // Pictures taken or picked wait here until the report screen reads them.
+  const pictures = new WebPictureStore();
   return {
     isNative: false,
     persistentStorage: new WebStorage(win.localStorage),
     runStorage: new MemoryStorage(),
+    // A browser has no secure store: the session record stays whole in localStorage.
+    secretStorage: null,
     device: new WebDevice(win.navigator),
     whenReady: () => Promise.resolve(),
     network: new WebNetwork(win),
@@ -33,9 +38,11 @@ export function createWebPlatform(win: Window = window): Platform {
     ble: new WebBleCentral(bridge, bridgeSettings.platform),
     qrScanner,
     qrCameraView: qrScanner,
-    camera: new WebCamera(win),
-    imagePicker: new WebImagePicker(win.document),
-    pictureFiles: new WebPictureFiles(),
+    // Only a production build has a service worker; the dev server's page always loads afresh.
+    appUpdates: import.meta.env.PROD ? new WebAppUpdates(win.navigator) : undefined,
+    camera: new WebCamera(win, pictures),
+    imagePicker: new WebImagePicker(win.document, pictures),
+    pictureFiles: new WebPictureFiles(pictures),
     appLifecycle: new WebAppLifecycle(win.document),
   };
 }

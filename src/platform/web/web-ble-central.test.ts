@@ -137,7 +137,12 @@ describe('web BLE central: connection', () => {
       expect.arrayContaining([{ uuid: LOCK_READ }, { uuid: LOCK_WRITE }]),
     );
     const events = recorder<BleSubscriptionEvent>();
-    central.subscribe(ADDRESS, { service: ORVIK_SERVICE.toLowerCase(), characteristic: LOCK_READ.toLowerCase() }, events.push, () => undefined);
+    central.subscribe(
+      ADDRESS,
+      { service: ORVIK_SERVICE.toLowerCase(), characteristic: LOCK_READ.toLowerCase() },
+      events.push,
+      () => undefined,
+    );
     expect(await events.next()).toEqual({ status: 'subscribed' });
     await central.write(ADDRESS, WRITE, encrypt(authFrame(1, { seed: 1 })).toString('base64'));
     const reply = await events.next((event) => event.status === 'subscribedResult');
@@ -150,7 +155,12 @@ describe('web BLE central: connection', () => {
     const { central } = setUp();
     await connect(central).statuses.next();
     const errors = recorder<BleError>();
-    central.subscribe(ADDRESS, { service: ORVIK_SERVICE, characteristic: '00000000-0000-0000-0000-000000000000' }, () => undefined, errors.push);
+    central.subscribe(
+      ADDRESS,
+      { service: ORVIK_SERVICE, characteristic: '00000000-0000-0000-0000-000000000000' },
+      () => undefined,
+      errors.push,
+    );
     expect(await errors.next()).toMatchObject({ code: 'unknownCharacteristic' });
   });
 

@@ -39,7 +39,8 @@ const key = (address: string, target: BleCharacteristicAddress): string =>
   `${address}|${target.service.toUpperCase()}|${target.characteristic.toUpperCase()}`;
 
 function asBleError(error: unknown): BleError {
-  if (error instanceof BridgeError) return error.code === undefined ? { message: error.message } : { message: error.message, code: error.code };
+  if (error instanceof BridgeError)
+    return error.code === undefined ? { message: error.message } : { message: error.message, code: error.code };
   return { message: error instanceof Error ? error.message : String(error) };
 }
 

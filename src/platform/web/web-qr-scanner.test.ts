@@ -96,8 +96,20 @@ describe('pageBridgeSettings', () => {
 
   it.each([
     ['no choice', '', {}, 'http:', { url: 'ws://bins.example:8100/bridge/ble', platform: 'android' }],
-    ['a room and iOS', '?bridgeRoom=r1&bridgePlatform=ios', {}, 'https:', { url: 'wss://bins.example:8100/bridge/ble', room: 'r1', platform: 'ios' }],
-    ['a remembered choice', '', { 'kelmo-rovat:bridge-room': 'r2', 'kelmo-rovat:bridge-platform': 'ios' }, 'http:', { url: 'ws://bins.example:8100/bridge/ble', room: 'r2', platform: 'ios' }],
+    [
+      'a room and iOS',
+      '?bridgeRoom=r1&bridgePlatform=ios',
+      {},
+      'https:',
+      { url: 'wss://bins.example:8100/bridge/ble', room: 'r1', platform: 'ios' },
+    ],
+    [
+      'a remembered choice',
+      '',
+      { 'kelmo-rovat:bridge-room': 'r2', 'kelmo-rovat:bridge-platform': 'ios' },
+      'http:',
+      { url: 'ws://bins.example:8100/bridge/ble', room: 'r2', platform: 'ios' },
+    ],
     ['an unknown platform', '?bridgePlatform=windows', {}, 'http:', { url: 'ws://bins.example:8100/bridge/ble', platform: 'android' }],
   ])('%s', (_case, search, stored, protocol, expected) => {
     expect(pageBridgeSettings(page(search, stored, protocol).win)).toEqual(expected);

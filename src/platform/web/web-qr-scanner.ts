@@ -78,9 +78,9 @@ export class WebQrScanner implements QrScanner, QrCameraView {
     this.update({ prepared: false, shown: false, paused: false, scanning: false });
   }
 
-  /** The bins in front of the "camera": their QR texts and labels. */
-  async listBins(): Promise<QrBin[]> {
-    const { bins } = await this.bridge.request({ type: 'listBins' });
+  /** The bins in front of the "camera": their QR texts and labels, in `language` where the bridge has them. */
+  async listBins(language?: string): Promise<QrBin[]> {
+    const { bins } = await this.bridge.request(language === undefined ? { type: 'listBins' } : { type: 'listBins', language });
     return bins;
   }
 

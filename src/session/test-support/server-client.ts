@@ -20,6 +20,8 @@ export interface ClientOptions {
   persistent?: KeyValueStorage;
   clock?: FakeClock;
   localeId?: string;
+  /** The time limit of every request (uploads included); none when absent. */
+  timeoutMs?: number;
 }
 
 /** One run of the app's server side: the same wiring as the composition root, with test stand-ins for the phone. */
@@ -32,6 +34,8 @@ export function createClient(options: ClientOptions) {
   const runStorage = new MemoryStorage();
   const locale = { currentLocaleId: options.localeId ?? 'it-it' };
   const jwtOptions = {
+    timeoutMs: options.timeoutMs,
+    localeId: () => locale.currentLocaleId,
     settings: tokenSettingsFrom(config),
     clock,
     reporter,
@@ -55,8 +59,16 @@ export function createClient(options: ClientOptions) {
     namespace: config.text('namespace') ?? '',
     token: () => session.token,
     localeId: () => locale.currentLocaleId,
+    timeoutMs: options.timeoutMs,
   });
-  const api = new ApiService({ ajax, session, reporter, alerts, appIdentifier: config.text('XAppIdentifierId') ?? '' });
+  const api = new ApiService({
+    ajax,
+    session,
+    reporter,
+    alerts,
+    appIdentifier: config.text('XAppIdentifierId') ?? '',
+    uploadTimeoutMs: options.timeoutMs,
+  });
   const permission = new PermissionService(session);
 
   /** The login screen's steps: `remember` and `last_news`, then the token request. */
@@ -67,12 +79,30 @@ export function createClient(options: ClientOptions) {
       password,
       version: config.text('version'),
       secret: config.text('secret'),
-      data: { device: { uuid: 'test-phone', model: 'Test', platform: 'android', version: '15', manufacturer: 'Kelmo' }, last_news: session.data.last_news ?? null },
+      data: {
+        device: { uuid: 'test-phone', model: 'Test', platform: 'android', version: '15', manufacturer: 'Kelmo' },
+        last_news: session.data.last_news ?? null,
+      },
     };
     return session.authenticate('authenticator:jwt', credentials);
   }
 
-  return { config, reporter, alerts, clock, persistent, runStorage, locale, session, ajax, api, permission, opened, login, lifecycle: jwtOptions.lifecycle };
+  return {
+    config,
+    reporter,
+    alerts,
+    clock,
+    persistent,
+    runStorage,
+    locale,
+    session,
+    ajax,
+    api,
+    permission,
+    opened,
+    login,
+    lifecycle: jwtOptions.lifecycle,
+  };
 }
 
 export type Client = ReturnType<typeof createClient>;

@@ -5,13 +5,7 @@ import { AjaxService, type JsonObject } from '../../services/ajax';
 import { ApiFailure, type ApiResult } from '../../services/failures';
 import { ObjectStore } from '../../services/object-store';
 import { StaticContentService } from '../static-content-service';
-import type {
-  StaticContentAjax,
-  StaticContentKey,
-  StaticContentNavigation,
-  StaticContentRecord,
-  StaticContentVersion,
-} from '../types';
+import type { StaticContentAjax, StaticContentKey, StaticContentNavigation, StaticContentRecord, StaticContentVersion } from '../types';
 
 export type Answer = ApiResult<JsonObject>;
 export const failed = (message: string) => new ApiFailure('other', message);

@@ -16,12 +16,22 @@ export interface StatisticsClient {
 }
 
 /** A run of the app's statistics screens against the reference server, signed in as `username`. */
-export async function statisticsClient(server: RunningServer, username: string, password: string, now: () => number = Date.now): Promise<StatisticsClient> {
+export async function statisticsClient(
+  server: RunningServer,
+  username: string,
+  password: string,
+  now: () => number = Date.now,
+): Promise<StatisticsClient> {
   const client = createClient({ edition: server.edition, localeId: 'en-en' });
   await client.login(username, password);
   const materials = new MaterialsService({ api: client.api, allText: () => 'ALL', secondaryColour: () => '#0b5f8a' });
   await materials.load();
-  const shell = new Shell({ openStaticContent: () => undefined, logout: async () => undefined, clearLogs: () => undefined, separateLogs: () => undefined });
+  const shell = new Shell({
+    openStaticContent: () => undefined,
+    logout: async () => undefined,
+    clearLogs: () => undefined,
+    separateLogs: () => undefined,
+  });
   const titles: string[] = [];
   const loadingSeen: boolean[] = [];
   const seeing = <T>(call: () => Promise<T>) => {
