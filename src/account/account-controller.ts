@@ -169,13 +169,7 @@ export class AccountController {
       this.cancelPassword();
       return;
     }
-    const profile = await this.deps.api.getProfile();
-    this.state.waiting = false;
-    if (isFailure(profile)) {
-      errorMessage.general = displayText(profile);
-      return;
-    }
-    this.state.profile = readProfile(profile);
+    if (!(await this.reloadProfile())) return;
     this.state.editPhone = false;
     this.cancelEmail();
     // The phone dialog stays open and asks for the code when the number awaits one; the number
@@ -200,15 +194,21 @@ export class AccountController {
       errorMessage.code = answer.status === 400 ? this.deps.translate('error.code') : displayText(answer);
       return;
     }
+    if (!(await this.reloadProfile())) return;
+    this.state.code = undefined;
+    this.cancelPhone();
+  }
+
+  /** Reads the profile again after a change the server accepted; ends the wait either way. */
+  private async reloadProfile(): Promise<boolean> {
     const profile = await this.deps.api.getProfile();
     this.state.waiting = false;
     if (isFailure(profile)) {
-      errorMessage.general = displayText(profile);
-      return;
+      this.state.errorMessage.general = displayText(profile);
+      return false;
     }
     this.state.profile = readProfile(profile);
-    this.state.code = undefined;
-    this.cancelPhone();
+    return true;
   }
 
   editNumber(): void {

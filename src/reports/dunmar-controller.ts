@@ -1,9 +1,8 @@
-import type { Failure } from '../services/failures';
 import { Changeset, type FormRecord } from './changeset';
-import { PhotoList } from './photo-list';
-import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './photo-taking';
-import type { ReportScreenDependencies } from './report-screen-controller';
-import { ReportSending } from './report-sending';
+import type { PhotoList } from './photo-list';
+import type { PhotoTaking } from './photo-taking';
+import { createReportPhotoParts, type ReportScreenDependencies } from './report-screen-controller';
+import type { ReportSending } from './report-sending';
 import { dunmarRequest } from './validations/dunmar-request';
 
 /** The fixed report type the administrative request screen sends. */
@@ -24,22 +23,10 @@ export class DunmarController {
   readonly sending: ReportSending<Changeset>;
 
   constructor(private readonly deps: ReportScreenDependencies) {
-    this.photos = new PhotoList(deps.pictureFiles, deps.urls);
-    const translate = deps.translate;
-    this.taking = new PhotoTaking(
-      deps.camera,
-      deps.imagePicker,
-      REPORT_PHOTO_OPTIONS,
-      (locations) => this.photos.createPreviewImages(locations),
-      translate && (() => cameraViewLabels(translate)),
-    );
-    this.sending = new ReportSending<Changeset>({
-      postUserReport: (body) => deps.postUserReport(body),
-      postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),
-      isFailure: (value): value is Failure => deps.isFailure(value),
-      photos: this.photos,
-      clock: deps.clock,
-    });
+    const parts = createReportPhotoParts<Changeset>(deps);
+    this.photos = parts.photos;
+    this.taking = parts.taking;
+    this.sending = parts.sending;
   }
 
   /** The pending values of a new visit. */

@@ -23,6 +23,34 @@ export interface ReportScreenDependencies {
 }
 
 /**
+ * The photo list, the camera and gallery taking into it and the two-step send with its photos,
+ * wired together the same way for every report screen.
+ */
+export function createReportPhotoParts<Params>(deps: ReportScreenDependencies): {
+  photos: PhotoList;
+  taking: PhotoTaking;
+  sending: ReportSending<Params>;
+} {
+  const photos = new PhotoList(deps.pictureFiles, deps.urls);
+  const translate = deps.translate;
+  const taking = new PhotoTaking(
+    deps.camera,
+    deps.imagePicker,
+    REPORT_PHOTO_OPTIONS,
+    (locations) => photos.createPreviewImages(locations),
+    translate && (() => cameraViewLabels(translate)),
+  );
+  const sending = new ReportSending<Params>({
+    postUserReport: (body) => deps.postUserReport(body),
+    postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),
+    isFailure: (value): value is Failure => deps.isFailure(value),
+    photos,
+    clock: deps.clock,
+  });
+  return { photos, taking, sending };
+}
+
+/**
  * The fields another screen may fill in for the resident, by report type: what the app itself
  * knows (a failed bin opening). Never the contact data or the privacy acceptance, which the
  * resident gives each time.
@@ -45,22 +73,10 @@ export class ReportScreenController {
   private draft: { type: string; values: FormRecord } | undefined;
 
   constructor(private readonly deps: ReportScreenDependencies) {
-    this.photos = new PhotoList(deps.pictureFiles, deps.urls);
-    const translate = deps.translate;
-    this.taking = new PhotoTaking(
-      deps.camera,
-      deps.imagePicker,
-      REPORT_PHOTO_OPTIONS,
-      (locations) => this.photos.createPreviewImages(locations),
-      translate && (() => cameraViewLabels(translate)),
-    );
-    this.sending = new ReportSending<FormRecord>({
-      postUserReport: (body) => deps.postUserReport(body),
-      postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),
-      isFailure: (value): value is Failure => deps.isFailure(value),
-      photos: this.photos,
-      clock: deps.clock,
-    });
+    const parts = createReportPhotoParts<FormRecord>(deps);
+    this.photos = parts.photos;
+    this.taking = parts.taking;
+    this.sending = parts.sending;
   }
 
   submit(type: string, record: FormRecord): Promise<void> {
