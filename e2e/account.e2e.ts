@@ -180,6 +180,7 @@ test.describe('account screen', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
     await signInAs(page, account, fresh);
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
   });
@@ -250,6 +251,7 @@ test.describe('password recovery', () => {
     await expect(page.getByText('Waiting for verification')).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('ion-menu').getByText('Logout').click();
+    await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
 
     await page.goto('/forgot-password');
     await page.getByRole('textbox', { name: 'Username' }).fill(account.username);
