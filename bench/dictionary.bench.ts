@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
-import { BASE_ITEMS, VARIANTS } from '../server/seed/dictionary-words';
+import { BASE_ITEMS } from '../server/seed/dictionary';
+import { VARIANTS } from '../server/seed/dictionary-words';
 import type { BenchResult } from './bench-result';
 
 const COUNT = 10_000;

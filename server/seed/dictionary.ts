@@ -1,6 +1,11 @@
 /** The demo's waste dictionary: every base item on its own and with each variant, and three collection centres. */
 import type { Db } from '../db';
-import { BASE_ITEMS, PLACES, VARIANTS, type BaseItem, type Words } from './dictionary-words';
+import { PLACES } from './dictionary-places';
+import { MORE_ITEMS } from './dictionary-more-words';
+import { FIRST_ITEMS, VARIANTS, type BaseItem, type Words } from './dictionary-words';
+
+/** Every base item of the demo dictionary. */
+export const BASE_ITEMS: readonly BaseItem[] = [...FIRST_ITEMS, ...MORE_ITEMS];
 import { SEED_LANGUAGES, type SeedLanguage } from './static-contents';
 
 export interface SeedDictionaryItem {
