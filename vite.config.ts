@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { editionForOrigin, injectEdition, loadEdition } from './server/edition.ts';
 import { ionicWrapperChunks } from './scripts/vite-ionic-wrappers.ts';
 import { offlineShell } from './scripts/vite-offline-shell.ts';
+import { precompress } from './scripts/vite-precompress.ts';
 import { startupPreload } from './scripts/vite-startup-preload.ts';
 
 /**
@@ -45,6 +46,7 @@ export default defineConfig({
     ionicWrapperChunks(),
     offlineShell(referenceServerPaths),
     startupPreload(fileURLToPath(new URL('index.html', import.meta.url)), startupModules),
+    precompress(),
   ],
   // Only the app's start page: other pages (benchmarks, other build folders) bring no dependencies of the app.
   optimizeDeps: { entries: ['index.html'] },

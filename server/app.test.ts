@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, editionForOrigin } from './app';
 import { openDatabase } from './db';
@@ -152,6 +153,38 @@ describe('cross-origin calls and compression', () => {
       req.end();
     });
     expect(response.encoding).toBe('gzip');
+  });
+});
+
+describe('compressed copies of the built files', () => {
+  const script = 'console.log("plain");'.repeat(100);
+  let origin: string;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head></html>');
+    writeFileSync(join(distDir, 'app.js'), script);
+    // Copies with their own text show which file went out.
+    writeFileSync(join(distDir, 'app.js.br'), brotliCompressSync('console.log("from the br copy");'));
+    writeFileSync(join(distDir, 'app.js.gz'), gzipSync('console.log("from the gz copy");'));
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    close = async () => {
+      await app.close();
+      db.close();
+    };
+  });
+  afterAll(() => close());
+
+  it.each([
+    ['br, gzip', 'br', 'console.log("from the br copy");'],
+    ['gzip', 'gzip', 'console.log("from the gz copy");'],
+    ['identity', null, script],
+  ])('sends %s clients the copy they accept, as it is', async (accepted, encoding, text) => {
+    const response = await fetch(`${origin}/app.js`, { headers: { 'accept-encoding': accepted } });
+    expect([response.status, response.headers.get('content-encoding'), await response.text()]).toEqual([200, encoding, text]);
+    expect(response.headers.get('content-type')).toMatch(/javascript/);
   });
 });
 

@@ -193,7 +193,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
 
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true });
+    // The build writes compressed copies of its files (.br, .gz), sent as they are instead of compressing each time.
+    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true, preCompressed: true });
   }
 
   const sendStartPage = async (_request: FastifyRequest, reply: FastifyReply) => {
