@@ -46,7 +46,8 @@ export default defineConfig({
     ionicWrapperChunks(),
     offlineShell(referenceServerPaths),
     startupPreload(fileURLToPath(new URL('index.html', import.meta.url)), startupModules),
-    precompress(),
+    // Compressed copies for the web server; the native shells build without them.
+    ...(process.env.PRECOMPRESS === 'off' ? [] : [precompress()]),
   ],
   // Only the app's start page: other pages (benchmarks, other build folders) bring no dependencies of the app.
   optimizeDeps: { entries: ['index.html'] },

@@ -18,7 +18,8 @@ import { withBundleResource, withPodfileDeploymentTarget, XcodeProject } from '.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const editionName = process.env.EDITION ?? 'demo';
 const distDir = process.env.DIST_DIR ?? 'dist';
-const env = { EDITION: editionName, DIST_DIR: distDir };
+// The shells load the files from the app itself: the compressed copies for a web server would only double its size.
+const env = { EDITION: editionName, DIST_DIR: distDir, PRECOMPRESS: 'off' };
 const bin = (path: string): string => join(root, 'node_modules', path);
 
 const IOS_PROJECT = join(root, 'ios', 'App');
