@@ -45,6 +45,8 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   });
 
   const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
+  // The router is made while the start documents are on their way.
+  await services.applicationRoute.documentsRequested;
   const router = createAppRouter({
     base: config.text('rootURL') ?? config.text('baseURL') ?? '/',
     routes: buildRoutes(services),

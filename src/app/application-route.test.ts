@@ -133,6 +133,30 @@ describe('start sequence', () => {
     expect(state.platform.splashHidden.count).toBeGreaterThan(0);
   });
 
+  it('says the start documents were asked for while their answers are still on the way', async () => {
+    const state = await launch(createTestPlatform());
+    const asked: string[] = [];
+    let release = () => {};
+    const answersHeld = new Promise<void>((resolve) => (release = resolve));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      const response = await realFetch(input, init);
+      await answersHeld;
+      return response;
+    };
+    try {
+      let ended = false;
+      const outcome = state.services.applicationRoute.run().finally(() => (ended = true));
+      await state.services.applicationRoute.documentsRequested;
+      expect([asked, ended]).toEqual([['/api/v1/index'], false]);
+      release();
+      expect(await outcome).toEqual({ kind: 'ready' });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('without device information the status query says "nouuid"', async () => {
     const state = await launch(createTestPlatform({ device: null }));
     expect(await state.services.applicationRoute.getStatusParams()).toEqual({

@@ -54,6 +54,14 @@ type StatusQuery = Record<string, string | number | boolean | null | undefined>;
 /** The application route: the start sequence from launch to the first screen, then it follows connectivity. */
 export class ApplicationRoute {
   private readonly connectivity: ConnectivityFollower;
+  private markRequested: () => void = () => undefined;
+  /**
+   * Settles once the start sequence has asked for its documents, or has ended without: what else the
+   * start-up makes (the router) is made while they are on their way rather than before they are asked for.
+   */
+  readonly documentsRequested = new Promise<void>((resolve) => {
+    this.markRequested = resolve;
+  });
 
   constructor(private readonly options: ApplicationRouteOptions) {
     this.connectivity = new ConnectivityFollower({
@@ -90,6 +98,8 @@ export class ApplicationRoute {
       this.options.reporter.message(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`);
       await this.options.platform.splashScreen.hide().catch(() => undefined);
       return { kind: 'application-error' };
+    } finally {
+      this.markRequested();
     }
   }
 
@@ -109,6 +119,7 @@ export class ApplicationRoute {
       api.offline && storedIndex.kind === 'document' && signedIn ? Promise.resolve({ data: storedIndex.document }) : api.getIndex();
     const statusRequest: Promise<unknown> =
       api.offline || !signedIn || this.redirect ? Promise.resolve(undefined) : this.getStatusParams().then((query) => api.getStatus(query));
+    this.markRequested();
     const [index, status] = await Promise.all([indexRequest, statusRequest]);
 
     await platform.splashScreen.hide().catch(() => undefined);

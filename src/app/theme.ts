@@ -146,7 +146,9 @@ export function applyThemeColors(root: HTMLElement, colors: ThemeColors | undefi
     kept[name] = color;
     style.dataset[name] = hex(color);
   }
-  style.textContent = themeStyleSheet(kept);
+  // The same sheet again (the landing applies what the start-up did) would still restyle the whole page.
+  const sheet = themeStyleSheet(kept);
+  if (style.textContent !== sheet) style.textContent = sheet;
 }
 
 /** The current secondary colour, as the materials' "ALL" entry takes it. */

@@ -31,8 +31,8 @@ export class LandingController {
       const answer = await this.deps.getIndex();
       if (this.deps.isFailure(answer)) return false;
       document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;
+      await storeIndexDocument(this.deps.storage, document);
     }
-    await storeIndexDocument(this.deps.storage, document);
     this.deps.applyTheme(document.colors ?? undefined);
     this.deps.setToolbar(document.icons ?? undefined);
     this.state.multiLanguageFeature = hasFeature(document, 'languages');
