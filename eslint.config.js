@@ -50,7 +50,7 @@ export default defineConfigWithVueTs(
   {
     // Pages a benchmark opens in Chromium.
     name: 'kelmo-rovat/bench-page-globals',
-    files: ['bench/**/*.page.ts', 'bench/empty-ionic/**'],
+    files: ['bench/**/*.page.ts', 'bench/empty-ionic*/**'],
     languageOptions: { globals: globals.browser },
   },
 

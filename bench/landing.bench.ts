@@ -194,12 +194,16 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const appDist = join(work, 'app');
     const emptyDist = join(work, 'empty');
+    const routedDist = join(work, 'routed');
     await buildPage(projectRoot, appDist);
     await buildPage(join(import.meta.dirname, 'empty-ionic'), emptyDist);
+    await buildPage(join(import.meta.dirname, 'empty-ionic-router'), routedDist);
     const appServer = await serve(appDist, join(work, 'app-data'));
     servers.push(appServer);
     const emptyServer = await serve(emptyDist, join(work, 'empty-data'));
     servers.push(emptyServer);
+    const routedServer = await serve(routedDist, join(work, 'routed-data'));
+    servers.push(routedServer);
 
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -217,19 +221,23 @@ export async function run(): Promise<BenchResult[]> {
     const appVisits: Visit[] = [];
     const emptyVisits: Visit[] = [];
     const homeVisits: Visit[] = [];
+    const routedVisits: Visit[] = [];
     // Interleaved so that drift in the machine's load touches both sides alike.
     for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
       const appVisit = await visit(browser, appServer, landingButton);
       const emptyVisit = await visit(browser, emptyServer, landingButton);
       const homeVisit = await visit(browser, appServer, home);
+      const routedVisit = await visit(browser, routedServer, landingButton);
       if (round < WARM_UP) continue;
       appVisits.push(appVisit);
       emptyVisits.push(emptyVisit);
       homeVisits.push(homeVisit);
+      routedVisits.push(routedVisit);
     }
 
     const appTime = median(appVisits.map((entry) => entry.landingMs));
     const emptyTime = median(emptyVisits.map((entry) => entry.landingMs));
+    const routedTime = median(routedVisits.map((entry) => entry.landingMs));
     const appBytes = median(appVisits.map((entry) => sum(entry.before)));
     const emptyBytes = median(emptyVisits.map((entry) => sum(entry.before)));
     const homeBytes = median(homeVisits.map((entry) => sum(entry.before)));
@@ -254,6 +262,14 @@ export async function run(): Promise<BenchResult[]> {
         baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: emptyTime },
         ratio: appTime / emptyTime,
         note: `median of ${ROUNDS} cold visits after ${WARM_UP} warm-up, each in a fresh context; first animation frame with the button laid out, non-empty and not hidden by opacity or visibility; app ${range(appVisits)}, empty ${range(emptyVisits)}; loopback HTTP, no throttling; target ≤ 1.5x`,
+      },
+      {
+        name: 'for reference: the empty Ionic Vue page shown by an Ionic router outlet, to the same button',
+        value: routedTime,
+        unit: 'ms',
+        baseline: { name: 'empty Ionic Vue page, same Vite config, same server', value: emptyTime },
+        ratio: routedTime / emptyTime,
+        note: `what routing alone adds to the empty page (router, outlet, page transition), same visits; ${range(routedVisits)}`,
       },
       {
         name: 'landing: JavaScript loaded before the landing screen (gz)',
