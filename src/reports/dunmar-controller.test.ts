@@ -1,47 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../server/seed/users';
-import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
-import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/test-support/fake-clock';
-import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
-import { isFailure } from '../services/failures';
-import { createClient, type Client } from '../session/test-support/server-client';
 import { DemoSending } from './demo-sending';
 import { DunmarController } from './dunmar-controller';
+import { useReportServer } from './test-support/report-dependencies';
 
-const mario = DEMO_USERS[0]!;
 const NS = '/api/v1';
 const filled = { tari: 'RSSMRA', phone: '333', email: 'mario@example.org', description: 'Where do I pay?', privacy: true };
 
 describe('administrative request screen against the reference server', () => {
-  let server: RunningServer;
-  let script: ScriptedAnswers;
-  let client: Client;
+  const fixture = useReportServer();
   let controller: DunmarController;
 
-  beforeAll(async () => {
-    server = await startReferenceServer({}, { beforeListen: (app) => void (script = new ScriptedAnswers(app)) });
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    script.clear();
-    client = createClient({ edition: server.edition });
-    expect(isFailure(await client.login(mario.username, mario.password))).toBe(false);
-    controller = new DunmarController({
-      postUserReport: (body) => client.api.postUserReport(body),
-      postUserReportAttachments: (id, body) => client.api.postUserReportAttachments(id, body),
-      isFailure,
-      camera: new ScriptedCamera(),
-      imagePicker: new ScriptedImagePicker(),
-      pictureFiles: new MemoryPictureFiles(),
-      links: { open: async () => undefined },
-      privacyUrl: undefined,
-      clock: new FakeClock(Date.now()),
-    });
+  beforeEach(() => {
+    controller = new DunmarController(fixture.dependencies());
   });
 
-  const reportCount = () => server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_reports').get()?.n ?? 0;
+  const reportCount = () => fixture.server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_reports').get()?.n ?? 0;
 
   it('sends nothing while a rule fails and keeps the typed values pending', async () => {
     const changeset = controller.newChangeset();
@@ -52,7 +26,7 @@ describe('administrative request screen against the reference server', () => {
   });
 
   it('keeps the applied values after a failed send, validates again on "Riprova", and empties only on rollback', async () => {
-    script.answer(`POST ${NS}/user-reports`, { status: 404, json: {} });
+    fixture.script.answer(`POST ${NS}/user-reports`, { status: 404, json: {} });
     const changeset = controller.newChangeset();
     for (const [key, value] of Object.entries(filled)) changeset.set(key, value);
     await controller._submit(changeset);
@@ -63,7 +37,7 @@ describe('administrative request screen against the reference server', () => {
     const before = reportCount();
     await controller.retry();
     expect(reportCount()).toBe(before + 1);
-    const sent = script.requests(`POST ${NS}/user-reports`).at(-1)?.body;
+    const sent = fixture.script.requests(`POST ${NS}/user-reports`).at(-1)?.body;
     expect(sent).toEqual({ type: 'administration_user_report', data: filled });
     controller.rollback();
     expect([controller.formDunmarRequest, controller.newChangeset().get('tari'), controller.sending.state.dialogOpen]).toEqual([

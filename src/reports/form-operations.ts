@@ -1,5 +1,7 @@
-import type { FormRecord } from './changeset';
+import { toRaw } from 'vue';
+import type { Changeset, FormRecord } from './changeset';
 import type { PhotoRecord } from './photo-list';
+import { joinAddress } from './request-options';
 
 /** What the report screen hands every form: each runs the screen action of the same name. */
 export interface ReportFormOperations {
@@ -16,4 +18,21 @@ export interface PhotoFormOperations extends ReportFormOperations {
   _getImagesFromGAllery: () => void;
   _viewImage: (photo: PhotoRecord) => void;
   _openPrivacy: () => void;
+}
+
+/**
+ * A form's own Send: runs every rule and, when all pass, applies the pending values and hands
+ * `submit` a plain copy of the record. With `joinedAddress` the copy's `address` is the street
+ * and house number joined; the record keeps the street as typed, so a second Send after a
+ * failure joins it afresh.
+ */
+export function submitWhenValid(
+  changeset: Changeset,
+  submit: (record: FormRecord) => void,
+  options: { joinedAddress?: boolean } = {},
+): void {
+  if (!changeset.validate() || !changeset.execute()) return;
+  const record: FormRecord = { ...toRaw(changeset.record) };
+  if (options.joinedAddress) record.address = joinAddress(changeset.text('address'), changeset.text('number'));
+  submit(record);
 }

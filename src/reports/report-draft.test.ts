@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/test-support/fake-clock';
-import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
-import { isFailure } from '../services/failures';
 import { ReportScreenController } from './report-screen-controller';
+import { reportDependencies } from './test-support/report-dependencies';
 
 function controller(): ReportScreenController {
-  return new ReportScreenController({
-    postUserReport: async () => ({ data: { id: 1 } }),
-    postUserReportAttachments: async () => ({}),
-    isFailure,
-    camera: new ScriptedCamera(),
-    imagePicker: new ScriptedImagePicker(),
-    pictureFiles: new MemoryPictureFiles(),
-    links: { open: async () => undefined },
-    privacyUrl: undefined,
-    clock: new FakeClock(0),
-  });
+  return new ReportScreenController(reportDependencies());
 }
 
 describe('a report started by another screen', () => {

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { listAttachments } from '../../server/routes/user-reports';
-import { DEMO_USERS } from '../../server/seed/users';
-import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
-import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
 import { FakeClock } from '../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
-import { isFailure } from '../services/failures';
 import { SERVER_ERROR_ALERT } from '../services/api';
-import { createClient, type Client } from '../session/test-support/server-client';
 import type { FormRecord } from './changeset';
 import type { ObjectUrls } from './photo-list';
 import { ReportScreenController } from './report-screen-controller';
 import { DIALOG_DELAY_MS } from './report-sending';
+import { useReportServer } from './test-support/report-dependencies';
 
-const mario = DEMO_USERS[0]!;
 const NS = '/api/v1';
 
 /** Object URLs that tests can count. */
@@ -31,9 +26,7 @@ class CountingUrls implements ObjectUrls {
 }
 
 describe('report screen: photos and the two-step send against the reference server', () => {
-  let server: RunningServer;
-  let script: ScriptedAnswers;
-  let client: Client;
+  const fixture = useReportServer();
   let camera: ScriptedCamera;
   let picker: ScriptedImagePicker;
   let files: MemoryPictureFiles;
@@ -41,39 +34,22 @@ describe('report screen: photos and the two-step send against the reference serv
   let controller: ReportScreenController;
   let clock: FakeClock;
 
-  beforeAll(async () => {
-    server = await startReferenceServer({}, { beforeListen: (app) => void (script = new ScriptedAnswers(app)) });
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    script.clear();
-    client = createClient({ edition: server.edition });
-    expect(isFailure(await client.login(mario.username, mario.password))).toBe(false);
+  beforeEach(() => {
     camera = new ScriptedCamera();
     picker = new ScriptedImagePicker();
     files = new MemoryPictureFiles();
     urls = new CountingUrls();
     clock = new FakeClock(Date.now());
-    controller = new ReportScreenController({
-      postUserReport: (body) => client.api.postUserReport(body),
-      postUserReportAttachments: (id, body) => client.api.postUserReportAttachments(id, body),
-      isFailure,
-      camera,
-      imagePicker: picker,
-      pictureFiles: files,
-      links: { open: async () => undefined },
-      privacyUrl: 'https://example.org/privacy',
-      urls,
-      clock,
-    });
+    controller = new ReportScreenController(
+      fixture.dependencies({ camera, imagePicker: picker, pictureFiles: files, privacyUrl: 'https://example.org/privacy', urls, clock }),
+    );
   });
 
   const record: FormRecord = { tari: 'RSSMRA', phone: '333', email: 'mario@example.org', description: 'Bill?', privacy: true };
   const reportsOf = () =>
-    server.db.prepare<[], { id: number; type: string; data: string }>('SELECT id, type, data FROM user_reports ORDER BY id').all();
+    fixture.server.db.prepare<[], { id: number; type: string; data: string }>('SELECT id, type, data FROM user_reports ORDER BY id').all();
   const nextReportId = () =>
-    server.db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports').get()?.id ?? 1;
+    fixture.server.db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports').get()?.id ?? 1;
 
   async function attachTwoPhotos(): Promise<void> {
     files.put('gallery/a.png', [0x89, 0x50, 1], 'image/png');
@@ -94,12 +70,12 @@ describe('report screen: photos and the two-step send against the reference serv
     expect(reports).toHaveLength(before + 1);
     const sent = reports.at(-1)!;
     expect([sent.type, JSON.parse(sent.data)]).toEqual(['administration_user_report', record]);
-    expect(listAttachments(server.db, sent.id).map((file) => [file.position, file.media_type, file.size])).toEqual([
+    expect(listAttachments(fixture.server.db, sent.id).map((file) => [file.position, file.media_type, file.size])).toEqual([
       [1, 'image/png', 3],
       [2, 'image/jpeg', 3],
     ]);
-    const upload = script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)[0]!;
-    expect(upload.headers.authorization).toBe(`Bearer ${client.session.token}`);
+    const upload = fixture.script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)[0]!;
+    expect(upload.headers.authorization).toBe(`Bearer ${fixture.client.session.token}`);
     expect(upload.headers['content-language']).toBeUndefined();
     expect(controller.sending.state).toMatchObject({ dialogOpen: true, isSending: false, error: false, retry: null });
     // The list empties once the success has been drawn.
@@ -115,8 +91,8 @@ describe('report screen: photos and the two-step send against the reference serv
     clock.advance(0);
     await controller.submit('generic_user_report', { description: 'Second' });
     const second = reportsOf().at(-1)!;
-    expect(script.requests(`POST ${NS}/user-reports/${second.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(server.db, second.id)).toEqual([]);
+    expect(fixture.script.requests(`POST ${NS}/user-reports/${second.id}/attachments`)).toHaveLength(1);
+    expect(listAttachments(fixture.server.db, second.id)).toEqual([]);
   });
 
   it('the request forms without photos upload a body with no parts and keep the list', async () => {
@@ -124,16 +100,16 @@ describe('report screen: photos and the two-step send against the reference serv
     await controller.submit('cumbersome_user_request', { type_cumbersome: 'Materassi' });
     clock.advance(0);
     const sent = reportsOf().at(-1)!;
-    expect(script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(server.db, sent.id)).toEqual([]);
+    expect(fixture.script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)).toHaveLength(1);
+    expect(listAttachments(fixture.server.db, sent.id)).toEqual([]);
     expect(controller.photos.previews).toHaveLength(2);
   });
 
   it('a 500 on the report shows the alert and the failed state; "Try again" sends the same record once more', async () => {
-    script.answer(`POST ${NS}/user-reports`, { status: 500, json: { error: 'busy' } });
+    fixture.script.answer(`POST ${NS}/user-reports`, { status: 500, json: { error: 'busy' } });
     const before = reportsOf().length;
     await controller.submit('administration_user_report', record);
-    expect(client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+    expect(fixture.client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
     expect(controller.sending.state.error).toMatchObject({ step: 'report' });
     expect(controller.sending.state.retry).toEqual({ action: 'submit', params: record });
     expect(reportsOf()).toHaveLength(before);
@@ -144,32 +120,32 @@ describe('report screen: photos and the two-step send against the reference serv
   });
 
   it('a 401 on the report ends the session and shows the failed state', async () => {
-    server.db.prepare('DELETE FROM auth_sessions').run();
+    fixture.server.db.prepare('DELETE FROM auth_sessions').run();
     await controller.submit('administration_user_report', record);
-    expect(client.session.isAuthenticated).toBe(false);
+    expect(fixture.client.session.isAuthenticated).toBe(false);
     expect(controller.sending.state.error).toMatchObject({ step: 'report' });
   });
 
   it('a failed upload shows its status text; "Try again" uploads again to the same report and makes no second one', async () => {
     await attachTwoPhotos();
     const id = nextReportId();
-    script.answer(`POST ${NS}/user-reports/${id}/attachments`, { status: 500, json: { error: 'disk full' } });
+    fixture.script.answer(`POST ${NS}/user-reports/${id}/attachments`, { status: 500, json: { error: 'disk full' } });
     const before = reportsOf().length;
     await controller.submit('administration_user_report', record);
     expect(controller.sending.state.error).toEqual({ step: 'upload', statusText: 'Internal Server Error' });
     expect(controller.sending.state.retry).toEqual({ action: 'submitAttachments', params: id });
-    expect(client.alerts.shown).toEqual([]);
-    expect(client.session.isAuthenticated).toBe(true);
+    expect(fixture.client.alerts.shown).toEqual([]);
+    expect(fixture.client.session.isAuthenticated).toBe(true);
     expect(controller.photos.previews).toHaveLength(2);
     await controller.retry();
     expect(reportsOf()).toHaveLength(before + 1);
-    expect(listAttachments(server.db, id)).toHaveLength(2);
+    expect(listAttachments(fixture.server.db, id)).toHaveLength(2);
     clock.advance(0);
     expect(controller.photos.previews).toEqual([]);
   });
 
   it('an upload that gets no answer fails with the transport status text', async () => {
-    script.answer(`POST ${NS}/user-reports/${nextReportId()}/attachments`, { drop: true });
+    fixture.script.answer(`POST ${NS}/user-reports/${nextReportId()}/attachments`, { drop: true });
     await controller.submit('generic_user_report', { description: 'x' });
     expect(controller.sending.state.error).toEqual({ step: 'upload', statusText: 'error' });
   });
@@ -199,7 +175,7 @@ describe('report screen: photos and the two-step send against the reference serv
   });
 
   it('closing the dialog after a failure keeps the failed step for the next Send to start afresh', async () => {
-    script.answer(`POST ${NS}/user-reports`, { status: 404, json: {} });
+    fixture.script.answer(`POST ${NS}/user-reports`, { status: 404, json: {} });
     await controller.submit('generic_user_report', { n: '1' });
     controller.closeSendingModal();
     expect(controller.sending.state).toMatchObject({ dialogOpen: false, error: { step: 'report' } });
