@@ -71,7 +71,11 @@ export async function startReferenceServer(
     apiBase: origin + namespace,
     dataDir,
     async close() {
-      await app.close();
+      // A test may leave a request unanswered on purpose (a delayed or dropped answer): the run
+      // ends without waiting for it.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

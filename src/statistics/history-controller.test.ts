@@ -80,6 +80,9 @@ describe('history for the resident with every right', () => {
     expect(history.records.map((record) => record.materiale)).toEqual([3, 3, 3, 3, 3, 3]);
     expect(history.selectedMaterial).toMatchObject({ id: 3, rgb: '#2e8540' });
 
+    // "Last year" seen from two years ahead, so that the deliveries of the last days, which fall
+    // in the last calendar year in early January, are out of it.
+    now = new Date(new Date().getFullYear() + 2, 5, 1).getTime();
     expect(await history.pickPeriod(5)).toBeUndefined();
     expect(sentQueries()[3]).toMatchObject({ page_index: '1', materiale: '3', ...periodBounds(5, new Date(now)) });
     expect(history.records).toEqual([]);
@@ -89,6 +92,30 @@ describe('history for the resident with every right', () => {
     await history.enter();
     expect(sentQueries()[4]).toMatchObject({ page_index: '1', materiale: '3', ...periodBounds(5, new Date(now)), total: 'true' });
     expect([history.state.materialId, history.state.periodId]).toEqual([3, 5]);
+  });
+
+  it('a first page replaces a long list whole', async () => {
+    const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
+    const history = screens.reports;
+    const page = (index: number, last: boolean) => ({
+      status: 200,
+      json: {
+        data: Array.from({ length: 20 }, (_, row) => ['2026-01-01T10:00:00+01:00', 1, 1, 1, `p${index}-${row}`]),
+        meta: {
+          columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'],
+          ...(last ? {} : { next_page: index + 1 }),
+        },
+      },
+    });
+    script.answer(HISTORY, ...Array.from({ length: 30 }, (_, index) => page(index + 1, index === 29)));
+    await history.enter();
+    for (let more = 2; more <= 30; more += 1) await history.loadMore();
+    expect(history.state.pages).toHaveLength(30);
+
+    script.answer(HISTORY, page(1, true));
+    expect(await history.pickPeriod(5)).toBeUndefined();
+    expect(history.state.pages).toHaveLength(1);
+    expect(history.records.map((record) => record.descrizione)).toEqual(Array.from({ length: 20 }, (_, row) => `p1-${row}`));
   });
 
   it("toggles a record's detail row", async () => {
