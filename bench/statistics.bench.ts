@@ -97,7 +97,8 @@ async function answerFromBench(page: Page): Promise<void> {
 /**
  * In-page drivers, as texts: the bench's transpiler would add helpers the page lacks. `screen`
  * is the shown page of the app's outlet, or the document of the bare page. Times are from the
- * first tap to the frame in which the last page's rows (or both new charts) are in the document.
+ * first tap to the frame in which the last page's rows (or both new charts, each with its table of
+ * figures) are in the document.
  */
 const IN_PAGE = `
   window.statisticsBench = (() => {
@@ -140,9 +141,11 @@ const IN_PAGE = `
       },
       async bars(count) {
         const old = [...screen().querySelectorAll('svg[id^="histogram-"]')];
+        // Each chart whole: its new drawing with every bar, and its table of figures with every row.
         const drawn = () => {
           const svgs = [...screen().querySelectorAll('svg[id^="histogram-"]')];
-          return svgs.length === 2 && svgs.every((svg) => !old.includes(svg) && svg.querySelectorAll('rect').length === count);
+          return svgs.length === 2 && svgs.every((svg) => !old.includes(svg) && svg.querySelectorAll('rect').length === count
+            && svg.closest('.bar-chart').querySelectorAll('table tbody tr').length === count);
         };
         const start = performance.now();
         again();

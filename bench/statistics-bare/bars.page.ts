@@ -87,8 +87,10 @@ export const Bars = defineComponent({
       h('div', [
         h('button', { type: 'button', class: 'bare-reset', onClick: () => void load() }, 'Again'),
         periodSelect(period.value),
-        sets.value.bin.length ? chart('histogram-dumpster', 'Dumpster', 'N. cont.', sets.value.bin) : null,
-        sets.value.island.length ? chart('histogram-ecological-island', 'Ecological island', 'Weight[kg]', sets.value.island) : null,
+        h('div', { class: 'chart-screen__charts' }, [
+          sets.value.bin.length ? chart('histogram-dumpster', 'Dumpster', 'N. cont.', sets.value.bin) : null,
+          sets.value.island.length ? chart('histogram-ecological-island', 'Ecological island', 'Weight[kg]', sets.value.island) : null,
+        ]),
       ]);
   },
 });

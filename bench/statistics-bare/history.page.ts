@@ -40,17 +40,12 @@ export const History = defineComponent({
         h('span', { class: 'history-list__figure' }, [hidden('weight'), String(entry[2])]),
         h('span', { class: 'history-list__figure' }, [hidden('score'), String(entry[3])]),
         h('span', [
-          h(
-            'button',
-            { type: 'button', class: 'history-list__toggle', 'aria-label': `Description ${date(entry[0])}`, 'aria-expanded': false },
-            [
-              h(
-                'svg',
-                { viewBox: '0 0 24 24', width: 20, height: 20, 'aria-hidden': 'true' },
-                [5, 12, 19].map((cx) => h('circle', { cx, cy: 12, r: 2 })),
-              ),
-            ],
-          ),
+          h('button', {
+            type: 'button',
+            class: 'history-list__toggle',
+            'aria-label': `Description ${date(entry[0])}`,
+            'aria-expanded': false,
+          }),
         ]),
       ]);
     return (): VNode =>

@@ -6,6 +6,15 @@ import { historyRecords, nextPageOf, totalsOf, type HistoryRecord, type HistoryT
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
 import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import { nextTask } from './sliced-steps';
+
+/** How many shown pages one task takes down when a first page replaces the list. */
+const PAGES_TAKEN_DOWN_A_TASK = 10;
+/**
+ * The pages left for the new first page to replace: the ones in view, the only ones laid out.
+ * Emptied beforehand, the screen would be laid out and painted once empty and once again full.
+ */
+const PAGES_LEFT_IN_VIEW = 2;
 
 /** The six parameters of GET /conferimenti. */
 export interface HistoryQuery {
@@ -114,21 +123,35 @@ export class HistoryController {
     const query = this.state.query;
     query.total = query.page_index === 1 && (this.deps.rights.canWeight || this.deps.rights.canScore);
     const sent: QueryRecord = { ...query };
-    // A first page replaces the list: the old one goes now, under the loading indicator, so that
-    // taking down a long list and drawing the new page do not fall into one long task.
-    if (sent.page_index === 1 && this.state.pages.length > 0) this.state.pages = [];
+    const firstPage = sent.page_index === 1;
+    // A first page replaces the list: the pages out of view go now, under the loading indicator,
+    // a few a task, so that taking down a long list neither makes one long task nor falls into
+    // the one that draws the new page.
+    const takenDown = firstPage ? this.takeDownPages() : undefined;
     const answer = await this.deps.whileLoading(() => this.deps.api.getConferimenti(sent));
+    await takenDown;
     if (request !== this.latest) return undefined;
     query.total = false;
-    if (isFailure(answer)) return failureRedirect(this.deps);
+    if (isFailure(answer)) {
+      if (firstPage) this.state.pages = [];
+      return failureRedirect(this.deps);
+    }
     const records = historyRecords(answer);
-    const firstPage = sent.page_index === 1;
     if (firstPage) this.state.pages = [records];
     else this.state.pages.push(records);
     this.state.nextPage = nextPageOf(answer);
     if (firstPage) this.state.totals = totalsOf(answer);
     this.restoreFilters();
     return undefined;
+  }
+
+  /** Takes the shown list down from its end to the pages in view; stops once another list has replaced it. */
+  private async takeDownPages(): Promise<void> {
+    const pages = this.state.pages;
+    while (pages.length > PAGES_LEFT_IN_VIEW && this.state.pages === pages) {
+      pages.splice(Math.max(PAGES_LEFT_IN_VIEW, pages.length - PAGES_TAKEN_DOWN_A_TASK));
+      if (pages.length > PAGES_LEFT_IN_VIEW) await nextTask();
+    }
   }
 
   /** Offers the lists again (a locale change shows here) and keeps the choices; the query stays. */
