@@ -97,14 +97,17 @@ async function answerFromBench(page: Page): Promise<void> {
 /**
  * In-page drivers, as texts: the bench's transpiler would add helpers the page lacks. `screen`
  * is the shown page of the app's outlet, or the document of the bare page. Times are from the
- * first tap to the frame in which the last page's rows (or both new charts, each with its table of
- * figures) are in the document.
+ * first tap to the painted frame in which the last page's rows (or both new charts, each with its
+ * table of figures) are in the document.
  */
 const IN_PAGE = `
   window.statisticsBench = (() => {
     const screen = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') ?? document;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    const until = async (test) => { while (!test()) await frame(); };
+    // Checked at each frame's start; done once that frame is painted. Chromium may lay a frame out
+    // before or after its animation callbacks, so a check alone would count the layout on one side only.
+    const painted = () => new Promise((resolve) => { const channel = new MessageChannel(); channel.port1.onmessage = () => resolve(); channel.port2.postMessage(0); });
+    const until = async (test) => { while (!test()) await frame(); await painted(); };
     const longTasks = [];
     new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); }).observe({ type: 'longtask' });
     let period = 2;
@@ -329,7 +332,9 @@ export async function run(): Promise<BenchResult[]> {
     const version = `Chromium ${browser.version()}`;
     const historyRatio = median(app.history) / median(bare.history);
     const barsRatio = median(app.bars) / median(bare.bars);
-    const longTasks = (figures: Figures, which: 'historyLongest' | 'barsLongest') => `${figures[which].toFixed(0)} ms`;
+    // Chromium reports tasks of 50 ms and more only.
+    const longTasks = (figures: Figures, which: 'historyLongest' | 'barsLongest') =>
+      figures[which] > 0 ? `${figures[which].toFixed(0)} ms` : `none of ${LONG_TASK_TARGET_MS} ms or more`;
     return [
       {
         name: `history: ${PAGES * PER_PAGE} rows over ${PAGES} pages, first page to the last one shown (${version})`,
