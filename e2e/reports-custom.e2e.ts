@@ -26,7 +26,7 @@ test.describe('demonstration screens send nothing and show success after 3 s', (
       await page.goto(screen.path);
       await expect(page.locator('.title-panel strong')).toHaveText(screen.banner);
       expect(await seriousViolations(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots-h/demo-${screen.name}-en.png` });
+      await page.screenshot({ path: test.info().outputPath(`demo-${screen.name}-en.png`) });
       // Time stands still from here on; only runFor moves it.
       await page.clock.pauseAt(Date.now() + 1000);
       const sendsBefore = posted;
@@ -41,7 +41,7 @@ test.describe('demonstration screens send nothing and show success after 3 s', (
       await expect(dialog.getByRole('heading', { name: screen.done })).toBeVisible();
       await page.clock.resume();
       expect(await seriousViolations(page)).toEqual([]);
-      await page.screenshot({ path: `/tmp/shots-h/demo-${screen.name}-sent-en.png` });
+      await page.screenshot({ path: test.info().outputPath(`demo-${screen.name}-sent-en.png`) });
       expect(posted).toBe(sendsBefore);
     });
   }
@@ -105,7 +105,7 @@ test.describe('administrative request screen', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Errore richiesta')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-h/dunmar-failed-en.png' });
+    await page.screenshot({ path: test.info().outputPath('dunmar-failed-en.png') });
     await page.getByRole('button', { name: 'Riprova' }).click();
     await expect(page.getByText('Errore richiesta')).toBeVisible();
     expect(reports).toHaveLength(2);

@@ -44,13 +44,13 @@ test.describe('photos from the gallery and the camera', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
     await expect(page.getByRole('button', { name: 'Photo 2' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-h/admin-photos-en.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('admin-photos-en.png'), fullPage: true });
     await tick(page, 'I accept the privacy policy', true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Richiesta inviata')).toBeVisible();
     await expect(page.getByText('Thank you, we have forwarded your request to the competent office')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-h/sent-en.png' });
+    await page.screenshot({ path: test.info().outputPath('sent-en.png') });
 
     const arrived = await officeReport(request, code);
     expect(arrived.html).toContain('administration_user_report');
@@ -78,7 +78,7 @@ test.describe('photos from the gallery and the camera', () => {
       await article.getByRole('img').evaluateAll((images: HTMLImageElement[]) => images.map((image) => image.naturalWidth > 0)),
     ).toEqual([true, true]);
     expect(await seriousViolations(officePage)).toEqual([]);
-    await article.screenshot({ path: '/tmp/shots-h/office-page.png' });
+    await article.screenshot({ path: test.info().outputPath('office-page.png') });
     await office.close();
   });
 });

@@ -61,7 +61,7 @@ test.describe('bulky-waste request in English', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
     expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-h/bulky-en.png' });
+    await page.screenshot({ path: test.info().outputPath('bulky-en.png') });
     expect(seen).toHaveLength(0);
     await fill(page, 'Enter a description of the waste', 'An old piano');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -105,7 +105,7 @@ test.describe('bulky-waste request in French', () => {
     await fillAddressAndContact(page, FRENCH);
     await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
     await expect(page.getByText('Richiesta inviata')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots-h/bulky-fr-sent.png' });
+    await page.screenshot({ path: test.info().outputPath('bulky-fr-sent.png') });
     const body = seen[0]?.postDataJSON() as { data: Record<string, unknown> };
     expect(body.data.type_cumbersome).toBe('Autres');
     expect('description' in body.data).toBe(false);
@@ -129,7 +129,7 @@ test.describe('bin request', () => {
     await choose(page, 'Bin', ['Paper', 'Plastic'], { multiple: true });
     await fillAddressAndContact(page, ENGLISH);
     expect(await seriousViolations(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/shots-h/bins-commercial-en.png' });
+    await page.screenshot({ path: test.info().outputPath('bins-commercial-en.png') });
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByText('Richiesta inviata')).toBeVisible();
     const body = seen[0]?.postDataJSON() as { type: string; data: Record<string, unknown> };

@@ -46,7 +46,7 @@ test('an unticked privacy box gives "Campo obbligatorio" under it and sends noth
   await expect(page.locator('.privacy-block').getByText('Campo obbligatorio')).toBeVisible();
   await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots-h/admin-privacy-en.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('admin-privacy-en.png'), fullPage: true });
   expect(seen.reports).toHaveLength(0);
 });
 
@@ -81,7 +81,7 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
   await expect(page.getByText('Errore richiesta')).toBeVisible();
   await expect(page.getByText('The request did not reach the office. Service busy')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots-h/failed-report-en.png' });
+  await page.screenshot({ path: test.info().outputPath('failed-report-en.png') });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Richiesta inviata')).toBeVisible();
   expect(seen.reports).toHaveLength(2);
@@ -139,7 +139,7 @@ test('the viewer shows a photo large, closes, and deleting the only photo shows 
   const viewer = page.locator('ion-modal.photo-viewer');
   await expect(viewer.getByRole('img', { name: 'Attached photo' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
-  await page.screenshot({ path: '/tmp/shots-h/viewer-en.png' });
+  await page.screenshot({ path: test.info().outputPath('viewer-en.png') });
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toBeHidden();
   await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
