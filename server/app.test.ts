@@ -114,6 +114,24 @@ describe('start page', () => {
     }
   });
 
+  it('serves the start page by its file name with the edition in it, as at "/"', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), startPage);
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
+    try {
+      const [root, byName] = await Promise.all(
+        ['/', '/index.html'].map((url) => app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })),
+      );
+      expect(byName?.statusCode).toBe(200);
+      expect(byName?.body).toContain(encodeURIComponent('"host":"https://rovat.example.org"'));
+      expect(byName?.body).toBe(root?.body);
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
   it.each([
     ['the configured public address', 'https://rovat.example.org/', 'https://rovat.example.org'],
     ['the listening address when none is configured', undefined, 'listening'],

@@ -194,7 +194,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (distDir && existsSync(distDir)) {
     // The build writes compressed copies of its files (.br, .gz), sent as they are instead of compressing each time.
-    await app.register(fastifyStatic, { root: distDir, index: false, wildcard: false, serve: true, preCompressed: true });
+    // The start page goes out only with the edition put in (below), also when asked for by its file name.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      wildcard: false,
+      serve: true,
+      preCompressed: true,
+      allowedPath: (pathname) => pathname !== '/index.html',
+    });
   }
 
   const sendStartPage = async (_request: FastifyRequest, reply: FastifyReply) => {
