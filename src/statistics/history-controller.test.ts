@@ -184,4 +184,17 @@ describe('entry rules and faults', () => {
     expect(await Promise.all([slow, fast])).toEqual([undefined, undefined]);
     expect(screens.reports.records.map((record) => record.materiale)).toEqual([3, 3, 3, 3, 3, 3]);
   });
+
+  it('"more" asked while a new filter\'s first page is on its way keeps no row of the old list', async () => {
+    // The loading overlay stops a tap, not a key press or a screen reader's activation.
+    const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
+    const history = screens.reports;
+    await history.enter();
+    expect(history.state.nextPage).toBe(2);
+    const picked = history.pickMaterial(3);
+    const more = history.loadMore();
+    await Promise.all([picked, more]);
+    expect(history.records.map((record) => record.materiale)).toEqual([3, 3, 3, 3, 3, 3]);
+    expect(history.state.nextPage).toBeUndefined();
+  });
 });

@@ -57,6 +57,8 @@ export class HistoryController {
 
   /** Only the answer to the latest request lands, so a slow page cannot overwrite a new filter's. */
   private latest = 0;
+  /** While a first page is on its way, the next page known is the replaced list's: "more" waits. */
+  private replacing = false;
 
   constructor(private readonly deps: StatisticsDependencies) {}
 
@@ -108,7 +110,7 @@ export class HistoryController {
 
   /** The next page, with the same material and bounds, appended. */
   async loadMore(): Promise<EntryRedirect | undefined> {
-    if (this.state.nextPage === undefined) return undefined;
+    if (this.state.nextPage === undefined || this.replacing) return undefined;
     this.state.query.page_index = this.state.nextPage;
     return this.load();
   }
@@ -128,9 +130,11 @@ export class HistoryController {
     // a few a task, so that taking down a long list neither makes one long task nor falls into
     // the one that draws the new page.
     const takenDown = firstPage ? this.takeDownPages() : undefined;
+    if (firstPage) this.replacing = true;
     const answer = await this.deps.whileLoading(() => this.deps.api.getConferimenti(sent));
     await takenDown;
     if (request !== this.latest) return undefined;
+    this.replacing = false;
     query.total = false;
     if (isFailure(answer)) {
       if (firstPage) this.state.pages = [];
