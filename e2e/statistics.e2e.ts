@@ -279,6 +279,33 @@ test.describe('charts', () => {
     await expect(screen(page).getByRole('heading', { name: 'Contributions in the selected period' })).toBeVisible();
   });
 
+  test('a bar entry without a month that can be read keeps its chart, after a redraw too', async ({ page }) => {
+    const entries = [
+      { yyyy: 2026, mon: 3, materiale: 3, value: 4 },
+      { yyyy: 'soon', mon: 3, materiale: 1, value: 2 },
+      { mon: 4, materiale: 1, value: 1 },
+      { yyyy: 2026, mon: 'May', materiale: 3, value: 5 },
+    ];
+    await openHistory(page);
+    await page.route(`**${CHARTS.graphics}**`, (route) => route.fulfill({ json: { data: [[entries], [entries.slice(0, 2)]] } }));
+    await bottomBar(page, 'Charts');
+    const bins = screen(page).locator('#histogram-dumpster');
+    const islands = screen(page).locator('#histogram-ecological-island');
+    await expect(bins.locator('rect')).toHaveCount(2);
+    await expect(islands.locator('rect')).toHaveCount(4);
+    await expect(islands.locator('text', { hasText: /^[A-Z][a-z]{2} \d{4}$/ })).toHaveText(['Mar 2026']);
+
+    await choose(page, 'period-select', 'Last year');
+    await expect(screen(page).locator('.chart-screen__charts')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(bins.locator('rect')).toHaveCount(2);
+    await expect(islands.locator('rect')).toHaveCount(4);
+    await expect(
+      screen(page)
+        .getByRole('table', { name: /^Ecological island/ })
+        .getByRole('row'),
+    ).toHaveCount(4);
+  });
+
   test('an error answer to a chart opens the error screen', async ({ page }) => {
     await openHistory(page);
     await page.route(`**${CHARTS.statistics}**`, (route) => route.fulfill({ status: 500, json: { error: 'down' } }));

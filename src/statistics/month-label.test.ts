@@ -18,6 +18,11 @@ describe('short month and year', () => {
     expect(asked.map(month)).toEqual(['Jan 2026', 'Jan 2027', 'Feb 2026', 'Jan 2026', 'Dec 2025']);
   });
 
+  it('names no month for a date that is none, as an entry without a readable year or month gives', () => {
+    const month = monthLabeller('en-en');
+    expect([new Date(NaN), new Date(1e6, 0, 1), new Date(2026, 2, 1)].map(month)).toEqual(['', '', 'Mar 2026']);
+  });
+
   it('keeps each language apart', () => {
     const date = new Date(2026, 0, 1);
     expect([monthLabeller('it-it')(date), monthLabeller('en-en')(date), monthLabeller('it-it')(date)]).toEqual([

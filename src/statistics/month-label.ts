@@ -17,12 +17,14 @@ function shortMonthFormat(language: string): Intl.DateTimeFormat {
 /**
  * "MMM YYYY" with the short month names of the language of `localeId` ("it-it" → "gen 2026"),
  * from the platform's own date formatting; the catalogue has full month names only. A chart
- * names each month many times (axis and hidden table), so the labeller keeps its labels.
+ * names each month many times (axis and hidden table), so the labeller keeps its labels. An
+ * invalid date (an entry without a year or month that can be read) has no label: formatting it throws.
  */
 export function monthLabeller(localeId: string): (date: Date) => string {
   const format = shortMonthFormat(localeId.split('-')[0] || 'en');
   const labels = new Map<number, string>();
   return (date) => {
+    if (Number.isNaN(date.getTime())) return '';
     const month = date.getFullYear() * 12 + date.getMonth();
     let label = labels.get(month);
     if (label === undefined) {
