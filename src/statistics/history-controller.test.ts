@@ -118,6 +118,17 @@ describe('history for the resident with every right', () => {
     expect(history.records.map((record) => record.descrizione)).toEqual(Array.from({ length: 20 }, (_, row) => `p1-${row}`));
   });
 
+  it.each([
+    ['numbers', { weight: 12.5, score: 30 }, { weight: '12.5', score: '30' }],
+    ['texts of numbers', { weight: '12.5', score: '30' }, { weight: '12.5', score: '30' }],
+    ['a record and a list', { weight: { kg: 1 }, score: [30] }, { weight: '', score: '' }],
+  ])('shows totals sent as %s as the rows show their figures', async (_case, total, shown) => {
+    const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
+    script.answer(HISTORY, { status: 200, json: { data: [], meta: { columns: ['data_timestamp'] }, total } });
+    await screens.reports.enter();
+    expect(screens.reports.shownTotals).toEqual(shown);
+  });
+
   it("toggles a record's detail row", async () => {
     const { screens } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
     await screens.reports.enter();

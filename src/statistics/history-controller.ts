@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
 import { isFailure } from '../services/failures';
 import type { WasteMaterial } from '../services/materials';
-import { historyRecords, nextPageOf, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
+import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
 import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
@@ -77,6 +77,12 @@ export class HistoryController {
 
   get showTotals(): boolean {
     return this.deps.rights.canWeight && this.deps.rights.canScore;
+  }
+
+  /** The totals as the boxes show them: as sent, as the rows' figures are, nothing for another kind of value. */
+  get shownTotals(): { weight: string; score: string } | undefined {
+    const totals = this.state.totals;
+    return totals && { weight: shownAsSent(totals.weight), score: shownAsSent(totals.score) };
   }
 
   /** The chosen material's record ("ALL" first in the list); its colour frames the screen. */
