@@ -33,6 +33,24 @@ async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Presses the phone's back button as Ionic passes it on: every `ionBackButton` listener may
+ * register a handler with a priority, and the highest runs alone (the last of equals).
+ */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, run: (next: () => void) => unknown): void => void handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce<(typeof handlers)[number] | undefined>(
+      (best, next) => (best && best.priority > next.priority ? best : next),
+      undefined,
+    );
+    void chosen?.run(() => undefined);
+  });
+}
+
 const dictionaryEntries = (page: Page) => shownPage(page).locator('.dictionary__entry');
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -288,6 +306,23 @@ test.describe('fixed pages', () => {
     await expect(title).toHaveText('Informazioni');
     await expect(screen.getByRole('button', { name: 'Centri di raccolta' })).toBeVisible();
     await back.click();
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+  });
+
+  test('the phone back button steps back through the company topics, then goes home', async ({ page }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.goto('/company-info');
+    const screen = shownPage(page);
+    const title = screen.locator('.info-header__title');
+    await screen.getByRole('button', { name: 'Cassonetti' }).click();
+    await screen.getByRole('button', { name: 'Plastica' }).click();
+    await expect(screen.getByRole('heading', { name: 'Plastica', level: 2 })).toBeVisible();
+    await pressBack(page);
+    await expect(title).toHaveText('Cassonetti');
+    await pressBack(page);
+    await expect(title).toHaveText('Informazioni');
+    await pressBack(page);
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
   });
 });
