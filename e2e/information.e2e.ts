@@ -77,6 +77,20 @@ test.describe('waste dictionary', () => {
     await expectNoSeriousViolations(page);
   });
 
+  test('a search that finds nothing is announced, not only shown', async ({ page }) => {
+    await page.goto('/dictionary');
+    await expect(dictionaryEntries(page)).toHaveCount(50);
+    // The live region is there, empty, before the search: only a change inside it is read out.
+    const status = shownPage(page).getByRole('status');
+    await expect(status).toHaveText('');
+    await typeSearch(page, 'no such refuse');
+    await expect(status).toHaveText('Nessun risultato trovato');
+    await typeSearch(page, 'bottle');
+    await expect(dictionaryEntries(page).first()).toBeVisible();
+    await expect(status).toHaveText('');
+    await expectNoSeriousViolations(page);
+  });
+
   test('120 items show 50, 100, then 120 as the list scrolls, and the spinner row goes', async ({ page }) => {
     const items = Array.from({ length: 120 }, (_unused, index) => ({
       id: String(index + 1),
