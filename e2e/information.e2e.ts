@@ -51,6 +51,23 @@ async function pressBack(page: Page): Promise<void> {
   });
 }
 
+/** The texts of the screen in view that are cut off: wider than their box, or reaching past the screen's edge. */
+function cutOffTexts(page: Page): Promise<string[]> {
+  // The page on its way in comes last while the one it replaces slides out.
+  return shownPage(page)
+    .last()
+    .evaluate((screen) => {
+      const cut: string[] = [];
+      for (const element of Array.from(screen.querySelectorAll<HTMLElement>('*'))) {
+        const text = element.textContent?.trim() ?? '';
+        const box = element.getBoundingClientRect();
+        if (text === '' || box.width === 0) continue;
+        const clipped = element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
+        if (box.right > window.innerWidth + 1 || clipped) cut.push(text.slice(0, 40));
+      }
+      return cut;
+    });
+}
 const dictionaryEntries = (page: Page) => shownPage(page).locator('.dictionary__entry');
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -223,6 +240,42 @@ test.describe('news', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(badge).toHaveCount(0);
+  });
+
+  test('on a narrow phone a long badge and date stay whole; an item without a date shows no date line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const news = [
+      {
+        id: '12',
+        attributes: {
+          title: 'Garden waste collected at home',
+          subtitle: 'In every district',
+          date: 'Saturday 12 December 2026, 8:00–12:00',
+          badge: { text: 'Extraordinary collection', type: 'warning' },
+          body: '<p>Put branches and leaves out by the door.</p>',
+        },
+      },
+      {
+        id: '11',
+        attributes: {
+          title: 'Office closed',
+          subtitle: 'For the holidays',
+          badge: { text: 'Notice', type: 'primary' },
+          body: '<p>Open again on Monday.</p>',
+        },
+      },
+    ];
+    await page.route('**/api/v1/news', (route) => route.fulfill({ json: { data: news } }));
+    await page.goto('/news');
+    const cards = shownPage(page).locator('ion-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().getByText('Saturday 12 December 2026, 8:00–12:00')).toBeVisible();
+    expect(await cutOffTexts(page)).toEqual([]);
+    await expect(cards.nth(1).locator('.news-card__date')).toHaveCount(0);
+
+    await cards.nth(1).click();
+    await expect(shownPage(page).getByRole('heading', { name: 'Office closed', level: 1 })).toBeVisible();
+    await expect(shownPage(page).locator('.article__date')).toHaveCount(0);
   });
 });
 
