@@ -35,10 +35,12 @@ test.describe('demonstration screens send nothing and show success after 3 s', (
       // The dialog's own entrance runs on the paused clock too.
       await page.clock.runFor(500);
       await expect(dialog.getByRole('heading', { name: screen.sending })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: screen.sending })).toBeVisible();
       await page.clock.runFor(2400);
       await expect(dialog.getByRole('heading', { name: screen.sending })).toBeVisible();
       await page.clock.runFor(200);
       await expect(dialog.getByRole('heading', { name: screen.done })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: screen.done })).toBeVisible();
       await page.clock.resume();
       expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: test.info().outputPath(`demo-${screen.name}-sent-en.png`) });

@@ -79,6 +79,7 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
   await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Errore richiesta')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();
   await expect(page.getByText('The request did not reach the office. Service busy')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('failed-report-en.png') });
