@@ -113,6 +113,36 @@ test('a failed upload shows its status text and "Try again" uploads again withou
   expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/png']);
 });
 
+test('leaving while the photos upload and coming back shows the send under way, then its outcome', async ({ page, request }) => {
+  const code = marker('TARI');
+  const seen = recordReportRequests(page);
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(UPLOADS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAdministrationReport(page);
+  await fillAdministration(page, code);
+  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await send(page);
+  // Screen readers take the dialog's name for what is going on.
+  await expect(page.getByRole('dialog', { name: 'Invio richiesta in corso' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Write to the office' }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Invio richiesta in corso' })).toBeVisible();
+  release();
+  await expect(page.getByRole('dialog', { name: 'Richiesta inviata' })).toBeVisible();
+  await expect(dialog(page).getByText('Thank you, we have forwarded your request to the competent office')).toBeVisible();
+  expect(seen.reports).toHaveLength(1);
+  expect((await officeReport(request, code)).photos).toHaveLength(1);
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('a second report after the first carries none of the first one’s photos', async ({ page, request }) => {
   const [first, second] = [marker('FIRST'), marker('SECOND')];
   await openAdministrationReport(page);
