@@ -113,6 +113,28 @@ test('a failed upload shows its status text and "Try again" uploads again withou
   expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/png']);
 });
 
+test('a dropped upload says only that the photos did not arrive; "Try again" uploads them', async ({ page, request }) => {
+  const code = marker('TARI');
+  const seen = recordReportRequests(page);
+  let dropNext = true;
+  await page.route(UPLOADS, async (route) => {
+    if (!dropNext) return route.continue();
+    dropNext = false;
+    return route.abort('connectionreset');
+  });
+  await openAdministrationReport(page);
+  await fillAdministration(page, code);
+  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await send(page);
+  await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();
+  await expect(dialog(page).locator('.send-status__text')).toHaveText('The photos could not be uploaded.');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('dialog', { name: 'Richiesta inviata' })).toBeVisible();
+  expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
+  expect((await officeReport(request, code)).photos).toHaveLength(1);
+});
+
 test('leaving while the photos upload and coming back shows the send under way, then its outcome', async ({ page, request }) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
