@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { freshAccount, newestMessage, smsCode, submitLogin, temporaryPassword, uniquePhone, type FreshAccount } from './support/accounts';
+import {
+  freshAccount,
+  loginFromLanding,
+  newestMessage,
+  smsCode,
+  submitLogin,
+  temporaryPassword,
+  uniquePhone,
+  type FreshAccount,
+} from './support/accounts';
 
 test.use({ locale: 'en-GB' });
 
@@ -196,6 +205,60 @@ test.describe('account screen', () => {
     await expect(page.getByRole('button', { name: 'Apri un cassonetto' })).toBeVisible();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu').getByText('Il servizio')).toBeVisible();
+  });
+
+  test('a session that ends during a change leaves no dialog over the landing, nor anything for the next resident', async ({
+    page,
+    request,
+  }) => {
+    const first = await freshAccount(request, 'anna.bianchi');
+    await signInAs(page, first);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Modify' }).first().click();
+    const emailDialog = dialog(page, 'Change email address');
+    await emailDialog.getByRole('textbox', { name: 'Email' }).fill(`first.${first.username}@example.org`);
+    // The server no longer takes the session (revoked or expired): the app signs out.
+    await page.route('**/api/v1/registration', (route) => route.fulfill({ status: 401, json: { error: 'Session expired' } }));
+    await emailDialog.getByRole('button', { name: 'Modify' }).click();
+    // Found by role: nothing is left hiding the page from screen readers.
+    await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
+    await expect(emailDialog).toBeHidden();
+    await page.unroute('**/api/v1/registration');
+
+    const second = await freshAccount(request, 'anna.bianchi');
+    await loginFromLanding(page, second.username, second.password);
+    await openAccount(page);
+    await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue(second.email);
+    await page.getByRole('button', { name: 'Modify' }).first().click();
+    await expect(emailDialog.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+    await expect(emailDialog.getByText('Session expired')).toHaveCount(0);
+  });
+
+  test('leaving the screen while a change runs leaves no dialog over the next one; the change still counts', async ({ page, request }) => {
+    const account = await freshAccount(request, 'anna.bianchi');
+    await signInAs(page, account);
+    await openAccount(page);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/v1/registration', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Modify' }).first().click();
+    const emailDialog = dialog(page, 'Change email address');
+    const address = `left.${account.username}@example.org`;
+    await emailDialog.getByRole('textbox', { name: 'Email' }).fill(address);
+    await emailDialog.getByRole('button', { name: 'Modify' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(emailDialog).toBeHidden();
+
+    answer();
+    await newestMessage(request, address, 'email-confirmation');
+    await openAccount(page);
+    await expect(page.getByRole('textbox', { name: 'Email address' })).toHaveValue(address);
   });
 
   test('without a connection the account screen shows the profile it had', async ({ page, request, context }) => {

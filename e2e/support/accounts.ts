@@ -49,6 +49,11 @@ export async function temporaryPassword(request: APIRequestContext, recipient: s
 /** Fills the login form from the landing screen and submits it, without waiting for a screen. */
 export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
   await page.goto('/');
+  await loginFromLanding(page, username, password);
+}
+
+/** The same from the landing screen in view, in the same run of the app (no new page load). */
+export async function loginFromLanding(page: Page, username: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
   await page.locator('input[placeholder="Username"]').fill(username);
   await page.locator('input[placeholder="Password"]').fill(password);

@@ -145,6 +145,14 @@ export class AccountController {
     this.state.dialog = undefined;
   }
 
+  /**
+   * The screen is being left (back, another screen, the session ending mid-change): its dialog
+   * closes, so that nothing of it stays over the next screen; what it held goes as its "Cancel" takes it.
+   */
+  leave(): void {
+    this.state.dialog = undefined;
+  }
+
   open(dialog: ChangeKind): void {
     this.state.errorMessage.general = undefined;
     this.state.dialog = dialog;
