@@ -128,6 +128,39 @@ describe('account screen: changes', () => {
   });
 });
 
+describe('account screen: one resident after another in the same run', () => {
+  it("the next resident's phone dialog holds nothing of the first's code form", async () => {
+    const { account, services } = await resident();
+    account.open('phone');
+    account.state.form.phone = `348${String(Date.now()).slice(-7)}`;
+    await account.change('phone');
+    expect(account.phoneAwaitsCode).toBe(true);
+    account.state.code = '12';
+    await account.verifyCode();
+    account.editNumber();
+    // Left with the dialog as it was: the session ends, then someone else signs in.
+    account.leave();
+    await services.session.logout();
+    const next = await freshAccount(server, 'anna.bianchi');
+    await services.session.authenticate('authenticator:jwt', {
+      username: next.username,
+      password: next.password,
+      version: String(server.edition.version),
+      secret: String(server.edition.secret),
+    });
+
+    account.setUp();
+    expect(await account.load()).toBe(true);
+    expect(account.state.profile).toMatchObject({ email: next.email, phone: next.phone });
+    account.open('phone');
+    account.state.form.phone = `349${String(Date.now()).slice(-7)}`;
+    await account.change('phone');
+    expect(account.phoneAwaitsCode).toBe(true);
+    expect(account.state.code).toBeUndefined();
+    expect(account.state.errorMessage.code).toBeUndefined();
+  });
+});
+
 describe('account screen: passwords stay out of reports', () => {
   it.each([
     ['a server error', { status: 500, json: { error: 'down' } }],

@@ -137,10 +137,12 @@ export class AccountController {
     return true;
   }
 
-  /** Every entry starts with an empty form and no messages. */
+  /** Every entry starts with an empty form and no messages, nothing typed in the code form either. */
   setUp(): void {
     this.state.form = emptyForm();
     this.state.checkPassword = undefined;
+    this.state.code = undefined;
+    this.state.editPhone = false;
     this.state.errorMessage = noErrors();
     this.state.dialog = undefined;
   }
