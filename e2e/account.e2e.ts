@@ -14,8 +14,17 @@ import {
 test.use({ locale: 'en-GB' });
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  // Not while the waiting dialog fades in or out: its colours are mid-transition then.
+  // Only once everything is painted as it stays: while a page fades in after a navigation (which
+  // a busy machine can delay well past the first actions on it), or a dialog fades in or out,
+  // axe reads the faint colours of that moment as the page's.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.ion-page-invisible') === null &&
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
