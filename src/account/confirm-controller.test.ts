@@ -83,6 +83,16 @@ describe('confirmation screen: panel C', () => {
     platform.clock.advance(TAB_CLEAR_DELAY);
     expect(confirm.state.form.phone).toBeUndefined();
   });
+
+  it('a tab left again before the delay is over keeps what the tab in view holds', async () => {
+    const { confirm, platform } = await incomplete();
+    confirm.state.form.email = 'luca@example.org';
+    confirm.selectTab('phone');
+    platform.clock.advance(TAB_CLEAR_DELAY / 2);
+    confirm.selectTab('email');
+    platform.clock.advance(TAB_CLEAR_DELAY);
+    expect(confirm.state.form.email).toBe('luca@example.org');
+  });
 });
 
 describe('confirmation screen: completing the registration', () => {

@@ -121,6 +121,8 @@ export class ConfirmController {
   selectTab(tab: ConfirmTab): void {
     if (tab === this.state.tab) return;
     this.state.tab = tab;
+    // A choice not yet carried out is overtaken: it would empty the field of the tab now in view.
+    this.dispose();
     const handle = this.deps.clock.setTimeout(() => {
       this.tabTimers.delete(handle);
       if (tab === 'email') this.state.form.phone = undefined;
