@@ -221,7 +221,7 @@ describe('session, restore and refresh against the reference server', () => {
   });
 
   describe('the end of the session', () => {
-    it('logs out manually: reported, index and language removed, confirmations reset, last_news and copies kept', async () => {
+    it('logs out manually: reported, index and language removed, confirmations and the profile copy gone, last_news and other copies kept', async () => {
       const { first: run } = await signedInPhone();
       await run.persistent.setItem(STORED_INDEX_KEY, '{}');
       await run.persistent.setItem(STORED_LANG_KEY, 'it-it');
@@ -229,6 +229,7 @@ describe('session, restore and refresh against the reference server', () => {
       await run.session.set('confirm_phone', true);
       await run.session.set('last_news', 33);
       await run.session.set('getProfile', { data: { email: 'x' } });
+      await run.session.set('getNews', { data: ['kept'] });
       await run.session.logout();
       expect(run.reporter.messages.map((entry) => entry.text)).toEqual(['Logout manuale!']);
       expect(run.session.isAuthenticated).toBe(false);
@@ -236,13 +237,14 @@ describe('session, restore and refresh against the reference server', () => {
       expect(await run.persistent.getItem(STORED_INDEX_KEY)).toBeNull();
       expect(await run.persistent.getItem(STORED_LANG_KEY)).toBeNull();
       const stored = JSON.parse((await run.persistent.getItem(SESSION_KEY)) ?? '{}') as SessionRecord;
-      expect(stored).toEqual({ authenticated: {}, remember: true, last_news: 33, getProfile: { data: { email: 'x' } } });
+      expect(stored).toEqual({ authenticated: {}, remember: true, last_news: 33, getNews: { data: ['kept'] } });
 
       // A new launch keeps them too, and the next login sends that last_news.
       const next = relaunch(run.persistent, Math.floor(Date.now() / 1000));
       await next.session.restore();
       expect(next.session.isAuthenticated).toBe(false);
-      expect(next.session.data.getProfile).toEqual({ data: { email: 'x' } });
+      expect(next.session.data.getNews).toEqual({ data: ['kept'] });
+      expect(next.session.data.getProfile).toBeUndefined();
       await next.login(mario.username, mario.password);
       expect(script.requests('POST /api/v1/token').at(-1)?.body).toMatchObject({ data: { last_news: 33 } });
     });

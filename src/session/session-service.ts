@@ -126,14 +126,16 @@ export class SessionService {
   }
 
   /**
-   * Ends the session: the authenticated part is emptied and persisted, the other fields stay,
-   * then `sessionInvalidated` runs. Signed out already: nothing happens.
+   * Ends the session: the authenticated part and the profile copy go, the other fields stay, all
+   * persisted, then `sessionInvalidated` runs. Signed out already: nothing happens.
    */
   async invalidate(): Promise<void> {
     if (!this.state.isAuthenticated) return;
     for (const authenticator of Object.values(this.authenticators)) authenticator.invalidate();
     this.state.isAuthenticated = false;
     this.state.data.authenticated = {};
+    // The profile copy holds the resident's own contact data: the next resident of this phone, offline, must not get it.
+    delete this.state.data.getProfile;
     await this.persist();
     await this.sessionInvalidated();
   }
