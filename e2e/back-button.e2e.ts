@@ -1,28 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dismissSessionMessage, signIn } from './support/app';
+import { dismissSessionMessage, pressBack, signIn } from './support/app';
 
 test.use({ locale: 'en-GB' });
 
 /** The screen on top: Ionic keeps the pages left behind in the document, hidden. */
 function screen(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-/**
- * Presses the phone's back button as Ionic passes it on: every `ionBackButton` listener may
- * register a handler with a priority, and the highest runs alone (the last of equals).
- */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-    const register = (priority: number, run: (next: () => void) => unknown): void => void handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const chosen = handlers.reduce<(typeof handlers)[number] | undefined>(
-      (best, next) => (best && best.priority > next.priority ? best : next),
-      undefined,
-    );
-    void chosen?.run(() => undefined);
-  });
 }
 
 async function openHistory(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEdition } from '../server/edition';
 import { freshAccount } from './support/accounts';
-import { dismissSessionMessage, RESIDENT, signIn } from './support/app';
+import { dismissSessionMessage, pressBack, RESIDENT, signIn } from './support/app';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -33,23 +33,6 @@ async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/**
- * Presses the phone's back button as Ionic passes it on: every `ionBackButton` listener may
- * register a handler with a priority, and the highest runs alone (the last of equals).
- */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-    const register = (priority: number, run: (next: () => void) => unknown): void => void handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const chosen = handlers.reduce<(typeof handlers)[number] | undefined>(
-      (best, next) => (best && best.priority > next.priority ? best : next),
-      undefined,
-    );
-    void chosen?.run(() => undefined);
-  });
-}
 
 /** The texts of the screen in view that are cut off: wider than their box, or reaching past the screen's edge. */
 function cutOffTexts(page: Page): Promise<string[]> {

@@ -25,3 +25,20 @@ export async function openInRoom(page: Page, room: string): Promise<void> {
   await page.goto(`/?bridgeRoom=${room}`);
   await page.waitForFunction(([key, expected]) => sessionStorage.getItem(key) === expected, [BRIDGE_ROOM_KEY, room] as const);
 }
+
+/**
+ * Presses the phone's back button as Ionic passes it on: every `ionBackButton` listener may
+ * register a handler with a priority, and the highest runs alone (the last of equals).
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, run: (next: () => void) => unknown): void => void handlers.push({ priority, run });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce<(typeof handlers)[number] | undefined>(
+      (best, next) => (best && best.priority > next.priority ? best : next),
+      undefined,
+    );
+    void chosen?.run(() => undefined);
+  });
+}
