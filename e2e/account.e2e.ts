@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   freshAccount,
   loginFromLanding,
@@ -41,6 +41,12 @@ async function openAccount(page: Page): Promise<void> {
 }
 
 const dialog = (page: Page, title: string) => page.locator('ion-modal').filter({ has: page.getByText(title, { exact: true }) });
+
+/** The account screen's first "Modify", the e-mail address's: its change dialog. */
+async function openEmailDialog(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Modify' }).first().click();
+  return dialog(page, 'Change email address');
+}
 
 test.describe('confirmation of an incomplete registration', () => {
   test('the privacy box and at least one field are required before anything is sent', async ({ page, request }) => {
@@ -161,8 +167,7 @@ test.describe('account screen', () => {
     const account = await freshAccount(request, 'anna.bianchi');
     await signInAs(page, account);
     await openAccount(page);
-    await page.getByRole('button', { name: 'Modify' }).first().click();
-    const emailDialog = dialog(page, 'Change email address');
+    const emailDialog = await openEmailDialog(page);
     await expect(emailDialog.getByText('The email address will be subject to verification', { exact: false })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await emailDialog.getByRole('button', { name: 'Modify' }).click();
@@ -223,8 +228,7 @@ test.describe('account screen', () => {
     const first = await freshAccount(request, 'anna.bianchi');
     await signInAs(page, first);
     await openAccount(page);
-    await page.getByRole('button', { name: 'Modify' }).first().click();
-    const emailDialog = dialog(page, 'Change email address');
+    const emailDialog = await openEmailDialog(page);
     await emailDialog.getByRole('textbox', { name: 'Email' }).fill(`first.${first.username}@example.org`);
     // The server no longer takes the session (revoked or expired): the app signs out.
     await page.route('**/api/v1/registration', (route) => route.fulfill({ status: 401, json: { error: 'Session expired' } }));
@@ -253,8 +257,7 @@ test.describe('account screen', () => {
       await answered;
       await route.continue();
     });
-    await page.getByRole('button', { name: 'Modify' }).first().click();
-    const emailDialog = dialog(page, 'Change email address');
+    const emailDialog = await openEmailDialog(page);
     const address = `left.${account.username}@example.org`;
     await emailDialog.getByRole('textbox', { name: 'Email' }).fill(address);
     await emailDialog.getByRole('button', { name: 'Modify' }).click();
@@ -316,8 +319,7 @@ test.describe('password recovery', () => {
     const account = await freshAccount(request, 'anna.bianchi');
     await signInAs(page, account);
     await openAccount(page);
-    await page.getByRole('button', { name: 'Modify' }).first().click();
-    const emailDialog = dialog(page, 'Change email address');
+    const emailDialog = await openEmailDialog(page);
     await emailDialog.getByRole('textbox', { name: 'Email' }).fill(`pending.${account.username}@example.org`);
     await emailDialog.getByRole('button', { name: 'Modify' }).click();
     await expect(page.getByText('Waiting for verification')).toBeVisible();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEdition } from '../server/edition';
 import { freshAccount } from './support/accounts';
 import { dismissSessionMessage, pressBack, RESIDENT, signIn } from './support/app';
@@ -33,6 +33,15 @@ async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Signed in, the company page at its first topic: the page in view and its title. */
+async function openCompanyPage(page: Page): Promise<{ screen: Locator; title: Locator }> {
+  await signIn(page);
+  await dismissSessionMessage(page);
+  await page.goto('/company-info');
+  const screen = shownPage(page);
+  return { screen, title: screen.locator('.info-header__title') };
+}
 
 /** The texts of the screen in view that are cut off: wider than their box, or reaching past the screen's edge. */
 function cutOffTexts(page: Page): Promise<string[]> {
@@ -337,11 +346,7 @@ test.describe('fixed pages', () => {
   });
 
   test('the company page: "Cassonetti", "Plastica", back twice to "Informazioni", back to home', async ({ page }) => {
-    await signIn(page);
-    await dismissSessionMessage(page);
-    await page.goto('/company-info');
-    const screen = shownPage(page);
-    const title = screen.locator('.info-header__title');
+    const { screen, title } = await openCompanyPage(page);
     await expect(title).toHaveText('Informazioni');
     await expectNoSeriousViolations(page);
     await screen.getByRole('button', { name: 'Cassonetti' }).click();
@@ -360,11 +365,7 @@ test.describe('fixed pages', () => {
   });
 
   test('the phone back button steps back through the company topics, then goes home', async ({ page }) => {
-    await signIn(page);
-    await dismissSessionMessage(page);
-    await page.goto('/company-info');
-    const screen = shownPage(page);
-    const title = screen.locator('.info-header__title');
+    const { screen, title } = await openCompanyPage(page);
     await screen.getByRole('button', { name: 'Cassonetti' }).click();
     await screen.getByRole('button', { name: 'Plastica' }).click();
     await expect(screen.getByRole('heading', { name: 'Plastica', level: 2 })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
 import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, seriousViolations, tick } from './support/reports';
 
@@ -36,6 +36,16 @@ async function fillAdministration(page: Page, code: string, privacy = true): Pro
 const send = (page: Page) => page.getByRole('button', { name: 'Send', exact: true }).click();
 const dialog = (page: Page) => page.locator('ion-modal.sending-dialog');
 
+/** The first request to `url` meets `failure`; later ones go through. */
+async function failFirst(page: Page, url: string | RegExp, failure: (route: Route) => Promise<void>): Promise<void> {
+  let failed = false;
+  await page.route(url, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return failure(route);
+  });
+}
+
 test('an unticked privacy box gives "Campo obbligatorio" under it and sends nothing', async ({ page }) => {
   const seen = recordReportRequests(page);
   await openAdministrationReport(page);
@@ -67,12 +77,7 @@ test('an empty e-mail shows only "Campo obbligatorio"; a malformed one is held b
 test('a 500 on the report shows the alert and the failed state; "Try again" then sends it', async ({ page, request }) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
-  let failNext = true;
-  await page.route(REPORTS, async (route) => {
-    if (!failNext) return route.continue();
-    failNext = false;
-    return route.fulfill({ status: 500, json: { error: 'Service busy' } });
-  });
+  await failFirst(page, REPORTS, (route) => route.fulfill({ status: 500, json: { error: 'Service busy' } }));
   await openAdministrationReport(page);
   await fillAdministration(page, code);
   await send(page);
@@ -93,12 +98,7 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
 test('a failed upload shows its status text and "Try again" uploads again without a second report', async ({ page, request }) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
-  let failNext = true;
-  await page.route(UPLOADS, async (route) => {
-    if (!failNext) return route.continue();
-    failNext = false;
-    return route.fulfill({ status: 503, json: { error: 'disk full' } });
-  });
+  await failFirst(page, UPLOADS, (route) => route.fulfill({ status: 503, json: { error: 'disk full' } }));
   await openAdministrationReport(page);
   await fillAdministration(page, code);
   await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
@@ -116,12 +116,7 @@ test('a failed upload shows its status text and "Try again" uploads again withou
 test('a dropped upload says only that the photos did not arrive; "Try again" uploads them', async ({ page, request }) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
-  let dropNext = true;
-  await page.route(UPLOADS, async (route) => {
-    if (!dropNext) return route.continue();
-    dropNext = false;
-    return route.abort('connectionreset');
-  });
+  await failFirst(page, UPLOADS, (route) => route.abort('connectionreset'));
   await openAdministrationReport(page);
   await fillAdministration(page, code);
   await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
