@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   freshAccount,
@@ -10,26 +9,9 @@ import {
   uniquePhone,
   type FreshAccount,
 } from './support/accounts';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB' });
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Only once everything is painted as it stays: while a page fades in after a navigation (which
-  // a busy machine can delay well past the first actions on it), or a dialog fades in or out,
-  // axe reads the faint colours of that moment as the page's.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(
-    () =>
-      document.querySelector('.ion-page-invisible') === null &&
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 async function signInAs(page: Page, account: FreshAccount, password = account.password): Promise<void> {
   await submitLogin(page, account.username, password);

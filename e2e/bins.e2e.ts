@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
 import {
@@ -14,6 +13,7 @@ import {
   SUCCESS,
   type DeviceSpec,
 } from './support/bins';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB' });
 
@@ -49,13 +49,6 @@ function statusImage(bin: Locator): Locator {
 /** The manual list's entry whose caption holds `caption`. */
 function entry(bin: Locator, caption: string): Locator {
   return bin.locator('ion-footer li').filter({ hasText: caption });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 test.describe('opening a lock by its QR code', () => {

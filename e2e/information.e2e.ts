@@ -1,22 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEdition } from '../server/edition';
 import { freshAccount } from './support/accounts';
 import { dismissSessionMessage, pressBack, RESIDENT, signIn } from './support/app';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // The shell's loading overlays come and go on their own; the screen is judged once they are gone.
-  await expect(page.locator('.shell-overlay')).toHaveCount(0);
-  const results = await new AxeBuilder({ page }).include('ion-router-outlet > .ion-page:not(.ion-page-hidden)').analyze();
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
+  expect(await seriousViolations(page, { include: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)' })).toEqual([]);
 }
 
 /** Records the addresses the app hands to the phone's link opener (a new window on the web). */

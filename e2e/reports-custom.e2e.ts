@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
-import { choose, fill, marker, openInApp, seriousViolations, tick } from './support/reports';
+import { seriousViolations } from './support/axe';
+import { choose, fill, marker, openInApp, tick } from './support/reports';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { dismissSessionMessage, signIn } from './support/app';
-import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, seriousViolations, takeWithCamera, tick } from './support/reports';
+import { seriousViolations } from './support/axe';
+import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, takeWithCamera, tick } from './support/reports';
 
 // Chromium's fake camera stands in for the computer's camera in these tests only.
 test.use({

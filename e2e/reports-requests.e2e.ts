@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dismissSessionMessage, RESIDENT, signIn } from './support/app';
-import { choose, fill, marker, seriousViolations } from './support/reports';
+import { seriousViolations } from './support/axe';
+import { choose, fill, marker } from './support/reports';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
-import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, seriousViolations, tick } from './support/reports';
+import { seriousViolations } from './support/axe';
+import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, tick } from './support/reports';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 

@@ -1,19 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { dismissSessionMessage, RESIDENT, signIn } from './support/app';
 import { screen } from './support/bins';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
-
-/** Serious and critical axe findings on what the page shows now, by rule and element. */
-async function seriousFindings(page: Page, rules?: string[]): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (rules) builder.withRules(rules);
-  const results = await builder.analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 test.describe('screens that look finished', () => {
   test('the landing screen keeps its content off the edges, its buttons in line with its picture', async ({ page }) => {
@@ -150,8 +140,8 @@ test.describe('dark mode', () => {
   test('landing, home and the bin screen keep their contrast', async ({ page }, testInfo) => {
     const check = async (name: string) => {
       await page.screenshot({ path: testInfo.outputPath(`dark-${name}.png`) });
-      expect(await seriousFindings(page, ['color-contrast']), name).toEqual([]);
-      expect(await seriousFindings(page), name).toEqual([]);
+      expect(await seriousViolations(page, { rules: ['color-contrast'] }), name).toEqual([]);
+      expect(await seriousViolations(page), name).toEqual([]);
     };
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
@@ -269,7 +259,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // Screens that load their data show the loading overlay until it is there.
         await expect(screen(page)).toHaveCount(1);
         await expect(page.locator('.shell-overlay')).toHaveCount(0);
-        findings.push(...(await seriousFindings(page)).map((finding) => `${path}: ${finding}`));
+        findings.push(...(await seriousViolations(page)).map((finding) => `${path}: ${finding}`));
       };
       const sweep = async (paths: string[]) => {
         for (const path of paths) {

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { dismissSessionMessage, RESIDENT, RESIDENT_WITHOUT_RIGHTS, signIn } from './support/app';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB' });
 
@@ -52,13 +52,6 @@ async function choose(page: Page, select: string, option: string): Promise<void>
   await screen(page).locator(`ion-select.${select}`).click();
   await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 test.describe('disposal history', () => {

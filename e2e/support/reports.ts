@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The office page's sign-in in the browser tests (the test server's OFFICE_PASSWORD). */
@@ -13,14 +12,6 @@ export const PNG_PIXEL = Buffer.from(
 /** A text that tells this test's report from the reports of tests running beside it. */
 export function marker(prefix: string): string {
   return `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 7)}`;
-}
-
-/** Serious and critical axe findings on what the page shows now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
 
 /** Types into the field labelled `label`. */
