@@ -256,6 +256,7 @@ test.describe('server contents', () => {
               ...record,
               content: {
                 ...record.content,
+                title: 'Sorting guide<style>ion-app { display: none }</style><img src="https://tracker.example/title.png" alt="">',
                 body:
                   '<p>Rinse containers first.</p><style>ion-app { display: none }</style>' +
                   '<img src="https://tracker.example/pixel.png?visit=1" alt="">' +
@@ -272,6 +273,7 @@ test.describe('server contents', () => {
     await dismissSessionMessage(page);
     await page.getByRole('button', { name: 'How to sort' }).click();
     await expect(page.getByText('Rinse containers first.')).toBeVisible();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) .title-panel')).toHaveText('Sorting guide');
     await expect(page.locator('ion-app')).toBeVisible();
     await expect(page.getByPlaceholder('Your password')).toHaveCount(0);
     const overlay = await page.getByText('Overlay').evaluate((element) => getComputedStyle(element).position);
