@@ -37,6 +37,15 @@ async function fillAdministration(page: Page, code: string, privacy = true): Pro
 const send = (page: Page) => page.getByRole('button', { name: 'Send', exact: true }).click();
 const dialog = (page: Page) => page.locator('ion-modal.sending-dialog');
 
+/** Opens the administration report, fills it in with `code`, adds one gallery photo and sends it. */
+async function sendAdministrationWithPhoto(page: Page, code: string): Promise<void> {
+  await openAdministrationReport(page);
+  await fillAdministration(page, code);
+  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await send(page);
+}
+
 /** The first request to `url` meets `failure`; later ones go through. */
 async function failFirst(page: Page, url: string | RegExp, failure: (route: Route) => Promise<void>): Promise<void> {
   let failed = false;
@@ -100,11 +109,7 @@ test('a failed upload shows its status text and "Try again" uploads again withou
   const code = marker('TARI');
   const seen = recordReportRequests(page);
   await failFirst(page, UPLOADS, (route) => route.fulfill({ status: 503, json: { error: 'disk full' } }));
-  await openAdministrationReport(page);
-  await fillAdministration(page, code);
-  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
-  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
-  await send(page);
+  await sendAdministrationWithPhoto(page, code);
   await expect(page.getByText('Errore richiesta')).toBeVisible();
   await expect(page.getByText('The photos could not be uploaded. Service Unavailable')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -118,11 +123,7 @@ test('a dropped upload says only that the photos did not arrive; "Try again" upl
   const code = marker('TARI');
   const seen = recordReportRequests(page);
   await failFirst(page, UPLOADS, (route) => route.abort('connectionreset'));
-  await openAdministrationReport(page);
-  await fillAdministration(page, code);
-  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
-  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
-  await send(page);
+  await sendAdministrationWithPhoto(page, code);
   await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();
   await expect(dialog(page).locator('.send-status__text')).toHaveText('The photos could not be uploaded.');
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -140,11 +141,7 @@ test('leaving while the photos upload and coming back shows the send under way, 
     await held;
     await route.continue();
   });
-  await openAdministrationReport(page);
-  await fillAdministration(page, code);
-  await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
-  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
-  await send(page);
+  await sendAdministrationWithPhoto(page, code);
   // Screen readers take the dialog's name for what is going on.
   await expect(page.getByRole('dialog', { name: 'Invio richiesta in corso' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
