@@ -7,16 +7,12 @@ import { startReferenceServer, type RunningServer } from '../server/test-support
 import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
 import { readerOnBridge, seededUser, until } from '../src/bins/test-support/virtual-bin-harness';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUps(3);
 const TARGET_MS = 20;
 const QR_TEXT = 'B00A1F20-0001';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /**
  * One opening by the bin reader, from the QR code in front of the camera to the outcome,

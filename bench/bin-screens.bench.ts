@@ -15,24 +15,19 @@ import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
 import { seededUser } from '../src/bins/test-support/virtual-bin-harness';
 import { readerOpening } from './bin-opening.bench';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 const root = resolve(import.meta.dirname, '..');
 const QR_TEXT = 'B00A1F20-0001';
 const LOCK = { kind: 'orvik' as const, name: 'KRV-B00A1F20-0001', qrText: QR_TEXT, label: 'Bench bin', materialMask: 0x0013 };
 /** Pages opening bins side by side: each waits out its own 6 s scan at the same time as the others. */
-const PAGES = 10;
+const PAGES = rounds(10);
 /** Openings per page; the first of each page is a warm-up (code and screens loaded once). */
-const VISITS = 3;
-const CORE_ROUNDS = 15;
-const CORE_WARM_UP = 3;
+const VISITS = 1 + rounds(2);
+const CORE_ROUNDS = rounds(15);
+const CORE_WARM_UP = warmUps(3);
 const TARGET_MS = 30;
 const USER = { username: 'mario.rossi', password: 'demo-rossi' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
 
 /** The reference server serving a fresh build of the app, on a free port with a seeded database. */
 export async function appServer(distDir: string): Promise<RunningServer> {

@@ -7,10 +7,11 @@ import { findChromium } from '../e2e/support/chromium';
 import { BASE_ITEMS } from '../server/seed/dictionary';
 import { VARIANTS } from '../server/seed/dictionary-words';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 const COUNT = 10_000;
-const ROUNDS = 12;
-const WARM_UP = 3;
+const ROUNDS = rounds(12);
+const WARM_UP = warmUps(3);
 /** Typed letter by letter, then cleared: each keystroke narrows the list, the last brings back all. */
 const WORD = 'bottle';
 const TARGET_RATIO = 1.5;
@@ -63,12 +64,6 @@ function benchPage(items: unknown[]): Plugin {
       });
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /**

@@ -10,9 +10,10 @@ import { openDatabase } from '../server/db';
 import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
-const ROUNDS = 7;
-const WARM_UP = 1;
+const ROUNDS = rounds(7);
+const WARM_UP = warmUps(1);
 const SIGN_IN = 'LOGIN AS USER';
 /** The returning resident of the home figure, and how the home screen shows them. */
 const RESIDENT = { username: 'mario.rossi', password: 'demo-rossi', name: 'MARIO ROSSI' };
@@ -165,12 +166,6 @@ async function returningResident(browser: Browser, served: Served): Promise<Stor
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 const sum = (scripts: ScriptLoad[]): number => scripts.reduce((total, script) => total + script.bytes, 0);

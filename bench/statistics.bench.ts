@@ -10,14 +10,15 @@ import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import { seedMaterials } from '../server/seed/materials';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const PAGES = 50;
 const PER_PAGE = 20;
 const MONTHS = 12;
 const MATERIALS = 9;
-const HISTORY_ROUNDS = 5;
-const CHART_ROUNDS = 15;
+const HISTORY_ROUNDS = rounds(5);
+const CHART_ROUNDS = rounds(15);
 const SLOWDOWN = 4;
 const RATIO_TARGET = 1.5;
 const LONG_TASK_TARGET_MS = 50;
@@ -166,12 +167,6 @@ interface Figures {
   barsLongest: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 const longest = (page: Page): Promise<number> =>
   page.evaluate('Math.max(0, ...window.statisticsBench.longTasks.splice(0))') as Promise<number>;
 
@@ -233,7 +228,7 @@ async function measure(sides: Side[]): Promise<Figures[]> {
     await parkPointer(side.page);
     await side.page.evaluate(IN_PAGE);
   }
-  await alternately(sides, 3, async (side) => void (await bars(side.page)));
+  await alternately(sides, warmUps(3), async (side) => void (await bars(side.page)));
   await alternately(sides, CHART_ROUNDS, async (side, index) => void figures[index]?.bars.push(await bars(side.page)));
   const barsLongest = await slowedDown(sides, async (page) => {
     for (let round = 0; round < 3; round += 1) await bars(page);
