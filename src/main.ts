@@ -45,9 +45,6 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   });
 
   const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
-  // A returning signed-in resident opens on home, which needs the materials: asked for beside the
-  // start documents rather than after them (home's own load then shares this request).
-  if (services.session.isAuthenticated && !services.session.data.authenticated?.redirect) void services.materials.load();
   // The router is made while the start documents are on their way.
   await services.applicationRoute.documentsRequested;
   const router = createAppRouter({
