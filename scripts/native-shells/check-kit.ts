@@ -4,8 +4,13 @@ import { parsePlistXml, type PlistXmlValue, type XmlElement } from './xml';
 
 export class Problems {
   readonly list: string[] = [];
+  readonly notices: string[] = [];
   expect(condition: boolean, problem: string): void {
     if (!condition) this.list.push(problem);
+  }
+  /** Says something without failing the check. */
+  notice(text: string): void {
+    this.notices.push(text);
   }
 }
 
@@ -16,7 +21,7 @@ export function check(name: string, body: (problems: Problems) => void): CheckRe
   } catch (error) {
     problems.list.push(error instanceof Error ? error.message : String(error));
   }
-  return { name, problems: problems.list };
+  return problems.notices.length > 0 ? { name, problems: problems.list, notices: problems.notices } : { name, problems: problems.list };
 }
 
 export function required(snapshot: ShellSnapshot, path: string): string {

@@ -1,12 +1,15 @@
 import { androidEntryChecks } from './android-checks';
+import { androidStoreChecks } from './android-store-checks';
 import { iosEntryChecks } from './ios-checks';
+import { iosStoreChecks } from './ios-store-checks';
 import { androidPluginChecks, idChecks, iosPluginChecks, toolChecks, webChecks } from './project-checks';
+import { releaseChecks } from './release-checks';
 import type { CheckResult, ShellSnapshot } from './shell-types';
 
 export { ANDROID_PERMISSIONS } from './android-checks';
 export { compareVersions } from './check-kit';
 export { IOS_DEPLOYMENT_TARGET, PRIVACY_ACCESSES } from './ios-checks';
-export { FILES, type CheckResult, type FileDigests, type NativePlugin, type ShellSnapshot } from './shell-types';
+export { FILES, localizedUsagePath, type CheckResult, type FileDigests, type NativePlugin, type ShellSnapshot } from './shell-types';
 
 /** Every check of the native shells, in the order they are reported. */
 export function checkNativeShells(snapshot: ShellSnapshot): CheckResult[] {
@@ -18,5 +21,8 @@ export function checkNativeShells(snapshot: ShellSnapshot): CheckResult[] {
     ...idChecks(snapshot),
     ...androidEntryChecks(snapshot),
     ...iosEntryChecks(snapshot),
+    ...androidStoreChecks(snapshot),
+    ...iosStoreChecks(snapshot),
+    ...releaseChecks(snapshot),
   ];
 }

@@ -1,5 +1,6 @@
 /** Checks of the iOS shell: usage strings, privacy manifest, deployment target and the activation links. */
 import { check, compareVersions, plistRecord, required } from './check-kit';
+import { expectCollectedData } from './ios-store-checks';
 import type { UsageKey } from './edition-values';
 import { USAGE_STRINGS } from './edition-values';
 import { FILES, type CheckResult, type ShellSnapshot } from './shell-types';
@@ -28,26 +29,30 @@ export function iosEntryChecks(snapshot: ShellSnapshot): CheckResult[] {
           problems.expect(value === snapshot.edition.usage[key], `${key} is not the catalogue's text`);
       }
     }),
-    check('the iOS privacy manifest declares file timestamps and user defaults, and ships in the app bundle', (problems) => {
-      const manifest = plistRecord(required(snapshot, FILES.privacyManifest), FILES.privacyManifest);
-      const accessed = Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : [];
-      for (const [category, reason] of Object.entries(PRIVACY_ACCESSES)) {
-        const entry = accessed.find(
-          (item) => typeof item === 'object' && !Array.isArray(item) && item.NSPrivacyAccessedAPIType === category,
+    check(
+      'the iOS privacy manifest declares the data the app sends, file timestamps and user defaults, and ships in the app bundle',
+      (problems) => {
+        const manifest = plistRecord(required(snapshot, FILES.privacyManifest), FILES.privacyManifest);
+        expectCollectedData(manifest, problems);
+        const accessed = Array.isArray(manifest.NSPrivacyAccessedAPITypes) ? manifest.NSPrivacyAccessedAPITypes : [];
+        for (const [category, reason] of Object.entries(PRIVACY_ACCESSES)) {
+          const entry = accessed.find(
+            (item) => typeof item === 'object' && !Array.isArray(item) && item.NSPrivacyAccessedAPIType === category,
+          );
+          const reasons = entry && typeof entry === 'object' && !Array.isArray(entry) ? entry.NSPrivacyAccessedAPITypeReasons : undefined;
+          problems.expect(Array.isArray(reasons) && reasons.includes(reason), `${category} with reason ${reason} is missing`);
+        }
+        const xcode = project();
+        problems.expect(
+          xcode.phaseFileNames('App', 'PBXResourcesBuildPhase').includes('PrivacyInfo.xcprivacy'),
+          'it is not among the resources of the App target',
         );
-        const reasons = entry && typeof entry === 'object' && !Array.isArray(entry) ? entry.NSPrivacyAccessedAPITypeReasons : undefined;
-        problems.expect(Array.isArray(reasons) && reasons.includes(reason), `${category} with reason ${reason} is missing`);
-      }
-      const xcode = project();
-      problems.expect(
-        xcode.phaseFileNames('App', 'PBXResourcesBuildPhase').includes('PrivacyInfo.xcprivacy'),
-        'it is not among the resources of the App target',
-      );
-      problems.expect(
-        !xcode.phaseFileNames('App', 'PBXSourcesBuildPhase').includes('PrivacyInfo.xcprivacy'),
-        'it is among the sources of the App target',
-      );
-    }),
+        problems.expect(
+          !xcode.phaseFileNames('App', 'PBXSourcesBuildPhase').includes('PrivacyInfo.xcprivacy'),
+          'it is among the sources of the App target',
+        );
+      },
+    ),
     check(`iOS runs from ${IOS_DEPLOYMENT_TARGET}, in the app and its pods`, (problems) => {
       for (const [configuration, values] of Object.entries(project().buildSettings('App'))) {
         const target = typeof values.IPHONEOS_DEPLOYMENT_TARGET === 'string' ? values.IPHONEOS_DEPLOYMENT_TARGET : '0';

@@ -33,11 +33,16 @@ export interface ShellSnapshot {
   files: Record<string, string | undefined>;
   /** The Android manifests of the native plugins, merged into the app's when it is built. */
   pluginManifests: string[];
+  /** Signing keys and their password files found inside the project, by path from its root. */
+  signingFilesInProject: string[];
 }
 
 export interface CheckResult {
   name: string;
+  /** What fails the check. */
   problems: string[];
+  /** What the check passes but says, such as a demo edition whose links cannot verify. */
+  notices?: string[];
 }
 
 export const FILES = {
@@ -48,6 +53,9 @@ export const FILES = {
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
   androidConfig: 'android/app/src/main/assets/capacitor.config.json',
+  androidBackupRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  androidReleaseBuild: 'android/app/release.gradle',
+  androidShrinkRules: 'android/app/shrink-rules.pro',
   podfile: 'ios/App/Podfile',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   infoPlist: 'ios/App/App/Info.plist',
@@ -55,3 +63,8 @@ export const FILES = {
   entitlements: 'ios/App/App/App.entitlements',
   iosConfig: 'ios/App/App/capacitor.config.json',
 } as const;
+
+/** The usage strings of one iOS language (`<language>.lproj`). */
+export function localizedUsagePath(language: string): string {
+  return `ios/App/App/${language}.lproj/InfoPlist.strings`;
+}
