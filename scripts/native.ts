@@ -2,8 +2,9 @@
  * Makes the native shells: `npm run native` (EDITION picks the edition, DIST_DIR the build folder).
  *
  * The android/ and ios/ projects are generated afresh on every run, never edited by hand:
- * everything in them comes from capacitor.config.ts, native/configuration.yaml (Trapeze), the SVG
- * sources under assets-src/native/ (@capacitor/assets), the edition and the pinned packages.
+ * everything in them comes from capacitor.config.ts, native/configuration.yaml (Trapeze) with the
+ * files beside it under native/, the SVG sources under assets-src/native/ (@capacitor/assets), the
+ * edition, the message catalogue and the pinned packages.
  * The Capacitor command-line tools need Node 22, which is installed into the project's cache folder.
  * `npm run check-native` then checks the result.
  */
