@@ -148,17 +148,18 @@ const IN_PAGE = `
           }
           return response;
         };
-        const laidOut = (count) => new Promise((resolve) => {
+        // The rows of this page's answer: a period change keeps the old rows until its answer comes.
+        const laidOut = (ready) => new Promise((resolve) => {
           const done = () => { document.documentElement.getBoundingClientRect(); resolve(performance.now()); };
-          if (rows() >= count) return done();
-          const observer = new MutationObserver(() => { if (rows() >= count) { observer.disconnect(); done(); } });
+          if (ready()) return done();
+          const observer = new MutationObserver(() => { if (ready()) { observer.disconnect(); done(); } });
           observer.observe(screen(), { childList: true, subtree: true });
         });
         let work = 0;
         const page = async (tap, count) => {
           const tappedAt = performance.now();
           tap();
-          const shownAt = await laidOut(count);
+          const shownAt = await laidOut(() => marks.bodyAt > tappedAt && (count === perPage ? rows() === count : rows() >= count));
           work += (marks.fetchAt - tappedAt) + (shownAt - marks.bodyAt);
           await frame();
         };
