@@ -41,7 +41,12 @@ export interface Visit {
   after: ScriptLoad[];
   /** The API requests sent before the frame, path and query, with their headers. */
   api: { path: string; headers: Record<string, string> }[];
+  /** Where the time went: to the first start request leaving, to the last start answer, then to the frame. */
+  phases: { toRequest: number; requests: number; afterAnswers: number };
 }
+
+/** The start requests whose timings split a visit: the two documents and home's materials. */
+const START_PATHS = ['/index', '/status', '/materials'].map((path) => `${NAMESPACE}${path}`);
 
 export interface Served {
   origin: string;
@@ -155,7 +160,7 @@ export async function visit(browser: Browser, served: Served, watched: Watched):
     });
     await page.goto(`${served.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.landingVisibleAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
-    const figures = await page.evaluate(() => {
+    const figures = await page.evaluate((paths) => {
       const landingMs = window.landingVisibleAt ?? Number.NaN;
       const scripts = performance
         .getEntriesByType('resource')
@@ -163,13 +168,25 @@ export async function visit(browser: Browser, served: Served, watched: Watched):
         .filter((entry): entry is PerformanceResourceTiming & { contentType?: string } => entry instanceof PerformanceResourceTiming)
         .filter((entry) => /\.m?js$/i.test(new URL(entry.name).pathname) || (entry.contentType ?? '').includes('javascript'))
         .map((entry) => ({ url: entry.name, wireBytes: entry.encodedBodySize, responseEnd: entry.responseEnd }));
-      return { landingMs, scripts };
-    });
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+        .filter((entry) => paths.includes(new URL(entry.name).pathname) && entry.responseEnd <= landingMs)
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd }));
+      return { landingMs, scripts, requests };
+    }, START_PATHS);
     if (figures.scripts.some((script) => script.wireBytes === 0)) {
       throw new Error('A script reported no body size: the Resource Timing figures are not usable');
     }
     const scripts = figures.scripts.map((script) => ({ ...script, bytes: gzippedSize(served.distDir, script.url) }));
+    const firstStart = Math.min(...figures.requests.map((request) => request.start));
+    const lastEnd = Math.max(...figures.requests.map((request) => request.end));
+    const phases =
+      figures.requests.length > 0
+        ? { toRequest: firstStart, requests: lastEnd - firstStart, afterAnswers: figures.landingMs - lastEnd }
+        : { toRequest: Number.NaN, requests: Number.NaN, afterAnswers: Number.NaN };
     return {
+      phases,
       landingMs: figures.landingMs,
       before: scripts.filter((script) => script.responseEnd <= figures.landingMs),
       after: scripts.filter((script) => script.responseEnd > figures.landingMs),

@@ -42,6 +42,8 @@ const range = (visits: Visit[]): string => {
   return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
 };
 const time = (visits: Visit[]): number => median(visits.map((entry) => entry.landingMs));
+const phase = (measured: Series, baseline: Series, key: keyof Visit['phases']): string =>
+  [measured, baseline].map((side) => median(side.visits.map((entry) => entry.phases[key])).toFixed(0)).join('/');
 
 /** The visits of one kind, taken in every round. */
 class Series {
@@ -136,7 +138,10 @@ export async function run(): Promise<BenchResult[]> {
         baseline: { name: baselineName, value: base },
         ratio: value / base,
         target: target(`≤ ${PHONE_TARGET}x`, value / base <= PHONE_TARGET),
-        note: `${phone}; median of ${ROUNDS} cold visits; app ${range(measured.visits)}, baseline ${range(baseline.visits)}`,
+        note:
+          `${phone}; median of ${ROUNDS} cold visits; app ${range(measured.visits)}, baseline ${range(baseline.visits)}; ` +
+          `phases app/baseline (ms): to the first start request ${phase(measured, baseline, 'toRequest')}, ` +
+          `first request out to last start answer ${phase(measured, baseline, 'requests')}, last answer to the frame ${phase(measured, baseline, 'afterAnswers')}`,
       };
     };
 
