@@ -8,7 +8,7 @@ import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
 import { afterFirstScreen } from './app/after-first-screen';
 import { launch } from './app/launch';
-import { startsOnHome } from './home/home-start';
+import { loadScreenCode, startsOnHome } from './home/home-start';
 import { showStartupFailure } from './app/startup-failure';
 import { readConfiguration, type Configuration } from './config/environment';
 import { createPlatform, hideLaunchScreen } from './platform';
@@ -50,9 +50,8 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   // A returning signed-in resident opening on home needs the materials: asked for beside the start
   // documents rather than after them (home's own load then shares this request).
   const session = services.session;
-  if (session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base)) {
-    void services.materials.load();
-  }
+  const toHome = session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base);
+  if (toHome) void services.materials.load();
   // The router is made while the start documents are on their way.
   await services.applicationRoute.documentsRequested;
   const router = createAppRouter({
@@ -62,6 +61,8 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
     isAuthenticated: () => services.session.isAuthenticated,
     validationonly: config.flag('validationonly'),
   });
+  // The first screen's code loads while the start documents are on their way, rather than once they are in.
+  loadScreenCode(toHome ? router.resolve({ name: 'home' }) : router.resolve(router.options.history.location));
   services.scc.setNavigation({
     goTo: (name, params, query) => goToScreen(router, name, params, query),
     openExternal: (url) => platform.links.open(url),

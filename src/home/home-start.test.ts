@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { startsOnHome } from './home-start';
+import { describe, expect, it, vi } from 'vitest';
+import type { RouteRecordNormalized } from 'vue-router';
+import { loadScreenCode, startsOnHome } from './home-start';
 
 describe('startsOnHome', () => {
   it.each([
@@ -15,5 +16,22 @@ describe('startsOnHome', () => {
     ['/app/reports', '/app/', false],
   ])('%s under %s: %s', (pathname, base, expected) => {
     expect(startsOnHome(pathname, base)).toBe(expected);
+  });
+});
+
+describe('loadScreenCode', () => {
+  it('starts the lazy loaders of every matched record, leaves components alone, and swallows a failed load', async () => {
+    const loaded = vi.fn(() => Promise.resolve({}));
+    const failed = vi.fn(() => Promise.reject(new Error('chunk gone')));
+    const functional = Object.assign(vi.fn(), { props: ['name'] });
+    const matched = [
+      { components: { default: loaded } },
+      { components: { default: failed, side: functional } },
+      { components: { default: { name: 'Plain' } } },
+      { components: undefined },
+    ] as unknown as RouteRecordNormalized[];
+    loadScreenCode({ matched });
+    await Promise.resolve();
+    expect([loaded.mock.calls.length, failed.mock.calls.length, functional.mock.calls.length]).toEqual([1, 1, 0]);
   });
 });
