@@ -111,7 +111,7 @@ async function slowDown(page: Page, cpu: number): Promise<void> {
 declare global {
   interface Window {
     /** The bench's stopwatch in the page: the tap on the camera view, the outcome screen on show. */
-    binBench?: { tap: number; shown: number };
+    binBench?: { tap: number; routed: number; inDocument: number; visible: number; shown: number };
   }
 }
 
@@ -121,8 +121,17 @@ declare global {
  * the bench's transpiler would add helpers that the page lacks.
  */
 const ARM_STOPWATCH = `(() => {
-  const watch = { tap: 0, shown: 0 };
+  const watch = { tap: 0, routed: 0, inDocument: 0, visible: 0, shown: 0 };
   window.binBench = watch;
+  // The address changes once the navigation to the outcome has passed its guards and data step.
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (...args) => {
+      const result = original(...args);
+      if (!watch.routed && location.pathname === '/dumpster/response') watch.routed = performance.now();
+      return result;
+    };
+  }
   const onTap = (event) => {
     const bin = event.target instanceof Element && event.target.closest('button, ion-button');
     if (bin && bin.textContent.includes(${JSON.stringify(QR_TEXT)})) watch.tap = performance.now();
@@ -132,8 +141,11 @@ const ARM_STOPWATCH = `(() => {
   // The outcome's heading, by its words, on a page neither hidden nor waiting to enter.
   const observer = new MutationObserver(() => {
     if (location.pathname !== '/dumpster/response') return;
+    const success = (heading) => heading.textContent.includes(${JSON.stringify(SUCCESS)});
+    if (!watch.inDocument && [...document.querySelectorAll('h1')].some(success)) watch.inDocument = performance.now();
     const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible) h1')];
-    if (!shown.some((heading) => heading.textContent.includes(${JSON.stringify(SUCCESS)}))) return;
+    if (!shown.some(success)) return;
+    watch.visible = performance.now();
     observer.disconnect();
     document.removeEventListener('click', onTap, true);
     painted(() => { watch.shown = performance.now(); });
@@ -149,17 +161,33 @@ async function openBinScreen(page: Page): Promise<void> {
 }
 
 /** One opening in the page: the QR tap to the outcome screen, less the 100 ms wait. */
-async function screenOpening(page: Page): Promise<number> {
+/** One opening on screen, split: the tap to the new address (reader, guards, data step), to the outcome in the document, to its page shown, to the frame painted. */
+interface Opening {
+  total: number;
+  toAddress: number;
+  toDocument: number;
+  toShown: number;
+  toPainted: number;
+}
+
+/** One opening in the page: the QR tap to the outcome screen, less the 100 ms wait. */
+async function screenOpening(page: Page): Promise<Opening> {
   await page.evaluate(ARM_STOPWATCH);
   await page.getByRole('button', { name: new RegExp(QR_TEXT) }).click();
   // Polled slowly: the stopwatch runs in the page, and a poll at every frame would slow the screens.
   await page.waitForFunction(() => (window.binBench?.shown ?? 0) > 0, undefined, { timeout: 10_000, polling: 100 });
-  const { tap, shown } = await page.evaluate(() => window.binBench ?? { tap: 0, shown: 0 });
-  if (!tap) throw new Error('the tap on the camera view was not seen');
+  const watch = await page.evaluate(() => window.binBench);
+  if (!watch?.tap) throw new Error('the tap on the camera view was not seen');
   const status = new URL(page.url()).searchParams.get('status');
   if (status !== '34') throw new Error(`the opening on screen ended with ${String(status)}`);
   await page.getByRole('button', { name: 'Go on' }).click();
-  return shown - tap - AUTH_DELAY_MS;
+  return {
+    total: watch.shown - watch.tap - AUTH_DELAY_MS,
+    toAddress: watch.routed - watch.tap - AUTH_DELAY_MS,
+    toDocument: watch.inDocument - watch.routed,
+    toShown: watch.visible - watch.inDocument,
+    toPainted: watch.shown - watch.visible,
+  };
 }
 
 /** Pages signed in, each beside its own room of bins, on home. */
@@ -184,9 +212,9 @@ async function signedInPages(server: RunningServer, browser: Browser): Promise<P
   return pages;
 }
 
-async function browserOpenings(pages: Page[], cpu: number): Promise<number[]> {
+async function browserOpenings(pages: Page[], cpu: number): Promise<Opening[]> {
   for (const page of pages) await slowDown(page, cpu);
-  const figures: number[] = [];
+  const figures: Opening[] = [];
   for (let visit = 0; visit < VISITS; visit += 1) {
     await Promise.all(pages.map(openBinScreen));
     // One at a time, so that no opening shares the machine with another.
@@ -241,7 +269,9 @@ export async function run(): Promise<BenchResult[]> {
     const reader = median(bare);
     const nodeReader = median(core);
     const version = `Chromium ${browser.version()}`;
-    const row = (cpu: number, shown: number[], alone: number[]): BenchResult => {
+    const row = (cpu: number, openings: Opening[], alone: number[]): BenchResult => {
+      const shown = openings.map((entry) => entry.total);
+      const part = (key: keyof Opening) => median(openings.map((entry) => entry[key])).toFixed(1);
       const value = median(shown);
       const base = median(alone);
       const added = value - base;
@@ -255,7 +285,9 @@ export async function run(): Promise<BenchResult[]> {
         },
         ratio: value / base,
         target: target(`the screens add under ${TARGET_MS} ms`, added < TARGET_MS),
-        note: `the screens add ${added.toFixed(2)} ms; both production builds; median of ${shown.length} openings (${PAGES} pages, ${VISITS - 1} visits each after a warm-up) and of ${alone.length} bare ones`,
+        note:
+          `the screens add ${added.toFixed(2)} ms; phases (ms): tap to the outcome's address ${part('toAddress')} (the reader's opening, guards, data step), ` +
+          `to the outcome in the document ${part('toDocument')}, to its page shown ${part('toShown')}, to the frame painted ${part('toPainted')}; both production builds; median of ${shown.length} openings (${PAGES} pages, ${VISITS - 1} visits each after a warm-up) and of ${alone.length} bare ones`,
       };
     };
     return [
