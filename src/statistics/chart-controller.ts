@@ -1,3 +1,4 @@
+import { materialsAvailable } from '../services/materials';
 import { markRaw, reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
 import { isFailure } from '../services/failures';
@@ -38,7 +39,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
   }
 
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!this.deps.materials.getMaterials()) return 'home';
+    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     // The bar chart screen keeps the title of whatever content is current.
     if (this.kind === 'donuts') await this.deps.loadTitle('reserved.statistics');
     this.state.bounds = periodBounds(this.state.periodId, new Date(this.deps.now()));

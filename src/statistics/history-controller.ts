@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
 import { isFailure } from '../services/failures';
-import type { WasteMaterial } from '../services/materials';
+import { materialsAvailable, type WasteMaterial } from '../services/materials';
 import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
@@ -93,7 +93,7 @@ export class HistoryController {
 
   /** The data step on every entry: the first page of the filters last chosen, bounds as of today. */
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!this.deps.materials.getMaterials()) return 'home';
+    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     await this.deps.loadTitle('reserved.reports');
     this.state.query.page_index = 1;
     Object.assign(this.state.query, periodBounds(this.state.periodId, new Date(this.deps.now())));

@@ -1,11 +1,11 @@
 import type { ApiService } from '../services/api';
-import type { WasteMaterial } from '../services/materials';
+import type { MaterialsSource, WasteMaterial } from '../services/materials';
 
 /** What the history and chart screens need of the shared services. */
 export interface StatisticsDependencies {
   api: Pick<ApiService, 'getConferimenti' | 'getGraphics' | 'getStaticts'>;
   rights: { readonly canWeight: boolean; readonly canScore: boolean };
-  materials: { getMaterials(): WasteMaterial[] | undefined; getEnablesMaterials(): WasteMaterial[] };
+  materials: MaterialsSource & { getEnablesMaterials(): WasteMaterial[] };
   /** Shows the shell's loading indicator while `work` runs. */
   whileLoading<T>(work: () => Promise<T>): Promise<T>;
   /** Makes the static content `id` the current one, whose title the title panel shows. */
