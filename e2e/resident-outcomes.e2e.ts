@@ -19,3 +19,38 @@ test.describe('a reload keeps the resident where they were', () => {
     });
   }
 });
+
+test.describe('large text', () => {
+  test('the page may be zoomed', async ({ page }) => {
+    await page.goto('/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/);
+  });
+
+  test('at 200 % text the history keeps its texts apart and inside the screen', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.goto('/reports');
+    const row = page.locator('.history-list__row').first();
+    await expect(row).toBeVisible();
+    const boxes = await row.evaluate((element) =>
+      // Where each column's text is drawn, which may spill out of its column's box.
+      [...element.children].map((child) => {
+        const range = document.createRange();
+        range.selectNodeContents(child);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+      }),
+    );
+    const overlap = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
+      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    for (const [index, box] of boxes.entries()) {
+      expect(box.right).toBeLessThanOrEqual(390);
+      for (const other of boxes.slice(index + 1)) expect(overlap(box, other)).toBe(false);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+});
