@@ -3,6 +3,18 @@ import { dismissSessionMessage, signIn } from './support/app';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Whether two drawn boxes share more than a pixel's edge. */
+function overlap(a: Box, b: Box): boolean {
+  return a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+}
+
 test.describe('a reload keeps the resident where they were', () => {
   for (const [path, heading] of [
     ['/reports', 'My disposals'],
@@ -45,8 +57,6 @@ test.describe('large text', () => {
         return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
       }),
     );
-    const overlap = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
-      a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
     for (const [index, box] of boxes.entries()) {
       expect(box.right).toBeLessThanOrEqual(390);
       for (const other of boxes.slice(index + 1)) expect(overlap(box, other)).toBe(false);
