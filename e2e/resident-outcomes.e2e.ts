@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dismissSessionMessage, signIn } from './support/app';
+import { dismissSessionMessage, RESIDENT, signIn } from './support/app';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -62,5 +62,41 @@ test.describe('large text', () => {
       for (const other of boxes.slice(index + 1)) expect(overlap(box, other)).toBe(false);
     }
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+});
+
+test.describe('the history in words and figures', () => {
+  test('a period without disposals says so', async ({ page }) => {
+    await page.route('**/api/v1/conferimenti?*', (route) =>
+      route.fulfill({ json: { data: [], meta: { columns: ['data_timestamp', 'materiale'] }, total: { weight: 0, score: 0 } } }),
+    );
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.getByRole('button', { name: 'My disposals' }).click();
+    await expect(page.getByText('No disposals in this period')).toBeVisible();
+  });
+
+  test('weights read with their unit in the notation of Italian', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.route('**/api/v1/conferimenti?*', (route) =>
+      route.fulfill({
+        json: {
+          data: [['2026-12-20T10:00:00+01:00', 1, 13.85, 1250, 'KRV-1']],
+          meta: { columns: ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'] },
+          total: { weight: 13.85, score: 1250 },
+        },
+      }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ACCEDI COME UTENTE' }).click();
+    await page.locator('input[placeholder="Nome utente"]').fill(RESIDENT.username);
+    await page.locator('input[placeholder="Password"]').fill(RESIDENT.password);
+    await page.getByRole('button', { name: 'ACCEDI', exact: true }).click();
+    await page.locator('ion-modal.home-message').getByRole('button', { name: 'Chiudi' }).click();
+    await page.getByRole('button', { name: 'I miei conferimenti' }).click();
+    await expect(page.locator('.history-list__row').first()).toContainText('13,85\u00a0kg');
+    await expect(page.locator('.reports__totals')).toContainText('13,85\u00a0kg');
+    await context.close();
   });
 });

@@ -515,6 +515,7 @@ const caCa = {
         desc: 'Descripció',
         time: 'Hora',
       },
+      empty: 'Cap aportació en aquest període',
       material: 'material',
       next: 'Carrega més aportacions',
       score: 'punts',

@@ -490,6 +490,7 @@ const enEn = {
         desc: 'Description',
         time: 'At',
       },
+      empty: 'No disposals in this period',
       material: 'material',
       next: 'Upload other contributions',
       score: 'score',

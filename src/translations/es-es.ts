@@ -515,6 +515,7 @@ const esEs = {
         desc: 'Descripción',
         time: 'Hora',
       },
+      empty: 'Ninguna aportación en este periodo',
       material: 'material',
       next: 'Cargar más aportaciones',
       score: 'puntos',

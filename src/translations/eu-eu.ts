@@ -514,6 +514,7 @@ const euEu = {
         desc: 'Deskribapena',
         time: 'Ordua',
       },
+      empty: 'Ez dago ekarpenik aldi honetan',
       material: 'materiala',
       next: 'Kargatu ekarpen gehiago',
       score: 'puntuak',

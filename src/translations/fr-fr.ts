@@ -492,6 +492,7 @@ const frFr = {
         desc: 'Description',
         time: 'Heure',
       },
+      empty: 'Aucun dépôt pendant cette période',
       material: 'matériau',
       next: "Charger d'autres dépôts",
       score: 'points',

@@ -514,6 +514,7 @@ const itIt = {
         desc: 'Descrizione',
         time: 'Ora',
       },
+      empty: 'Nessun conferimento in questo periodo',
       material: 'materiale',
       next: 'Carica altri conferimenti',
       score: 'punteggio',

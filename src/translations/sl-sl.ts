@@ -514,6 +514,7 @@ const slSl = {
         desc: 'Opis',
         time: 'Ura',
       },
+      empty: 'V tem obdobju ni odlaganj',
       material: 'material',
       next: 'Naloži več odlaganj',
       score: 'točke',
