@@ -100,3 +100,23 @@ test.describe('the history in words and figures', () => {
     await context.close();
   });
 });
+
+test.describe('every screen has a way in', () => {
+  for (const [entry, heading] of [
+    // The door-to-door and company pages are in fixed Italian in every language.
+    ['Door to door', /Raccolta porta a porta/],
+    ['Maps', /Maps/],
+    ['Available contributions', /Available/i],
+    ['Service', /Presentation service/i],
+    ['The ROVAT app', /app rovat/i],
+    ['Company information', /Informazioni/],
+  ] as const) {
+    test(`the menu entry "${entry}" opens its screen`, async ({ page }) => {
+      await signIn(page);
+      await dismissSessionMessage(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1').first()).toContainText(heading);
+    });
+  }
+});
