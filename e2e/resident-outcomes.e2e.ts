@@ -120,3 +120,31 @@ test.describe('every screen has a way in', () => {
     });
   }
 });
+
+test.describe('my disposals without a connection', () => {
+  test('shows the copy last seen with its time, and in place says when there is none', async ({ page, context }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.getByRole('button', { name: 'My disposals' }).click();
+    await expect(page.locator('.history-list__row').first()).toBeVisible();
+    const firstRow = await page.locator('.history-list__row').first().textContent();
+    await page.getByRole('button', { name: 'Home' }).first().click();
+    await expect(page.getByRole('button', { name: 'My disposals' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'My disposals' }).click();
+    await expect(page.getByRole('status').filter({ hasText: /^Offline copy from \d\d\/\d\d\/\d{4} \d\d:\d\d$/ })).toBeVisible();
+    await expect(page.locator('.history-list__row').first()).toHaveText(firstRow ?? '');
+
+    // A period never seen has no copy: the screen stays, says why, and offers its retry.
+    await page.locator('ion-select.period-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Last 6 months', exact: true }).click();
+    await expect(page.getByText('The history needs a connection.', { exact: false })).toBeVisible();
+    await expect(page).toHaveURL(/\/reports$/);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.history-list__row').first()).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+});

@@ -1,5 +1,6 @@
 import type { ApiService } from '../services/api';
 import type { MaterialsSource, WasteMaterial } from '../services/materials';
+import type { OfflineCopies } from './offline-copies';
 
 /** What the history and chart screens need of the shared services. */
 export interface StatisticsDependencies {
@@ -15,6 +16,8 @@ export interface StatisticsDependencies {
   now(): number;
   /** False once an unauthorized answer has ended the session. */
   signedIn(): boolean;
+  /** The last answers seen, shown again when a visit has no connection. */
+  offlineCopies: OfflineCopies;
 }
 
 /**

@@ -521,6 +521,11 @@ const caCa = {
       score: 'punts',
       weight: 'pes',
     },
+    offline: {
+      copy: 'Còpia fora de línia del',
+      none: "L'historial necessita connexió. Comprova que el telèfon estigui en línia i torna-ho a provar.",
+      retry: 'Torna-ho a provar',
+    },
     title: 'Les meves',
     titleBold: 'aportacions',
     total: 'total',

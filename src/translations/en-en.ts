@@ -496,6 +496,11 @@ const enEn = {
       score: 'score',
       weight: 'weight',
     },
+    offline: {
+      copy: 'Offline copy from',
+      none: 'The history needs a connection. Check that the phone is online and try again.',
+      retry: 'Try again',
+    },
     title: 'My',
     titleBold: 'contributions',
     total: 'total',

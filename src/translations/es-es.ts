@@ -521,6 +521,11 @@ const esEs = {
       score: 'puntos',
       weight: 'peso',
     },
+    offline: {
+      copy: 'Copia sin conexión del',
+      none: 'El historial necesita conexión. Comprueba que el teléfono esté en línea y vuelve a intentarlo.',
+      retry: 'Reintentar',
+    },
     title: 'Mis',
     titleBold: 'aportaciones',
     total: 'total',

@@ -520,6 +520,11 @@ const euEu = {
       score: 'puntuak',
       weight: 'pisua',
     },
+    offline: {
+      copy: 'Lineaz kanpoko kopia, data:',
+      none: 'Historiak konexioa behar du. Egiaztatu telefonoa linean dagoela eta saiatu berriro.',
+      retry: 'Saiatu berriro',
+    },
     title: 'Nire',
     titleBold: 'ekarpenak',
     total: 'guztira',

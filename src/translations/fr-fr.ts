@@ -498,6 +498,11 @@ const frFr = {
       score: 'points',
       weight: 'poids',
     },
+    offline: {
+      copy: 'Copie hors ligne du',
+      none: "L'historique a besoin d'une connexion. Vérifiez que le téléphone est en ligne et réessayez.",
+      retry: 'Réessayer',
+    },
     title: 'Mes',
     titleBold: 'dépôts',
     total: 'total',

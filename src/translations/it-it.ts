@@ -520,6 +520,11 @@ const itIt = {
       score: 'punteggio',
       weight: 'peso',
     },
+    offline: {
+      copy: 'Copia offline del',
+      none: 'Lo storico ha bisogno di una connessione. Controlla che il telefono sia in linea e riprova.',
+      retry: 'Riprova',
+    },
     title: 'I miei',
     titleBold: 'conferimenti',
     total: 'totale',

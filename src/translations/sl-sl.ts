@@ -520,6 +520,11 @@ const slSl = {
       score: 'točke',
       weight: 'teža',
     },
+    offline: {
+      copy: 'Kopija brez povezave z dne',
+      none: 'Zgodovina potrebuje povezavo. Preverite, ali je telefon povezan, in poskusite znova.',
+      retry: 'Poskusi znova',
+    },
     title: 'Moja',
     titleBold: 'odlaganja',
     total: 'skupaj',
