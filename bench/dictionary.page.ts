@@ -39,7 +39,7 @@ async function dictionaryData(): Promise<unknown[]> {
 async function mountApp(target: HTMLElement, data: unknown[]): Promise<App> {
   const controller = new DictionaryController({
     api: { getDictionary: async () => ({ data }) } as unknown as ConstructorParameters<typeof DictionaryController>[0]['api'],
-    whileLoading: (work) => work(),
+    shell: { whileLoading: (work) => work() },
     loadTitle: async () => undefined,
   });
   await controller.enter();

@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
+import type { LoadingIndicator } from '../shell/shell';
 
 export interface HomeDependencies {
   materialsLoaded(): boolean;
   loadMaterials(): Promise<boolean>;
-  whileLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** The shell, whose loading indicator shows while the materials load. */
+  shell: LoadingIndicator;
 }
 
 /** The home screen's controller; `firsttime` lasts for the whole run. */
@@ -15,6 +17,6 @@ export class HomeController {
   /** Loads the waste materials once; false when the request failed. */
   async load(): Promise<boolean> {
     if (this.deps.materialsLoaded()) return true;
-    return this.deps.whileLoading(() => this.deps.loadMaterials());
+    return this.deps.shell.whileLoading(() => this.deps.loadMaterials());
   }
 }

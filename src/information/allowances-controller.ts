@@ -7,10 +7,10 @@ import type { EntryRedirect, InformationDependencies } from './screen-dependenci
 export class AllowancesController {
   readonly state: { rows: readonly Allowance[] } = shallowReactive({ rows: [] });
 
-  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'whileLoading'>) {}
+  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'shell'>) {}
 
   async enter(): Promise<EntryRedirect | undefined> {
-    const answer = await this.deps.whileLoading(() => this.deps.api.getMaterialsStats());
+    const answer = await this.deps.shell.whileLoading(() => this.deps.api.getMaterialsStats());
     if (isFailure(answer)) return 'application-error';
     this.state.rows = readAllowances(answer.data);
     return undefined;

@@ -28,7 +28,7 @@ export class DictionaryController {
   readonly state: DictionaryState = shallowReactive({ items: [], search: '', filtered: [], visibleCount: PAGE_SIZE, selected: undefined });
   private keys: string[] = [];
 
-  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'whileLoading' | 'loadTitle'>) {}
+  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'shell' | 'loadTitle'>) {}
 
   get visible(): readonly DictionaryItem[] {
     return this.state.filtered.slice(0, this.state.visibleCount);
@@ -42,7 +42,7 @@ export class DictionaryController {
   /** The data step on every entry of the list: title, then the whole dictionary, search cleared. */
   async enter(): Promise<EntryRedirect | undefined> {
     await this.deps.loadTitle('reserved.dictionary');
-    const answer = await this.deps.whileLoading(() => this.deps.api.getDictionary());
+    const answer = await this.deps.shell.whileLoading(() => this.deps.api.getDictionary());
     if (isFailure(answer)) return 'application-error';
     // The items are only read, never changed: no deep reactivity over thousands of records.
     const items = markRaw(readDictionary(answer.data));

@@ -13,7 +13,7 @@ export interface NewsState {
 export class NewsController {
   readonly state: NewsState = shallowReactive({ items: [], selected: undefined });
 
-  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'whileLoading' | 'loadTitle' | 'session' | 'setNewsNumber'>) {}
+  constructor(private readonly deps: Pick<InformationDependencies, 'api' | 'shell' | 'loadTitle' | 'session' | 'setNewsNumber'>) {}
 
   /**
    * The data step on every entry of the list: the news (or their offline copy), the newest one
@@ -21,7 +21,7 @@ export class NewsController {
    */
   async enter(): Promise<EntryRedirect | undefined> {
     await this.deps.loadTitle('reserved.news');
-    const answer = await this.deps.whileLoading(() => this.deps.api.getNews());
+    const answer = await this.deps.shell.whileLoading(() => this.deps.api.getNews());
     if (isFailure(answer)) return 'application-error';
     const items = readNews(answer.data);
     const newest = items[0]?.id;

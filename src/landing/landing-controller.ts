@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { KeyValueStorage } from '../platform/types';
+import { isFailure } from '../services/failures';
 import { hasFeature, readIndexDocument, storeIndexDocument, type IndexDocument } from '../services/index-document';
 import type { LanguageEntry, LanguageSelector } from '../services/locale';
 import type { ThemeColors } from '../app/theme';
@@ -7,7 +8,6 @@ import type { ThemeColors } from '../app/theme';
 export interface LandingDependencies {
   storage: KeyValueStorage;
   getIndex(): Promise<unknown>;
-  isFailure(value: unknown): boolean;
   applyTheme(colors: ThemeColors | undefined): void;
   setToolbar(toolbar: NonNullable<IndexDocument['icons']> | undefined): void;
   setLanguages(document: IndexDocument): Promise<LanguageSelector>;
@@ -29,7 +29,7 @@ export class LandingController {
     let document = await readIndexDocument(this.deps.storage);
     if (!document) {
       const answer = await this.deps.getIndex();
-      if (this.deps.isFailure(answer)) return false;
+      if (isFailure(answer)) return false;
       document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;
       await storeIndexDocument(this.deps.storage, document);
     }
@@ -49,7 +49,7 @@ export class LandingController {
   async setLang(entry: LanguageEntry): Promise<void> {
     this.state.langSelected = await this.deps.setLang(entry);
     const answer = await this.deps.getIndex();
-    const document = this.deps.isFailure(answer) ? undefined : (answer as { data?: unknown }).data;
+    const document = isFailure(answer) ? undefined : (answer as { data?: unknown }).data;
     if (document !== null && typeof document === 'object' && !Array.isArray(document))
       await storeIndexDocument(this.deps.storage, document as IndexDocument);
   }

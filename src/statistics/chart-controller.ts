@@ -54,7 +54,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
   private async load(): Promise<EntryRedirect | undefined> {
     const request = ++this.latest;
     const query: QueryRecord = { ...this.state.bounds };
-    const answer = await this.deps.whileLoading(() =>
+    const answer = await this.deps.shell.whileLoading(() =>
       this.kind === 'bars' ? this.deps.api.getGraphics(query) : this.deps.api.getStaticts(query),
     );
     if (request !== this.latest) return undefined;
@@ -66,7 +66,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
     this.state.drawing += 1;
     this.state.periodOptions = samePeriodTexts(
       this.state.periodOptions,
-      periodOptions((key) => this.deps.translate(key)),
+      periodOptions((key) => this.deps.locale.t(key)),
     );
     return undefined;
   }

@@ -137,7 +137,7 @@ export class HistoryController {
     // the one that draws the new page.
     const takenDown = firstPage ? this.takeDownPages() : undefined;
     if (firstPage) this.replacing = true;
-    const answer = await this.deps.whileLoading(() => this.deps.api.getConferimenti(sent));
+    const answer = await this.deps.shell.whileLoading(() => this.deps.api.getConferimenti(sent));
     await takenDown;
     if (request !== this.latest) return undefined;
     this.replacing = false;
@@ -172,7 +172,7 @@ export class HistoryController {
     this.state.materialId = kept ? kept.id : (offered[0]?.id ?? null);
     this.state.periodOptions = samePeriodTexts(
       this.state.periodOptions,
-      periodOptions((key) => this.deps.translate(key)),
+      periodOptions((key) => this.deps.locale.t(key)),
     );
   }
 }

@@ -1,16 +1,18 @@
 import type { ApiService } from '../services/api';
+import type { Translator } from '../services/locale';
 import type { WasteMaterial } from '../services/materials';
+import type { LoadingIndicator } from '../shell/shell';
 
 /** What the history and chart screens need of the shared services. */
 export interface StatisticsDependencies {
   api: Pick<ApiService, 'getConferimenti' | 'getGraphics' | 'getStaticts'>;
   rights: { readonly canWeight: boolean; readonly canScore: boolean };
   materials: { getMaterials(): WasteMaterial[] | undefined; getEnablesMaterials(): WasteMaterial[] };
-  /** Shows the shell's loading indicator while `work` runs. */
-  whileLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** The shell, whose loading indicator shows while a request runs. */
+  shell: LoadingIndicator;
   /** Makes the static content `id` the current one, whose title the title panel shows. */
   loadTitle(id: string): Promise<unknown>;
-  translate(key: string): string;
+  locale: Translator;
   /** The phone's current time, ms since the epoch. */
   now(): number;
   /** False once an unauthorized answer has ended the session. */

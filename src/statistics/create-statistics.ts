@@ -1,0 +1,21 @@
+import type { Services } from '../app/services';
+import { StatisticsScreens } from './statistics-screens';
+
+/** What the history and chart screens take from the shared services. */
+export type StatisticsServices = Pick<Services, 'api' | 'permission' | 'materials' | 'shell' | 'scc' | 'locale' | 'platform' | 'session'>;
+
+/** The history and chart screens' controllers, wired to the shared services. */
+export function createStatistics(services: StatisticsServices): { statistics: StatisticsScreens } {
+  const { api, permission, materials, shell, scc, locale, platform, session } = services;
+  const statistics = new StatisticsScreens({
+    api,
+    rights: permission,
+    materials,
+    shell,
+    loadTitle: (id) => scc.loadCurrentStaticContent(id),
+    locale,
+    now: () => platform.clock.now(),
+    signedIn: () => session.isAuthenticated,
+  });
+  return { statistics };
+}
