@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EntryRedirect } from '../app/router';
 import { isFailure } from '../services/failures';
 import type { LanguageEntry } from '../services/locale';
 import { displayText, type AccountScreenDependencies } from './account-session';
@@ -135,6 +136,12 @@ export class AccountController {
     if (isFailure(answer)) return false;
     this.state.profile = readProfile(answer);
     return true;
+  }
+
+  /** The screen's data step: a fresh form, then the profile; the error screen when it cannot be had. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    this.setUp();
+    return (await this.load()) ? undefined : 'application-error';
   }
 
   /** Every entry starts with an empty form and no messages, nothing typed in the code form either. */

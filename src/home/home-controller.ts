@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EntryRedirect } from '../app/router';
 import type { LoadingIndicator } from '../shell/shell';
 
 export interface HomeDependencies {
@@ -13,6 +14,11 @@ export class HomeController {
   readonly state = reactive({ firsttime: true });
 
   constructor(private readonly deps: HomeDependencies) {}
+
+  /** The screen's data step: the error screen when the materials cannot be had. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    return (await this.load()) ? undefined : 'application-error';
+  }
 
   /** Loads the waste materials once; false when the request failed. */
   async load(): Promise<boolean> {

@@ -10,7 +10,8 @@ import {
   type DictionaryDetail,
   type DictionaryItem,
 } from './dictionary-items';
-import type { EntryRedirect, InformationDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../app/router';
+import type { InformationDependencies } from './screen-dependencies';
 
 export interface DictionaryState {
   /** The whole dictionary as received. */

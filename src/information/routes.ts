@@ -1,14 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
-import type { EntryRedirect } from './screen-dependencies';
-
-const dataStep = (enter: () => Promise<EntryRedirect | undefined> | EntryRedirect | undefined) => async () => {
-  const redirect = await enter();
-  return redirect ? { name: redirect } : undefined;
-};
 
 /** The dictionary, waste colours, door-to-door and map, news, and the company and service pages. */
-export function informationRoutes(services: Services): RouteRecordRaw[] {
+export function informationRoutes(services: Pick<Services, 'information'>): RouteRecordRaw[] {
   const { dictionary, news, wasteColors, allowances, companyInfo } = services.information;
   const placesDetail = () => import('./dictionary-location.vue');
   const binDetail = () => import('./dictionary-dumpster.vue');
@@ -53,7 +48,7 @@ export function informationRoutes(services: Services): RouteRecordRaw[] {
       path: '/company-info',
       name: 'company-info.index',
       component: () => import('./company-info.vue'),
-      meta: { load: () => companyInfo.enter() },
+      meta: { load: dataStep(() => companyInfo.enter()) },
     },
     // The company page keeps its own views: its "show" address opens it from the start.
     { path: '/company-info/show', name: 'company-info.show', redirect: { name: 'company-info.index' } },

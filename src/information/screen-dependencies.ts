@@ -15,6 +15,3 @@ export interface InformationDependencies {
   /** The menu's unread-news counter. */
   setNewsNumber(count: number | undefined): void;
 }
-
-/** Where a data step sends the user instead of the screen. */
-export type EntryRedirect = 'home' | 'application-error' | 'dictionary.index' | 'news.index';

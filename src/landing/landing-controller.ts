@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { EntryRedirect } from '../app/router';
 import type { KeyValueStorage } from '../platform/types';
 import { isFailure } from '../services/failures';
 import { hasFeature, readIndexDocument, storeIndexDocument, type IndexDocument } from '../services/index-document';
@@ -23,6 +24,11 @@ export class LandingController {
   readonly state = reactive<LandingState>({ optionsLang_: [], langSelected: undefined, multiLanguageFeature: false });
 
   constructor(private readonly deps: LandingDependencies) {}
+
+  /** The screen's data step: the error screen when the index document cannot be had. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    return (await this.load()) ? undefined : 'application-error';
+  }
 
   /** Loads the index document (stored, else from the server); false when it cannot be had. */
   async load(): Promise<boolean> {

@@ -3,7 +3,8 @@ import type { QueryRecord } from '../services/ajax';
 import { isFailure } from '../services/failures';
 import { chartDataSets, type BarEntry, type DonutEntry } from './chart-data';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodBounds, type PeriodId } from './periods';
-import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../app/router';
+import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
 
 export type ChartKind = 'bars' | 'donuts';
 

@@ -5,7 +5,8 @@ import type { WasteMaterial } from '../services/materials';
 import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
-import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../app/router';
+import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
 import { nextTask } from './sliced-steps';
 
 /** How many shown pages one task takes down when a first page replaces the list. */

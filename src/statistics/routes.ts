@@ -1,14 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
-import type { EntryRedirect } from './screen-dependencies';
-
-const dataStep = (enter: () => Promise<EntryRedirect | undefined>) => async () => {
-  const redirect = await enter();
-  return redirect ? { name: redirect } : undefined;
-};
 
 /** The disposal history (`reports`, shown by its `reports.index` child) and the two chart screens. */
-export function statisticsRoutes(services: Services): RouteRecordRaw[] {
+export function statisticsRoutes(services: Pick<Services, 'statistics'>): RouteRecordRaw[] {
   const { reports, graphics, statistics } = services.statistics;
   return [
     {

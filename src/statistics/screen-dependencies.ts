@@ -1,3 +1,4 @@
+import type { EntryRedirect } from '../app/router';
 import type { ApiService } from '../services/api';
 import type { Translator } from '../services/locale';
 import type { WasteMaterial } from '../services/materials';
@@ -18,12 +19,6 @@ export interface StatisticsDependencies {
   /** False once an unauthorized answer has ended the session. */
   signedIn(): boolean;
 }
-
-/**
- * Where the user goes instead of the screen: home without a material list, the error screen after
- * a failed request, the login once the failure has ended the session (the end of a session opens it).
- */
-export type EntryRedirect = 'home' | 'application-error' | 'login';
 
 /** The redirect after a failed request. */
 export function failureRedirect(deps: Pick<StatisticsDependencies, 'signedIn'>): EntryRedirect {
