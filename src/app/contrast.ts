@@ -1,4 +1,4 @@
-import { parseColor } from '../app/theme';
+import { parseColor } from './theme';
 
 type Rgb = NonNullable<ReturnType<typeof parseColor>>;
 
