@@ -4,7 +4,8 @@ import { isFailure } from '../services/failures';
 import type { LanguageEntry } from '../services/locale';
 import { displayText, type AccountScreenDependencies } from './account-session';
 import { CONFIRM_TEXTS } from './confirm-controller';
-import { isValidEmail, isValidSmsCode, isValidTelephone, passwordStrength, type PasswordStrength } from './input-checks';
+import { isValidEmail, isValidTelephone } from '../services/contact-checks';
+import { isValidSmsCode, passwordStrength, type PasswordStrength } from './input-checks';
 
 /** `data` of GET /profile. */
 export interface Profile {
