@@ -2,7 +2,7 @@ import type { RouteRecordRaw } from 'vue-router';
 import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
 
-/** The bin screen, its opening and outcome screens, and two empty frames. */
+/** The bin screen, its opening and outcome screens, and the map and error frames, empty as yet. */
 export function binsRoutes(services: Pick<Services, 'scc'>): RouteRecordRaw[] {
   const { scc } = services;
   return [
@@ -18,8 +18,8 @@ export function binsRoutes(services: Pick<Services, 'scc'>): RouteRecordRaw[] {
       },
     },
     { path: '/dumpster/open', name: 'dumpster.open', component: () => import('./dumpster-open.vue') },
-    { path: '/dumpster/map', name: 'dumpster.map', component: () => import('./dumpster-frame.vue') },
-    { path: '/dumpster/error', name: 'dumpster.error', component: () => import('./dumpster-frame.vue') },
+    { path: '/dumpster/map', name: 'dumpster.map', component: () => import('../shell/widgets/empty-screen.vue') },
+    { path: '/dumpster/error', name: 'dumpster.error', component: () => import('../shell/widgets/empty-screen.vue') },
     { path: '/dumpster/response', name: 'dumpster.response', component: () => import('./dumpster-response.vue') },
   ];
 }

@@ -12,8 +12,8 @@ export function landingRoutes(services: Pick<Services, 'landing'>): RouteRecordR
       component: () => import('./landing-screen.vue'),
       meta: { load: dataStep(() => landing.enter()) },
     },
-    // The empty guest screen and its index child; Ionic's outlet needs a component on each.
-    { path: '/guest', name: 'guest', component: () => import('./guest-screen.vue') },
-    { path: '/guest/index', name: 'guest.index', component: () => import('./guest-screen.vue') },
+    // The guest screen and its index child are empty; Ionic's outlet needs a component on each.
+    { path: '/guest', name: 'guest', component: () => import('../shell/widgets/empty-screen.vue') },
+    { path: '/guest/index', name: 'guest.index', component: () => import('../shell/widgets/empty-screen.vue') },
   ];
 }
