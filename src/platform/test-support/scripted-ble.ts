@@ -11,7 +11,7 @@ import type {
   CameraPermission,
   PlatformId,
   QrScanner,
-} from '../../platform/types';
+} from '../types';
 
 /** What a scripted device answers to a write: notifications on its characteristics. */
 export interface Notification {
