@@ -10,21 +10,21 @@ export function statisticsRoutes(services: Pick<Services, 'statistics'>): RouteR
       // The history is the screen itself; its index child only names it, as the map does.
       path: '/reports',
       name: 'reports',
-      component: () => import('./reports-screen.vue'),
+      component: () => import('./history-screen.vue'),
       redirect: { name: 'reports.index' },
       meta: { load: dataStep(() => reports.enter()) },
-      children: [{ path: '', name: 'reports.index', component: () => import('./reports-screen.vue') }],
+      children: [{ path: '', name: 'reports.index', component: () => import('./history-screen.vue') }],
     },
     {
       path: '/graphics',
       name: 'graphics',
-      component: () => import('./graphics-screen.vue'),
+      component: () => import('./bar-chart-screen.vue'),
       meta: { load: dataStep(() => graphics.enter()) },
     },
     {
       path: '/statistics',
       name: 'statistics',
-      component: () => import('./statistics-screen.vue'),
+      component: () => import('./donut-chart-screen.vue'),
       meta: { load: dataStep(() => statistics.enter()) },
     },
   ];
