@@ -1,4 +1,4 @@
-import type { WasteMaterial } from '../services/materials';
+import type { WasteMaterial } from '../../services/materials';
 
 /** An opening-hours line of a place: its days over its times. */
 export interface OpeningHours {

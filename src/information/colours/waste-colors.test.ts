@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WasteMaterial } from '../services/materials';
+import type { WasteMaterial } from '../../services/materials';
 import { choose, colourEntries, colourRows, slidePosition } from './waste-colors';
 
 const material = (id: WasteMaterial['id'], description = `material ${String(id)}`): WasteMaterial => ({

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
 import { choose, colourEntries, slidePosition, type ColourEntry } from './waste-colors';
-import type { EntryRedirect } from '../app/router';
-import type { InformationDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../../app/router';
+import type { InformationDependencies } from '../screen-dependencies';
 
 export interface WasteColorState {
   entries: readonly ColourEntry[];

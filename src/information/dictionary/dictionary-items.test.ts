@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WasteMaterial } from '../services/materials';
+import type { WasteMaterial } from '../../services/materials';
 import { binMaterial, detailScreen, filterDictionary, grownCount, readDictionary, type DictionaryItem } from './dictionary-items';
 
 const names = ['Plastic bottle', 'Glass bottle', 'Bottle cap', 'Newspaper', 'Café filter'];

@@ -1,8 +1,8 @@
 import { shallowReactive } from 'vue';
-import { isFailure } from '../services/failures';
+import { isFailure } from '../../services/failures';
 import { readNews, type NewsItem } from './news-items';
-import type { EntryRedirect } from '../app/router';
-import type { InformationDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../../app/router';
+import type { InformationDependencies } from '../screen-dependencies';
 
 export interface NewsState {
   items: readonly NewsItem[];

@@ -1,8 +1,8 @@
 import { shallowReactive } from 'vue';
-import { isFailure } from '../services/failures';
+import { isFailure } from '../../services/failures';
 import { readAllowances, type Allowance } from './allowances';
-import type { EntryRedirect } from '../app/router';
-import type { InformationDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../../app/router';
+import type { InformationDependencies } from '../screen-dependencies';
 
 /** The available-contributions page: every row the server sends, whatever the user's rights. */
 export class AllowancesController {

@@ -1,4 +1,4 @@
-import type { WasteMaterial } from '../services/materials';
+import type { WasteMaterial } from '../../services/materials';
 
 /** A UNI material as the colour screens show it, with the flag of the chosen one. */
 export interface ColourEntry {

@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive } from 'vue';
-import { isFailure } from '../services/failures';
+import { isFailure } from '../../services/failures';
 import {
   detailScreen,
   filterDictionary,
@@ -10,8 +10,8 @@ import {
   type DictionaryDetail,
   type DictionaryItem,
 } from './dictionary-items';
-import type { EntryRedirect } from '../app/router';
-import type { InformationDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../../app/router';
+import type { InformationDependencies } from '../screen-dependencies';
 
 export interface DictionaryState {
   /** The whole dictionary as received. */

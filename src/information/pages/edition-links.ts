@@ -1,4 +1,4 @@
-import type { Configuration } from '../config/environment';
+import type { Configuration } from '../../config/environment';
 
 /** The client editions whose pages carry links of their own. */
 export type ClientEdition = 'ferol' | 'pumla';
