@@ -1,4 +1,4 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { isFailure } from '../services/failures';
 import { readIndexDocument } from '../services/index-document';
 import { AccountScreens } from './account-screens';
@@ -6,7 +6,7 @@ import { LoginController } from './login-controller';
 
 /** What the sign-in and account screens take from the shared services. */
 export type AccountServices = Pick<
-  Services,
+  SharedServices,
   'config' | 'platform' | 'locale' | 'api' | 'session' | 'errorReporter' | 'scc' | 'shell' | 'materials'
 >;
 

@@ -28,7 +28,7 @@ import { ApplicationRoute } from './application-route';
 import { readBuildIdentity } from './build-identity';
 import { Shell } from '../shell/shell';
 import { applyPageTheme, currentSecondaryColor } from './theme';
-import type { Services } from './services';
+import type { Services, SharedServices } from './services';
 
 /**
  * Builds the service graph: the shared services here, then each feature's controllers from its own
@@ -139,7 +139,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     shell,
     applyTheme: applyPageTheme,
   });
-  const shared = {
+  const shared: SharedServices = {
     config,
     platform,
     buildIdentity: readBuildIdentity(config),

@@ -1,9 +1,9 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { isFailure } from '../services/failures';
 import { HomeController } from './home-controller';
 
 /** What the home screen takes from the shared services. */
-export type HomeServices = Pick<Services, 'materials' | 'shell'>;
+export type HomeServices = Pick<SharedServices, 'materials' | 'shell'>;
 
 /** The home screen's controller, wired to the shared services. */
 export function createHome(services: HomeServices): { home: HomeController } {

@@ -1,8 +1,8 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { InformationScreens } from './information-screens';
 
 /** What the information screens take from the shared services. */
-export type InformationServices = Pick<Services, 'config' | 'platform' | 'api' | 'materials' | 'shell' | 'scc' | 'session'>;
+export type InformationServices = Pick<SharedServices, 'config' | 'platform' | 'api' | 'materials' | 'shell' | 'scc' | 'session'>;
 
 /** The dictionary, colours, news and pages' controllers, wired to the shared services. */
 export function createInformation(services: InformationServices): { information: InformationScreens } {

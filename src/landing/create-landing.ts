@@ -1,9 +1,9 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { applyPageTheme } from '../app/theme';
 import { LandingController } from './landing-controller';
 
 /** What the landing screen takes from the shared services. */
-export type LandingServices = Pick<Services, 'platform' | 'api' | 'scc' | 'locale'>;
+export type LandingServices = Pick<SharedServices, 'platform' | 'api' | 'scc' | 'locale'>;
 
 /** The landing screen's controller, wired to the shared services. */
 export function createLanding(services: LandingServices): { landing: LandingController } {

@@ -1,9 +1,9 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { isFailure } from '../services/failures';
 import { ReportScreens } from './report-screens';
 
 /** What the report screens take from the shared services. */
-export type ReportsServices = Pick<Services, 'config' | 'platform' | 'api' | 'locale'>;
+export type ReportsServices = Pick<SharedServices, 'config' | 'platform' | 'api' | 'locale'>;
 
 /** The report, custom request and demonstration screens' controllers, wired to the shared services. */
 export function createReports(services: ReportsServices): { reportScreens: ReportScreens } {

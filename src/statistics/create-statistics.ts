@@ -1,8 +1,11 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { StatisticsScreens } from './statistics-screens';
 
 /** What the history and chart screens take from the shared services. */
-export type StatisticsServices = Pick<Services, 'api' | 'permission' | 'materials' | 'shell' | 'scc' | 'locale' | 'platform' | 'session'>;
+export type StatisticsServices = Pick<
+  SharedServices,
+  'api' | 'permission' | 'materials' | 'shell' | 'scc' | 'locale' | 'platform' | 'session'
+>;
 
 /** The history and chart screens' controllers, wired to the shared services. */
 export function createStatistics(services: StatisticsServices): { statistics: StatisticsScreens } {
