@@ -2,12 +2,10 @@ import type { Configuration } from '../config/environment';
 import type { Clock, Platform } from '../platform/types';
 import { describeDevice } from '../services/device-description';
 import { deviceContextFrom, reportUserOf, type ErrorReporter } from '../services/error-reporter';
+import { isFailure } from '../services/failures';
 import { readStoredIndex, storeIndexDocument } from '../services/index-document';
 import { ConnectivityFollower, isOfflineType } from './connectivity';
 import type { ThemeColors } from './theme';
-
-/** What a failure looks like to the start-up: anything the operations flag as one. */
-export type IsFailure = (value: unknown) => boolean;
 
 export interface StartupApi {
   offline: boolean;
@@ -38,7 +36,6 @@ export interface ApplicationRouteOptions {
   platform: Pick<Platform, 'device' | 'network' | 'splashScreen' | 'persistentStorage'>;
   clock: Clock;
   api: StartupApi;
-  isFailure: IsFailure;
   session: StartupSession;
   scc: StartupStaticContents;
   reporter: ErrorReporter;
@@ -124,7 +121,7 @@ export class ApplicationRoute {
 
     await platform.splashScreen.hide().catch(() => undefined);
     let outcome: StartupOutcome;
-    if (this.options.isFailure(index) || this.options.isFailure(status)) {
+    if (isFailure(index) || isFailure(status)) {
       outcome = { kind: 'application-error' };
     } else {
       const document = (index as { data?: unknown }).data;
@@ -172,7 +169,7 @@ export class ApplicationRoute {
     const { api, session } = this.options;
     if (!session.isAuthenticated || this.redirect) return;
     const status = await api.getStatus(await this.getStatusParams());
-    if (!this.options.isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
+    if (!isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
   }
 
   setApplicationByIndex(document: { colors?: ThemeColors | null } | undefined): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformId } from '../platform/types';
 import { harness } from './test-support/reader-harness';
-import type { ScriptedBle } from './test-support/scripted-ble';
+import type { ScriptedBle } from '../platform/test-support/scripted-ble';
 
 describe('Bluetooth preparation', () => {
   it.each<{ name: string; platform: PlatformId; set: Partial<ScriptedBle>; scans: boolean; error?: string }>([

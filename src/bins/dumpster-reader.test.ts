@@ -12,7 +12,7 @@ import {
   runProtocol,
   writtenCommands,
 } from './test-support/reader-harness';
-import type { ScriptedBle } from './test-support/scripted-ble';
+import type { ScriptedBle } from '../platform/test-support/scripted-ble';
 
 describe('QR code matching', () => {
   it('connects a lock found by its QR code with its lowest-bit entry', async () => {

@@ -2,7 +2,7 @@
  * The Bluetooth LE central of the platform interface (re-exported by types.ts, which is where
  * the app imports it from). Values cross this boundary as Base64 text.
  */
-import type { PlatformId } from './types';
+import type { PlatformId } from './platform-id';
 
 /**
  * Why a BLE call failed. The web central's codes are the bridge's ("isNotDisconnected",

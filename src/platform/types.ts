@@ -212,8 +212,7 @@ export interface AlertPresenter {
   alert(message: string): Promise<void>;
 }
 
-/** The phone bridge's platform identifier: "android", "ios" or "web". */
-export type PlatformId = 'android' | 'ios' | 'web';
+export type { PlatformId } from './platform-id';
 
 // ---------------------------------------------------------------------------
 // QR scanner with a camera preview drawn behind the page.

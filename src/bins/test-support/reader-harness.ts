@@ -8,7 +8,7 @@ import { CAA_READ, KIOSK_SERVICE, KIOSK_STATUS, LOCK_READ, LOCK_WRITE, ORVIK_SER
 import { DumpsterReader } from '../dumpster-reader';
 import { _getStringData, KEY_SCRAMBLE_BOUND, KEY_SCRAMBLE_SHIFT } from '../key-material';
 import { LockCodec } from '../lock-codec';
-import { ScriptedBle, ScriptedQrScanner, type Notification, type ScriptedDevice } from './scripted-ble';
+import { ScriptedBle, ScriptedQrScanner, type Notification, type ScriptedDevice } from '../../platform/test-support/scripted-ble';
 
 /**
  * The bin reader on a scripted central and QR scanner, with a fake clock, and a scripted bin
