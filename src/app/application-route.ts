@@ -48,6 +48,11 @@ export type StartupOutcome = { kind: 'ready' } | { kind: 'confirm' } | { kind: '
 
 type StatusQuery = Record<string, string | number | boolean | null | undefined>;
 
+/** A failure with no answer at all (no network, a reset, a timeout), as opposed to an HTTP status. */
+function cameWithoutAnswer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 0;
+}
+
 /** The application route: the start sequence from launch to the first screen, then it follows connectivity. */
 export class ApplicationRoute {
   private readonly connectivity: ConnectivityFollower;
@@ -121,7 +126,14 @@ export class ApplicationRoute {
 
     await platform.splashScreen.hide().catch(() => undefined);
     let outcome: StartupOutcome;
-    if (isFailure(index) || isFailure(status)) {
+    const failed = [index, status].filter((answer) => isFailure(answer));
+    if (failed.length > 0 && signedIn && !toConfirm && storedIndex.kind === 'document' && failed.every(cameWithoutAnswer)) {
+      // The server cannot be reached although the phone says it is online: start from the stored
+      // data, as without a network, and follow the server until it answers.
+      this.setApplicationByIndex(storedIndex.document as { colors?: ThemeColors | null });
+      this.connectivity.followServerBack(async () => !isFailure(await api.getIndex()));
+      outcome = { kind: 'ready' };
+    } else if (failed.length > 0) {
       outcome = { kind: 'application-error' };
     } else {
       const document = (index as { data?: unknown }).data;
