@@ -1,6 +1,7 @@
 import type { BleCentral, BleError, BleScanEvent, BleScanResult, Clock, TimerHandle } from '../platform/types';
 import { isCompatibleName, readAdvertisement, type DumpsterEntry } from './advertisement';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import type { ScanReports } from './dumpster-reader-store';
 import { toBleError, type ReaderJournal } from './reader-journal';
 
 export const SCAN_DURATION_MS = 6000;
@@ -13,7 +14,9 @@ export interface DeviceScanContext {
   clock: Clock;
   journal: ReaderJournal;
   visit: VisitStatus;
-  state: DumpsterReaderState;
+  state: Readonly<DumpsterReaderState>;
+  /** Where the scan's progress goes: the reader's state changes only through these. */
+  reports: ScanReports;
   /** The QR match; it runs after every scan result and when the scan ends. */
   match: () => void;
 }
@@ -49,7 +52,7 @@ export class DeviceScan {
 
   /** One scan period from empty lists; nothing when a scan is already running. */
   async bluetoothScan(duration = SCAN_DURATION_MS): Promise<void> {
-    const { ble, clock, journal, visit, state } = this.context;
+    const { ble, clock, journal, visit, reports } = this.context;
     if (visit.halted() || this.running) return;
     this.running = true;
     let runningElsewhere: boolean;
@@ -71,8 +74,7 @@ export class DeviceScan {
       this.timer = undefined;
       void this.bluetoothStopScan();
     }, duration);
-    state.scanned_devices = [];
-    state.dumpsters = [];
+    reports.listsCleared();
     this.accepted.clear();
     this.examined.clear();
     const scan = ++this.generation;
@@ -88,7 +90,7 @@ export class DeviceScan {
 
   /** Stops the running scan, then lets the QR match have its final answer. */
   async bluetoothStopScan(): Promise<void> {
-    const { ble, journal, visit, state } = this.context;
+    const { ble, journal, visit, reports } = this.context;
     this.cancelTimer();
     let scanning: boolean;
     try {
@@ -111,7 +113,7 @@ export class DeviceScan {
     }
     // Ended by us or on its own: either way the QR search gets its final answer now.
     this.running = false;
-    state.isScanning = false;
+    reports.scanEnded();
     this.context.match();
   }
 
@@ -122,12 +124,11 @@ export class DeviceScan {
   }
 
   private onScanEvent(scan: number, event: BleScanEvent): void {
-    const { journal, visit, state } = this.context;
+    const { journal, visit, reports } = this.context;
     if (visit.halted() || scan !== this.generation) return;
     if (event.status === 'scanStarted') {
       journal.log('Inizio scansione dei dispositivi');
-      state.isScanning = true;
-      state.error = false;
+      reports.scanStarted();
       return;
     }
     const result: BleScanResult = { address: event.address, name: event.name, advertisement: event.advertisement };
@@ -139,19 +140,18 @@ export class DeviceScan {
       const entries = this.getArrayDumpserOject(result);
       if (entries) {
         this.accepted.set(result.address, entries);
-        state.dumpsters.push(...entries);
-        state.scanned_devices.push(result);
+        reports.deviceAccepted(result, entries);
       }
     }
     this.context.match();
   }
 
   private onScanFailure(scan: number, error: BleError): void {
-    const { journal, visit, state } = this.context;
+    const { journal, visit, reports } = this.context;
     if (visit.halted() || scan !== this.generation) return;
     this.cancelTimer();
     this.running = false;
-    state.isScanning = false;
+    reports.scanEnded();
     journal.report('BLE scan', error);
     journal.alertKey('dumpster.alerts.bluetoothScan');
     this.context.match();

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import type { AlertPresenter, BleCentral, BleConnectionStatus, Clock, QrScanner } from '../platform/types';
 import type { DevLogSink } from '../services/devlogs';
 import type { ErrorReporter } from '../services/error-reporter';
@@ -8,7 +8,8 @@ import { AppReturns } from './app-returns';
 import { bluetoothCheckAndroidPermission, bluetoothInitialize } from './bluetooth-readiness';
 import { readTarget } from './device-kinds';
 import { DeviceScan } from './device-scan';
-import { initialState, type DumpsterReaderState, type VisitStatus } from './dumpster-reader-state';
+import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import { DumpsterReaderStore } from './dumpster-reader-store';
 import { LockDialogue, type ReaderCodec } from './lock-dialogue';
 import { keyValueMaterials, type Translate } from './lock-materials';
 import { QrReading } from './qr-reading';
@@ -53,10 +54,13 @@ export interface DumpsterReaderDependencies {
  *   `sendManualConnection(entry)` with an entry of `state.dumpsters`;
  * - `bluetoothStopScan()` ends the running scan early, as the end of its period would;
  * - `leave()` when the screen is left (it resolves once the cleanup has run);
- * - everything shown lives in `state` (reactive); outcomes arrive through `goToOutcome`.
+ * - everything shown lives in `state` (reactive, read-only); outcomes arrive through `goToOutcome`.
+ *
+ * The state changes only through the reader's store: the parts report what happens to it.
  */
 export class DumpsterReader {
-  readonly state: DumpsterReaderState;
+  private readonly store = new DumpsterReaderStore();
+  readonly state: Readonly<DumpsterReaderState> = this.store.state;
 
   private readonly deps: DumpsterReaderDependencies;
   private readonly journal: ReaderJournal;
@@ -74,10 +78,9 @@ export class DumpsterReader {
 
   constructor(deps: DumpsterReaderDependencies) {
     this.deps = deps;
-    this.state = reactive(initialState()) as DumpsterReaderState;
     this.journal = new ReaderJournal(deps);
     this.returns = new AppReturns(deps.onAppResume);
-    const common = { journal: this.journal, visit: this.visit, state: this.state };
+    const common = { journal: this.journal, visit: this.visit, state: this.state, reports: this.store };
     this.scan = new DeviceScan({ ...common, ble: deps.ble, clock: deps.clock, match: () => this.matchDevice() });
     this.qr = new QrReading({ ...common, scanner: deps.qrScanner, onBinCode: (text) => this.searchDeviceOf(text) });
   }
@@ -96,16 +99,10 @@ export class DumpsterReader {
     // Back from the settings, what the resident may have allowed there is asked again.
     this.returns.follow(() => void this.qr.prepareQrScanner());
     void this.prepareBluetoothAndScan();
-    const s = this.state;
-    s.dumpsters = [];
-    s.scanned_devices = [];
-    s.current_seed = 0;
-    s.qrPrepared = false;
-    s.openWithQrCode = false;
-    s.keyValueMaterials = keyValueMaterials(this.deps.translate);
+    this.store.visitOpened(keyValueMaterials(this.deps.translate));
     void this.deps.readStoredIndex().then(
       (index) => {
-        if (!this.left && index !== null && index !== undefined) s.viewOrvikClientName = hasFeature(index, 'orvik_code');
+        if (!this.left && index !== null && index !== undefined) this.store.setViewOrvikClientName(hasFeature(index, 'orvik_code'));
       },
       () => undefined,
     );
@@ -155,13 +152,12 @@ export class DumpsterReader {
   }
 
   toggleCollapsedManualSelect(): void {
-    this.state.collapsedManualSelect = !this.state.collapsedManualSelect;
+    this.store.toggleCollapsedManualSelect();
   }
 
   /** A bin's QR code was read: its device is searched at once, or after the running scan's next result. */
   private searchDeviceOf(qrcode: string): void {
-    this.state.qrcode = qrcode;
-    this.state.step = 'searchQrcode';
+    this.store.binCodeRead(qrcode);
     if (!this.scan.active) this.matchDevice();
   }
 
@@ -177,17 +173,17 @@ export class DumpsterReader {
     if (this.halted() || s.step !== 'searchQrcode' || qrcode === null) return;
     const winner = s.scanned_devices.find((device) => device.name?.includes(qrcode));
     if (!winner) {
-      if (!this.scan.active) s.error = true;
+      if (!this.scan.active) this.store.stepFailed();
       return;
     }
     this.journal.log('Trovato match con il dispositivo');
     const first = this.scan.entriesOf(winner.address)?.[0];
     if (!first) {
       this.journal.log('Il dispositivo non offre alcun contenitore selezionabile', true);
-      s.error = true;
+      this.store.stepFailed();
       return;
     }
-    s.openWithQrCode = true;
+    this.store.setOpenWithQrCode(true);
     void this.bluetoothConnectTo(first);
   }
 
@@ -196,7 +192,7 @@ export class DumpsterReader {
     if (this.halted()) return;
     this.qr.pausePreview();
     this.journal.log(`Dispositivo selezionato ${entry.address}`);
-    this.state.openWithQrCode = false;
+    this.store.setOpenWithQrCode(false);
     void this.scan.bluetoothStopScan();
     const previous = this.state.addressConnection;
     if (previous !== null) {
@@ -215,24 +211,17 @@ export class DumpsterReader {
     if (this.halted()) return;
     const attempt = this.abandonConnection();
     const live = (): boolean => this.isLive(attempt);
-    const s = this.state;
+    const failed = (): void => this.store.stepFailed();
     this.journal.log('Inizio processo di connessione');
     this.journal.log('Verifica connessione passate');
-    s.step = 'connect';
-    s.error = false;
-    s.subStatusOk = false;
-    s.serviceConfig = null;
-    s.orvikOpneningStatus = null;
-    s.lastStatusOrvik = null;
+    this.store.connectionBegun(toRaw(entry));
     void this.scan.bluetoothStopScan();
-    s.addressConnection = entry.address;
-    s.device_material = entry.material;
-    s.current_device = entry;
     const address = entry.address;
     const { ble, codec, clock, userToken } = this.deps;
     const dialogue = new LockDialogue({
       address,
-      state: s,
+      state: this.state,
+      reports: this.store,
       ble,
       codec,
       clock,
@@ -247,7 +236,7 @@ export class DumpsterReader {
     try {
       before = await ble.wasConnected(address);
     } catch {
-      if (live()) s.error = true;
+      if (live()) failed();
       return;
     }
     if (!live()) return;
@@ -256,7 +245,7 @@ export class DumpsterReader {
     const onStatus = (status: BleConnectionStatus): void => {
       if (!live()) return;
       if (status !== 'connected') {
-        s.error = true;
+        failed();
       } else if (!discovering) {
         discovering = true;
         void dialogue.bluetoothDiscover();
@@ -267,7 +256,7 @@ export class DumpsterReader {
       ble.reconnect(address, onStatus, (error) => {
         if (!live()) return;
         this.journal.log('Errore durante la procedura di riconnessione', true);
-        s.error = true;
+        failed();
         // The central still holds the device: once it is closed the retry connects afresh.
         if (error.code === 'isNotDisconnected') void this.closeAndRetry(address);
       });
@@ -276,7 +265,7 @@ export class DumpsterReader {
       ble.connect(address, onStatus, () => {
         if (!live()) return;
         this.journal.log('Errore durante la procedura di connessione', true);
-        s.error = true;
+        failed();
       });
     }
   }

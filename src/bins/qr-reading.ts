@@ -1,5 +1,6 @@
 import type { QrScanner } from '../platform/types';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import type { QrReports } from './dumpster-reader-store';
 import type { ReaderJournal } from './reader-journal';
 
 /** What every bin's QR code carries; other codes are not bins. */
@@ -12,7 +13,9 @@ export interface QrReadingContext {
   scanner: QrScanner;
   journal: ReaderJournal;
   visit: VisitStatus;
-  state: Pick<DumpsterReaderState, 'qrcode' | 'qrPrepared'>;
+  state: Readonly<Pick<DumpsterReaderState, 'qrcode' | 'qrPrepared'>>;
+  /** Where the reading's progress goes: the reader's state changes only through these. */
+  reports: QrReports;
   /** A bin's code has been read. */
   onBinCode: (text: string) => void;
 }
@@ -33,7 +36,7 @@ export class QrReading {
    * the manual list works all the same.
    */
   async prepareQrScanner(): Promise<void> {
-    const { scanner, journal, visit, state } = this.context;
+    const { scanner, journal, visit, state, reports } = this.context;
     if (visit.halted() || this.preparing || state.qrcode !== null || state.qrPrepared) return;
     this.preparing = true;
     try {
@@ -44,7 +47,7 @@ export class QrReading {
       if (permission === 'authorized') {
         await scanner.show();
         if (visit.halted()) return;
-        state.qrPrepared = true;
+        reports.cameraReady();
         void this.qrScan();
       } else if (!this.settingsOpened) {
         this.settingsOpened = true;
