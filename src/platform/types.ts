@@ -241,8 +241,8 @@ export interface QrScanner {
    */
   prepare(): Promise<CameraPermission>;
   /**
-   * Starts the preview. Capacitor: starts the camera behind the page (showing while it runs changes
-   * nothing); rejects with the plugin's error when the camera cannot start, the page opaque again.
+   * Starts the preview. Capacitor: starts the camera behind the page, once: a `show` while it runs or
+   * is starting changes nothing (it waits for that start); rejects with the plugin's error when the camera cannot start, the page opaque again.
    * Web: the camera view shows the bins.
    */
   show(): Promise<void>;
