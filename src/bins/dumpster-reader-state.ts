@@ -23,6 +23,8 @@ export interface DumpsterReaderState {
   /** The current step failed: the panel shows its error and the retry. */
   error: boolean;
   qrPrepared: boolean;
+  /** The scanner kept failing: the manual list says that the camera cannot read codes. */
+  qrUnreadable: boolean;
   /** The connection came from a QR match rather than a tap. */
   openWithQrCode: boolean;
   collapsedManualSelect: boolean;
@@ -51,6 +53,7 @@ export function initialState(): DumpsterReaderState {
     isScanning: false,
     error: false,
     qrPrepared: false,
+    qrUnreadable: false,
     openWithQrCode: false,
     collapsedManualSelect: false,
     viewOrvikClientName: false,

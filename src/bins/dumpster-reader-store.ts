@@ -35,6 +35,8 @@ export interface ScanReports {
 export interface QrReports {
   /** The camera's preview shows and a read runs. */
   cameraReady(): void;
+  /** The scanner failed again after a retry: the manual list shows, saying why. */
+  cameraGaveUp(): void;
 }
 
 /**
@@ -147,5 +149,10 @@ export class DumpsterReaderStore implements DialogueReports, ScanReports, QrRepo
 
   cameraReady(): void {
     this.mutable.qrPrepared = true;
+  }
+
+  cameraGaveUp(): void {
+    this.mutable.qrUnreadable = true;
+    this.mutable.collapsedManualSelect = false;
   }
 }

@@ -169,6 +169,7 @@ const caCa = {
       description: 'Selecciona el contenidor',
       toggleClose: 'Selecciona el contenidor manualment',
       toggleOpen: 'Tanca',
+      qrUnreadable: 'La càmera no pot llegir codis QR en aquest moment: tria el contenidor de la llista.',
     },
     alerts: {
       bluetoothInitialize:

@@ -161,6 +161,7 @@ const enEn = {
       description: 'Select the container',
       toggleClose: 'Select the container manually',
       toggleOpen: 'Close',
+      qrUnreadable: 'The camera cannot read QR codes right now: choose the container from the list.',
     },
     alerts: {
       bluetoothInitialize: 'Cannot use Bluetooth. Verify that it is active and that the permissions are activated correctly',

@@ -170,6 +170,7 @@ const esEs = {
       description: 'Selecciona el contenedor',
       toggleClose: 'Selecciona el contenedor manualmente',
       toggleOpen: 'Cerrar',
+      qrUnreadable: 'La cámara no puede leer códigos QR en este momento: elige el contenedor de la lista.',
     },
     alerts: {
       bluetoothInitialize: 'No se puede usar el Bluetooth. Comprueba que esté activado y que los permisos estén concedidos correctamente',

@@ -169,6 +169,7 @@ const euEu = {
       description: 'Hautatu edukiontzia',
       toggleClose: 'Hautatu edukiontzia eskuz',
       toggleOpen: 'Itxi',
+      qrUnreadable: 'Kamerak ezin ditu QR kodeak irakurri orain: aukeratu edukiontzia zerrendatik.',
     },
     alerts: {
       bluetoothInitialize: 'Ezin da Bluetootha erabili. Egiaztatu aktibatuta dagoela eta baimenak behar bezala emanda daudela',

@@ -162,6 +162,7 @@ const frFr = {
       description: 'Sélectionnez le conteneur',
       toggleClose: 'Sélectionnez le conteneur manuellement',
       toggleOpen: 'Fermer',
+      qrUnreadable: "L'appareil photo ne parvient pas à lire les codes QR pour le moment : choisissez le conteneur dans la liste.",
     },
     alerts: {
       bluetoothInitialize:

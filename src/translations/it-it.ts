@@ -169,6 +169,7 @@ const itIt = {
       description: 'Seleziona il contenitore',
       toggleClose: 'Seleziona il contenitore manualmente',
       toggleOpen: 'Chiudi',
+      qrUnreadable: "La fotocamera non riesce a leggere i codici QR in questo momento: scegli il contenitore dall'elenco.",
     },
     alerts: {
       bluetoothInitialize: 'Impossibile usare il Bluetooth. Verifica che sia attivo e che i permessi siano attivati correttamente',

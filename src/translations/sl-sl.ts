@@ -169,6 +169,7 @@ const slSl = {
       description: 'Izberite zabojnik',
       toggleClose: 'Ročno izberite zabojnik',
       toggleOpen: 'Zapri',
+      qrUnreadable: 'Kamera trenutno ne more prebrati kod QR: izberite zabojnik s seznama.',
     },
     alerts: {
       bluetoothInitialize: 'Bluetootha ni mogoče uporabiti. Preverite, ali je vklopljen in ali so dovoljenja pravilno omogočena',
