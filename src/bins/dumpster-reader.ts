@@ -135,7 +135,8 @@ export class DumpsterReader {
 
   /** Bluetooth ready (on Android also permitted and located), then the first scan. */
   private async prepareBluetoothAndScan(): Promise<void> {
-    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit, nextResume: this.returns.next };
+    const settings = { opened: false };
+    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit, nextResume: this.returns.next, settings };
     if (!(await bluetoothInitialize(readiness))) return;
     if (this.isAndroid && !(await bluetoothCheckAndroidPermission(readiness))) return;
     await this.scan.bluetoothScan();

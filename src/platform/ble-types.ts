@@ -120,6 +120,12 @@ export interface BleCentral {
    * iOS: rejects. Web: true.
    */
   requestLocation(): Promise<boolean>;
+  /**
+   * Opens the system's settings page of this app, where the resident can allow Bluetooth after
+   * refusing it (the system no longer asks then). Resolves as the settings open. Capacitor: the
+   * plugin's `openAppSettings`; web: resolves at once, as the bridge's bins are always permitted.
+   */
+  openAppSettings(): Promise<void>;
   /** True from `startScan` until `stopScan` or the scan's failure. */
   isScanning(): Promise<boolean>;
   /**

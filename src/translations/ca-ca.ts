@@ -177,6 +177,8 @@ const caCa = {
       bluetoothScan: "Ho sentim, s'ha produït un error en cercar dispositius. Torna-ho a provar més tard.",
       bluetoothWriteOrvik:
         "Hi ha hagut un problema en obrir el contenidor. Torna-ho a provar i comprova que tens l'última versió de l'aplicació disponible a la botiga.",
+      bluetoothSettings:
+        "Per obrir un contenidor cal el Bluetooth. Permet el Bluetooth per a aquesta aplicació a la configuració que s'obre ara.",
       cameraSettings:
         "La càmera llegeix el codi QR del contenidor. Permet la càmera a la configuració que s'obre ara o tria el contenidor de la llista.",
     },

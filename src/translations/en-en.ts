@@ -168,6 +168,7 @@ const enEn = {
       bluetoothScan: 'Sorry, an error occurred while searching for devices. Please try later.',
       bluetoothWriteOrvik:
         'There was a problem opening the container. Please try again and check if you have the latest version of the app available in the Store.',
+      bluetoothSettings: 'Opening a bin needs Bluetooth. Allow Bluetooth for this app in the settings that open now.',
       cameraSettings:
         'The camera reads the QR code on the bin. Allow the camera in the settings that open now, or choose the bin from the list.',
     },

@@ -177,6 +177,8 @@ const esEs = {
       bluetoothScan: 'Lo sentimos, se ha producido un error al buscar dispositivos. Inténtalo más tarde.',
       bluetoothWriteOrvik:
         'Ha habido un problema al abrir el contenedor. Inténtalo de nuevo y comprueba que tienes la última versión de la aplicación disponible en la tienda.',
+      bluetoothSettings:
+        'Para abrir un contenedor se necesita el Bluetooth. Permite el Bluetooth para esta aplicación en los ajustes que se abren ahora.',
       cameraSettings:
         'La cámara lee el código QR del contenedor. Permite la cámara en los ajustes que se abren ahora o elige el contenedor de la lista.',
     },

@@ -176,6 +176,8 @@ const euEu = {
       bluetoothScan: 'Barkatu, errore bat gertatu da gailuak bilatzean. Saiatu berriro geroago.',
       bluetoothWriteOrvik:
         'Arazo bat izan da edukiontzia irekitzean. Saiatu berriro eta egiaztatu dendan dagoen aplikazioaren azken bertsioa duzula.',
+      bluetoothSettings:
+        'Edukiontzi bat irekitzeko Bluetootha behar da. Baimendu Bluetootha aplikazio honentzat orain irekitzen diren ezarpenetan.',
       cameraSettings:
         'Kamerak edukiontziaren QR kodea irakurtzen du. Baimendu kamera orain irekitzen diren ezarpenetan, edo aukeratu edukiontzia zerrendatik.',
     },

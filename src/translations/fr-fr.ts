@@ -170,6 +170,8 @@ const frFr = {
       bluetoothScan: "Désolé, une erreur s'est produite lors de la recherche des appareils. Veuillez réessayer plus tard.",
       bluetoothWriteOrvik:
         "Un problème est survenu lors de l'ouverture du conteneur. Veuillez réessayer et vérifier que vous disposez de la dernière version de l'application disponible dans le Store.",
+      bluetoothSettings:
+        "L'ouverture d'un conteneur nécessite le Bluetooth. Autorisez le Bluetooth pour cette application dans les réglages qui s'ouvrent maintenant.",
       cameraSettings:
         "L'appareil photo lit le code QR du conteneur. Autorisez l'appareil photo dans les réglages qui s'ouvrent maintenant, ou choisissez le conteneur dans la liste.",
     },

@@ -176,6 +176,8 @@ const itIt = {
       bluetoothScan: 'Siamo spiacenti, si è verificato un errore durante la ricerca dei dispositivi. Riprova più tardi.',
       bluetoothWriteOrvik:
         "Si è verificato un problema durante l'apertura del contenitore. Riprova e verifica di avere l'ultima versione dell'app disponibile nello Store.",
+      bluetoothSettings:
+        'Per aprire un contenitore serve il Bluetooth. Consenti il Bluetooth per questa app nelle impostazioni che si aprono ora.',
       cameraSettings:
         "La fotocamera legge il codice QR del contenitore. Consenti l'uso della fotocamera nelle impostazioni che si aprono ora, oppure scegli il contenitore dall'elenco.",
     },

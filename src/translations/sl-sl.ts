@@ -176,6 +176,8 @@ const slSl = {
       bluetoothScan: 'Žal je pri iskanju naprav prišlo do napake. Poskusite znova pozneje.',
       bluetoothWriteOrvik:
         'Pri odpiranju zabojnika je prišlo do težave. Poskusite znova in preverite, ali imate najnovejšo različico aplikacije, ki je na voljo v trgovini.',
+      bluetoothSettings:
+        'Za odpiranje zabojnika je potreben Bluetooth. Dovolite Bluetooth za to aplikacijo v nastavitvah, ki se zdaj odprejo.',
       cameraSettings:
         'Kamera prebere kodo QR na zabojniku. Dovolite kamero v nastavitvah, ki se zdaj odprejo, ali izberite zabojnik s seznama.',
     },

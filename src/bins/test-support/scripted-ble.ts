@@ -162,6 +162,10 @@ export class ScriptedBle implements BleCentral {
     return this.locationAnswersEarly ? before : this.grantLocation;
   }
 
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+  }
+
   async isScanning(): Promise<boolean> {
     return this.scanning;
   }

@@ -23,6 +23,7 @@ export type BleClientCalls = Pick<
   | 'requestEnable'
   | 'isLocationEnabled'
   | 'openLocationSettings'
+  | 'openAppSettings'
   | 'requestLEScan'
   | 'stopLEScan'
   | 'connect'
@@ -137,6 +138,10 @@ export class CapacitorBleCentral implements BleCentral {
   async requestLocation(): Promise<boolean> {
     await this.client.openLocationSettings();
     return this.client.isLocationEnabled();
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.client.openAppSettings();
   }
 
   async isScanning(): Promise<boolean> {

@@ -69,6 +69,9 @@ export class ScriptedBlePlugin implements BleClientCalls {
     this.calls.push('requestEnable');
     this.enabled = true;
   }
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+  }
   async isLocationEnabled(): Promise<boolean> {
     return this.locationEnabled;
   }
