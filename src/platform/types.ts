@@ -345,11 +345,13 @@ export interface PictureCamera {
 
 export interface ImagePicker {
   /**
-   * Whether the app may read the phone's pictures: the Camera plugin's photos permission, granted
-   * or limited; web: true.
+   * Whether `getPictures` may open. Capacitor and web: true, never asking anything: the system's
+   * picker (iOS 14+, Android 10+) and a file chooser need no permission, and on older Android the
+   * plugin asks for storage itself while opening; the photo library's own permission is never
+   * asked for, so that its refusal cannot stop the picker.
    */
   hasReadPermission(): Promise<boolean>;
-  /** Asks for that permission; true when granted (or limited). Web: true, a file chooser needs none. */
+  /** Asks for what `getPictures` needs; true when it may open. Capacitor and web: true at once, nothing asked. */
   requestReadPermission(): Promise<boolean>;
   /**
    * Lets the resident pick pictures; rejects when cancelled or failed. An empty pick is an empty
