@@ -30,6 +30,8 @@ export class DeviceScan {
   private generation = 0;
   private running = false;
   private timer: TimerHandle | undefined;
+  /** The period of the current scan, counted from its start. */
+  private duration = SCAN_DURATION_MS;
   /** The entries of each accepted device of the current scan, by address. */
   private readonly accepted = new Map<string, readonly DumpsterEntry[]>();
   /**
@@ -50,9 +52,12 @@ export class DeviceScan {
     return this.accepted.get(address);
   }
 
-  /** One scan period from empty lists; nothing when a scan is already running. */
+  /**
+   * One scan period from empty lists; nothing when a scan is already running. The period counts
+   * from the scan's start: on the phone the start can wait behind a connect still on its way.
+   */
   async bluetoothScan(duration = SCAN_DURATION_MS): Promise<void> {
-    const { ble, clock, journal, visit, reports } = this.context;
+    const { ble, journal, visit, reports } = this.context;
     if (visit.halted() || this.running) return;
     this.running = true;
     let runningElsewhere: boolean;
@@ -70,10 +75,7 @@ export class DeviceScan {
       return;
     }
     this.cancelTimer();
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      void this.bluetoothStopScan();
-    }, duration);
+    this.duration = duration;
     reports.listsCleared();
     this.accepted.clear();
     this.examined.clear();
@@ -117,6 +119,14 @@ export class DeviceScan {
     this.context.match();
   }
 
+  private startTimer(): void {
+    this.cancelTimer();
+    this.timer = this.context.clock.setTimeout(() => {
+      this.timer = undefined;
+      void this.bluetoothStopScan();
+    }, this.duration);
+  }
+
   /** The stop timer is dropped: the visit is over. */
   cancelTimer(): void {
     if (this.timer !== undefined) this.context.clock.clearTimeout(this.timer);
@@ -129,6 +139,7 @@ export class DeviceScan {
     if (event.status === 'scanStarted') {
       journal.log('Inizio scansione dei dispositivi');
       reports.scanStarted();
+      this.startTimer();
       return;
     }
     const result: BleScanResult = { address: event.address, name: event.name, advertisement: event.advertisement };
