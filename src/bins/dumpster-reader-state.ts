@@ -25,6 +25,8 @@ export interface DumpsterReaderState {
   qrPrepared: boolean;
   /** The scanner kept failing: the manual list says that the camera cannot read codes. */
   qrUnreadable: boolean;
+  /** The app left the front during the opening, which was therefore ended: the error says so. */
+  openingInterrupted: boolean;
   /** The connection came from a QR match rather than a tap. */
   openWithQrCode: boolean;
   collapsedManualSelect: boolean;
@@ -54,6 +56,7 @@ export function initialState(): DumpsterReaderState {
     error: false,
     qrPrepared: false,
     qrUnreadable: false,
+    openingInterrupted: false,
     openWithQrCode: false,
     collapsedManualSelect: false,
     viewOrvikClientName: false,

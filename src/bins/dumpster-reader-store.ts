@@ -86,6 +86,7 @@ export class DumpsterReaderStore implements DialogueReports, ScanReports, QrRepo
     const s = this.mutable;
     s.step = 'connect';
     s.error = false;
+    s.openingInterrupted = false;
     s.subStatusOk = false;
     s.serviceConfig = null;
     s.orvikOpneningStatus = null;
@@ -93,6 +94,13 @@ export class DumpsterReaderStore implements DialogueReports, ScanReports, QrRepo
     s.addressConnection = entry.address;
     s.device_material = entry.material;
     s.current_device = entry;
+  }
+
+  /** The app left the front before the lock opened: the connection was ended, and its retry connects again. */
+  openingInterrupted(): void {
+    this.mutable.step = 'connect';
+    this.mutable.error = true;
+    this.mutable.openingInterrupted = true;
   }
 
   // ---- reports of the parts --------------------------------------------------------------------

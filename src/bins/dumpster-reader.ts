@@ -5,12 +5,13 @@ import type { ErrorReporter } from '../services/error-reporter';
 import { hasFeature } from '../services/index-document';
 import type { DumpsterEntry } from './advertisement';
 import { AppReturns } from './app-returns';
+import { ConnectionCleanup } from './connection-cleanup';
 import { bluetoothCheckAndroidPermission, bluetoothInitialize } from './bluetooth-readiness';
-import { readTarget } from './device-kinds';
 import { DeviceScan } from './device-scan';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
 import { DumpsterReaderStore } from './dumpster-reader-store';
 import { LockDialogue, type ReaderCodec } from './lock-dialogue';
+import { STATUS_OPENED } from './lock-protocol';
 import { keyValueMaterials, type Translate } from './lock-materials';
 import { QrReading } from './qr-reading';
 import { ReaderJournal } from './reader-journal';
@@ -36,6 +37,8 @@ export interface DumpsterReaderDependencies {
    * unsubscribe. Absent where there is no such event.
    */
   onAppResume?: (listener: () => void) => () => void;
+  /** Calls back each time the app leaves the front; returns the unsubscribe. Absent where there is no such event. */
+  onAppPause?: (listener: () => void) => () => void;
 }
 
 /**
@@ -75,11 +78,14 @@ export class DumpsterReader {
   /** The dialogue of the current connection attempt, once one has started. */
   private dialogue: LockDialogue | null = null;
   private readonly returns: AppReturns;
+  private readonly connection: ConnectionCleanup;
+  private stopFollowingPauses: (() => void) | undefined;
 
   constructor(deps: DumpsterReaderDependencies) {
     this.deps = deps;
     this.journal = new ReaderJournal(deps);
     this.returns = new AppReturns(deps.onAppResume);
+    this.connection = new ConnectionCleanup(deps.ble, this.journal);
     const common = { journal: this.journal, visit: this.visit, state: this.state, reports: this.store };
     this.scan = new DeviceScan({ ...common, ble: deps.ble, clock: deps.clock, match: () => this.matchDevice() });
     this.qr = new QrReading({ ...common, scanner: deps.qrScanner, onBinCode: (text) => this.searchDeviceOf(text) });
@@ -98,6 +104,7 @@ export class DumpsterReader {
     this.started = true;
     // Back from the settings, what the resident may have allowed there is asked again.
     this.returns.follow(() => void this.qr.prepareQrScanner());
+    this.stopFollowingPauses = this.deps.onAppPause?.(() => void this.onAppPause());
     void this.prepareBluetoothAndScan();
     this.store.visitOpened(keyValueMaterials(this.deps.translate));
     void this.deps.readStoredIndex().then(
@@ -117,10 +124,11 @@ export class DumpsterReader {
     if (this.left) return;
     this.left = true;
     this.returns.end();
+    this.stopFollowingPauses?.();
     this.stopTimers();
     const tasks: Promise<void>[] = [this.scan.bluetoothStopScan()];
     const address = this.state.addressConnection;
-    if (address !== null) tasks.push(this.bluetoothRemoveConnection(address));
+    if (address !== null) tasks.push(this.connection.bluetoothRemoveConnection(address, this.state.serviceConfig));
     tasks.push(this.qr.close());
     await Promise.all(tasks);
   }
@@ -198,7 +206,7 @@ export class DumpsterReader {
     const previous = this.state.addressConnection;
     if (previous !== null) {
       this.abandonConnection();
-      await this.bluetoothRemoveConnection(previous);
+      await this.connection.bluetoothRemoveConnection(previous, this.state.serviceConfig);
       if (this.halted()) return;
     }
     await this.bluetoothConnectTo(entry);
@@ -294,65 +302,27 @@ export class DumpsterReader {
 
   /** The close a refused reconnection needs, then the retry, which connects afresh. */
   private async closeAndRetry(address: string): Promise<void> {
-    if ((await this.bluetoothClose(address)) && !this.halted()) await this.retry();
+    if ((await this.connection.bluetoothClose(address)) && !this.halted()) await this.retry();
   }
 
-  // -------------------------------------------------------------------------------------------
-  // Cleanup
-
-  /** Unsubscribes (when the kind is known), then closes; a connection never made is only closed. */
-  private async bluetoothRemoveConnection(address: string): Promise<void> {
-    const { ble } = this.deps;
-    this.journal.log('Chiusura della connessione in corso...');
-    let connected: boolean;
-    try {
-      connected = await ble.isConnected(address);
-    } catch (error) {
-      this.journal.report('BLE isConnected', error);
+  /**
+   * The app leaves the front with a connection under way. iOS suspends the app and its Bluetooth
+   * soon after, and the resident may be gone for long: a lock that has opened is reported opened
+   * (its lid is the resident's now); before that the connection is ended, and back in the app the
+   * step shows as failed, saying why, with a retry that connects again.
+   */
+  private async onAppPause(): Promise<void> {
+    const address = this.state.addressConnection;
+    if (this.halted() || address === null || this.dialogue === null) return;
+    if (this.dialogue.opened) {
+      this.journal.log('App in background: apertura già avvenuta');
+      this.finish(STATUS_OPENED);
       return;
     }
-    if (!connected) {
-      await this._bluetoothCloseDef(address);
-      return;
-    }
-    const kind = this.state.serviceConfig;
-    if (kind) {
-      this.journal.log('Rimozione iscrizione alla caratteristica');
-      try {
-        await ble.unsubscribe(address, readTarget(kind));
-        this.journal.log('Rimozione effettuta');
-      } catch (error) {
-        this.journal.report('BLE unsubscribe', error);
-      }
-    }
-    await this.bluetoothClose(address);
-  }
-
-  /** Android closes at once; iOS (and the web) disconnects first. True once closed. */
-  private async bluetoothClose(address: string): Promise<boolean> {
-    this.journal.log('Disconnessione in corso');
-    if (!this.isAndroid) {
-      try {
-        await this.deps.ble.disconnect(address);
-      } catch (error) {
-        this.journal.report('BLE disconnect', error);
-        return false;
-      }
-      this.journal.log('DISCONNESSIONE EFFETTUATA');
-    }
-    return this._bluetoothCloseDef(address);
-  }
-
-  /** Closes the central's hold on the device. True once closed. */
-  private async _bluetoothCloseDef(address: string): Promise<boolean> {
-    try {
-      await this.deps.ble.close(address);
-    } catch (error) {
-      this.journal.report('BLE close', error);
-      return false;
-    }
-    this.journal.log('CLOSE EFFETTUATA');
-    return true;
+    this.journal.log('App in background: apertura interrotta', true);
+    this.abandonConnection();
+    this.store.openingInterrupted();
+    await this.connection.bluetoothRemoveConnection(address, this.state.serviceConfig);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -49,6 +49,12 @@ export class LockDialogue {
   private authTimer: TimerHandle | undefined;
   /** The identification reply came before the write reported completion. */
   private identificationReplied = false;
+  private lockOpened = false;
+
+  /** The lock has accepted the identification and opened; its lid reports follow until it closes. */
+  get opened(): boolean {
+    return this.lockOpened;
+  }
 
   constructor(private readonly context: LockDialogueContext) {}
 
@@ -190,6 +196,7 @@ export class LockDialogue {
           status: action.status,
         });
         if (action.outcome !== null) this.context.finish(action.outcome);
+        else this.lockOpened = true;
         return;
       case 'lockStatus':
         reports.lockStatusReported(action.name, action.status);

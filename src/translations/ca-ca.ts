@@ -203,6 +203,7 @@ const caCa = {
       subDescription2: 'ja pots introduir-hi els residus',
     },
     operations: {
+      interrupted: "S'ha sortit de l'aplicació durant l'obertura, així que la connexió amb el contenidor s'ha tancat.",
       authorization: {
         error: {
           description: 'Ho sentim, no és possible fer aportacions a aquest contenidor',

@@ -193,6 +193,7 @@ const enEn = {
       subDescription2: 'you can now introduce the waste',
     },
     operations: {
+      interrupted: 'The app was left during the opening, so the connection to the bin was ended.',
       authorization: {
         error: {
           description: 'Sorry, it is not possible to contribute to this container',

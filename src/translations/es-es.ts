@@ -203,6 +203,7 @@ const esEs = {
       subDescription2: 'ya puedes introducir los residuos',
     },
     operations: {
+      interrupted: 'Se salió de la aplicación durante la apertura, así que la conexión con el contenedor se ha cerrado.',
       authorization: {
         error: {
           description: 'Lo sentimos, no es posible depositar residuos en este contenedor',

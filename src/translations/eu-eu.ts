@@ -202,6 +202,7 @@ const euEu = {
       subDescription2: 'orain hondakinak sar ditzakezu',
     },
     operations: {
+      interrupted: 'Irekitzean aplikaziotik irten zara; beraz, edukiontziarekiko konexioa itxi da.',
       authorization: {
         error: {
           description: 'Barkatu, ezin da edukiontzi honetara hondakinik bota',

@@ -196,6 +196,7 @@ const frFr = {
       subDescription2: 'vous pouvez maintenant déposer vos déchets',
     },
     operations: {
+      interrupted: "L'application a été quittée pendant l'ouverture : la connexion avec le conteneur a donc été fermée.",
       authorization: {
         error: {
           description: "Désolé, il n'est pas possible de déposer dans ce conteneur",

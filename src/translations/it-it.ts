@@ -202,6 +202,7 @@ const itIt = {
       subDescription2: 'ora puoi conferire i rifiuti',
     },
     operations: {
+      interrupted: "L'app è stata lasciata durante l'apertura, quindi la connessione con il contenitore è stata chiusa.",
       authorization: {
         error: {
           description: 'Siamo spiacenti, non è possibile conferire in questo contenitore',

@@ -202,6 +202,7 @@ const slSl = {
       subDescription2: 'zdaj lahko odložite odpadke',
     },
     operations: {
+      interrupted: 'Med odpiranjem ste zapustili aplikacijo, zato je bila povezava z zabojnikom prekinjena.',
       authorization: {
         error: {
           description: 'Žal v ta zabojnik ne morete odlagati',
