@@ -304,6 +304,7 @@ const caCa = {
     },
   },
   gen: {
+    notStarted: "No s'ha pogut iniciar l'aplicació. Comprova que estigui actualitzada i, després, tanca-la i torna-la a obrir.",
     close: 'Tanca',
     loading: "S'està carregant",
     refresh: 'Actualitza',

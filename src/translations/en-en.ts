@@ -293,6 +293,7 @@ const enEn = {
     },
   },
   gen: {
+    notStarted: 'The app could not start. Check that it is up to date, then close it and open it again.',
     close: 'Close',
     loading: 'Loading',
     refresh: 'Refresh',

@@ -304,6 +304,7 @@ const esEs = {
     },
   },
   gen: {
+    notStarted: 'No se ha podido iniciar la aplicación. Comprueba que esté actualizada y, después, ciérrala y vuelve a abrirla.',
     close: 'Cerrar',
     loading: 'Cargando',
     refresh: 'Actualizar',

@@ -303,6 +303,7 @@ const euEu = {
     },
   },
   gen: {
+    notStarted: 'Ezin izan da aplikazioa abiarazi. Egiaztatu eguneratuta dagoela, eta itxi eta ireki berriro.',
     close: 'Itxi',
     loading: 'Kargatzen',
     refresh: 'Freskatu',

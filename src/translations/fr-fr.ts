@@ -296,6 +296,7 @@ const frFr = {
     },
   },
   gen: {
+    notStarted: "L'application n'a pas pu démarrer. Vérifiez qu'elle est à jour, puis fermez-la et rouvrez-la.",
     close: 'Fermer',
     loading: 'Chargement',
     refresh: 'Actualiser',

@@ -303,6 +303,7 @@ const itIt = {
     },
   },
   gen: {
+    notStarted: "Non è stato possibile avviare l'app. Verifica che sia aggiornata, poi chiudila e aprila di nuovo.",
     close: 'Chiudi',
     loading: 'Caricamento',
     refresh: 'Aggiorna',

@@ -303,6 +303,7 @@ const slSl = {
     },
   },
   gen: {
+    notStarted: 'Aplikacije ni bilo mogoče zagnati. Preverite, ali je posodobljena, nato jo zaprite in znova odprite.',
     close: 'Zapri',
     loading: 'Nalaganje',
     refresh: 'Osveži',
