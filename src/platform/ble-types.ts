@@ -214,7 +214,8 @@ export interface BleCentral {
    * Ends everything with the device and forgets it (`wasConnected` turns false): the notifications
    * this central started, the connection, the status listener. Capacitor: a connect still pending
    * is cancelled below the plugin's queue, so that the calls after it need not wait: Android ends
-   * the attempt at once; iOS cannot, so it runs on to its 5 s limit, and if it comes up it is
+   * the attempt (the connect fails then, at the latest at its 5 s limit); iOS cannot cancel one
+   * that is not connected yet, so it runs on to its limit, and if it comes up it is
    * disconnected, unseen by the caller (neither "connected" nor an error follows). Then it stops
    * the notifications (ignoring failures) and disconnects when connected. Web: forgets the device
    * at once, then the bridge closes it.

@@ -301,7 +301,8 @@ export class CapacitorBleCentral implements BleCentral {
    */
   async close(address: string): Promise<void> {
     if (this.pendingConnects.delete(address)) {
-      // Android cancels the attempt, which frees the queue; iOS answers at once and lets it run on.
+      // Android cancels the attempt, which frees the queue; iOS answers at once and lets it run on
+      // to its time limit.
       await this.native.disconnect({ deviceId: address }).catch(() => undefined);
     }
     for (const key of this.notifications.get(address) ?? []) {

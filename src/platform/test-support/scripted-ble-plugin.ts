@@ -21,8 +21,9 @@ interface HeldConnect {
  * advertisements unless `allowDuplicates` is set.
  *
  * `native` is the plugin's own object below that queue. Its `disconnect` behaves as the phone's
- * side does for a connect still pending: Android cancels the attempt (the connect fails at once),
- * iOS answers "disconnected" and lets the attempt run on to its end.
+ * side does for a connect still pending: Android cancels the attempt (here the connect fails at
+ * once; a phone may take until the connect's time limit), iOS answers "disconnected" and lets the
+ * attempt run on to its end.
  */
 export class ScriptedBlePlugin implements BleClientCalls {
   /** The queued calls, as they reach the phone's side. */
