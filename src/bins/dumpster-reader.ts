@@ -5,14 +5,14 @@ import type { ErrorReporter } from '../services/error-reporter';
 import { hasFeature } from '../services/index-document';
 import type { DumpsterEntry } from './advertisement';
 import { AppReturns } from './app-returns';
-import { ConnectionCleanup } from './connection-cleanup';
 import { bluetoothCheckAndroidPermission, bluetoothInitialize } from './bluetooth-readiness';
+import { ConnectionCleanup } from './connection-cleanup';
 import { DeviceScan } from './device-scan';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
 import { DumpsterReaderStore } from './dumpster-reader-store';
 import { LockDialogue, type ReaderCodec } from './lock-dialogue';
-import { STATUS_OPENED } from './lock-protocol';
 import { keyValueMaterials, type Translate } from './lock-materials';
+import { STATUS_OPENED } from './lock-protocol';
 import { QrReading } from './qr-reading';
 import { ReaderJournal } from './reader-journal';
 
