@@ -28,6 +28,7 @@ export function createDumpsterReader(services: DumpsterReaderServices, goToOutco
     readStoredIndex: async () => (await readIndexDocument(platform.persistentStorage)) ?? null,
     goToOutcome,
     onAppResume: (listener) => platform.appLifecycle.onResume(listener),
+    onAppPause: (listener) => platform.appLifecycle.onPause(listener),
   });
 }
 

@@ -74,6 +74,7 @@ export function createTestPlatform(
     appLifecycle: {
       onUrlOpen: () => () => undefined,
       onResume: () => () => undefined,
+      onPause: () => () => undefined,
       onBackButton: () => () => undefined,
       exit: async () => undefined,
     },

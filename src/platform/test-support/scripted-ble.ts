@@ -61,6 +61,8 @@ export class ScriptedBle implements BleCentral {
   locationAnswersEarly = false;
   scanning = false;
   scanStartFails = false;
+  /** "scanStarted" waits for `announceScanStart`, as a start queued behind a pending connect does. */
+  scanStartDelayed = false;
   /** Addresses the central has been connected to (for `wasConnected`). */
   readonly known = new Set<string>();
   readonly connected = new Set<string>();
@@ -162,6 +164,10 @@ export class ScriptedBle implements BleCentral {
     return this.locationAnswersEarly ? before : this.grantLocation;
   }
 
+  async openAppSettings(): Promise<void> {
+    this.calls.push('openAppSettings');
+  }
+
   async isScanning(): Promise<boolean> {
     return this.scanning;
   }
@@ -174,7 +180,12 @@ export class ScriptedBle implements BleCentral {
       return;
     }
     this.scanning = true;
-    void tick().then(() => onEvent({ status: 'scanStarted' }));
+    if (!this.scanStartDelayed) void tick().then(() => onEvent({ status: 'scanStarted' }));
+  }
+
+  /** The delayed start of the running scan arrives. */
+  announceScanStart(): void {
+    this.scanHandlers?.onEvent({ status: 'scanStarted' });
   }
 
   async stopScan(): Promise<void> {
