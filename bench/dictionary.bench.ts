@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 import { BASE_ITEMS } from '../server/seed/dictionary';
 import { VARIANTS } from '../server/seed/dictionary-words';
-import { filterDictionary, readDictionary } from '../src/information/dictionary-items';
+import { filterDictionary, readDictionary } from '../src/information/dictionary/dictionary-items';
 import type { BenchResult } from './bench-result';
 import { median, rounds, target, warmUps } from './bench-mode';
 import { buildPage, NAMESPACE, serve, type Served } from './landing-visits';

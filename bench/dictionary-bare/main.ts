@@ -1,7 +1,7 @@
 // The dictionary bench's baseline: a search field and the first 50 matching names as plain buttons,
 // filtered by the app's own search and drawn by Vue alone, with no Ionic screen around them.
 import { computed, createApp, defineComponent, h, markRaw, ref, shallowRef } from 'vue';
-import { filterDictionary, readDictionary, searchKeys, type DictionaryItem } from '../../src/information/dictionary-items';
+import { filterDictionary, readDictionary, searchKeys, type DictionaryItem } from '../../src/information/dictionary/dictionary-items';
 
 const SHOWN = 50;
 
