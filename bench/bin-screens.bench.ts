@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { dismissSessionMessage } from '../e2e/support/app';
-import { SUCCESS } from '../e2e/support/bins';
+import { aimAt, screen, SUCCESS } from '../e2e/support/bins';
 import { buildServer, editionForOrigin } from '../server/app';
 import { openDatabase } from '../server/db';
 import { RoomRegistry } from '../server/devices/room-registry';
@@ -133,8 +133,9 @@ const ARM_STOPWATCH = `(() => {
     };
   }
   const onTap = (event) => {
-    const bin = event.target instanceof Element && event.target.closest('button, ion-button');
-    if (bin && bin.textContent.includes(${JSON.stringify(QR_TEXT)})) watch.tap = performance.now();
+    // The simulated camera's own list, as the browser tests aim at it.
+    const bin = event.target instanceof Element && event.target.closest('.dumpster-camera-view button, .dumpster-camera-view [role="button"]');
+    if (bin) watch.tap = performance.now();
   };
   document.addEventListener('click', onTap, true);
   const painted = (then) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = then; channel.port2.postMessage(0); });
@@ -173,7 +174,7 @@ interface Opening {
 /** One opening in the page: the QR tap to the outcome screen, less the 100 ms wait. */
 async function screenOpening(page: Page): Promise<Opening> {
   await page.evaluate(ARM_STOPWATCH);
-  await page.getByRole('button', { name: new RegExp(QR_TEXT) }).click();
+  await aimAt(screen(page), QR_TEXT);
   // Polled slowly: the stopwatch runs in the page, and a poll at every frame would slow the screens.
   await page.waitForFunction(() => (window.binBench?.shown ?? 0) > 0, undefined, { timeout: 10_000, polling: 100 });
   const watch = await page.evaluate(() => window.binBench);
