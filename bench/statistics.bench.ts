@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
+import { dismissSessionMessage } from '../e2e/support/app';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
 import { loadEdition } from '../server/edition';
@@ -282,7 +283,7 @@ async function appSide(browser: Browser, origin: string): Promise<Side> {
   await page.locator('input[placeholder="Username"]').fill(USER.username);
   await page.locator('input[placeholder="Password"]').fill(USER.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: "I've understood" }).click();
+  await dismissSessionMessage(page);
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   // While Ionic moves from one screen to the next, both are shown.
   const oneScreen = () =>
@@ -297,8 +298,9 @@ async function appSide(browser: Browser, origin: string): Promise<Side> {
     async openBars() {
       // A fresh run of the app for the charts, as the bare page has: the thousand rows just
       // measured would stay in the document behind them.
-      await page.reload();
-      await page.getByRole('button', { name: "I've understood" }).click();
+      // From home's address: a reload of the history itself stays there.
+      await page.goto(`${origin}/`);
+      await dismissSessionMessage(page);
       await page.getByRole('button', { name: 'My disposals' }).click();
       await shown.getByRole('button', { name: MORE }).waitFor();
       await oneScreen();
