@@ -7,6 +7,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
 import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
@@ -50,8 +51,10 @@ export interface ServerOptions {
   errorEventsListing?: boolean;
   /** Origins other than the server's own that may call it: the native shells' web views. */
   allowedOrigins?: readonly string[];
-  /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
+  /** Failed sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
   loginAttemptsPerMinute?: number;
+  /** The shared counters behind every limit; default: in the database. */
+  counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
   publicOrigin?: string;
   /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
@@ -130,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
+  const counters = options.counters ?? new SqliteAttemptCounters(options.db, options.tokens?.now);
   const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret ?? process.env.JWT_SECRET), options.tokens);
   registerErrorSinkRoutes(app, {
     db: options.db,
@@ -165,6 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         db: options.db,
         edition: options.edition,
         tokens,
+        counters,
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
         now: options.tokens?.now,
       });

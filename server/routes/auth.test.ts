@@ -157,6 +157,42 @@ describe('reference server: sign-in attempts', () => {
     expect(statuses).toEqual([401, 401, 401, 429]);
   });
 
+  const injected = (username: string, password: string, remoteAddress: string) =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: '/api/v1/token',
+        remoteAddress,
+        payload: { username, password, secret: server.edition.secret },
+      })
+      .then((response) => response.statusCode);
+
+  it("counts one account's failures from every address together", async () => {
+    const user = DEMO_USERS[1]!;
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push(await injected(user.username, 'wrong', `198.51.100.${i + 1}`));
+    statuses.push(await injected(user.username, user.password, '198.51.100.50'));
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+  });
+
+  it('counts only failures, so residents behind one address do not lock each other out', async () => {
+    const address = '203.0.113.7';
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push(await injected(DEMO_USERS[2]!.username, DEMO_USERS[2]!.password, address));
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    const wrong = [];
+    for (const name of ['x1', 'x2', 'x3', 'x4']) wrong.push(await injected(name, 'wrong', address));
+    expect(wrong).toEqual([401, 401, 401, 429]);
+  });
+
+  it('counts parallel guesses before checking them', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => injected(DEMO_USERS[3]!.username, `guess-${i}`, `192.0.2.${i + 1}`)),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
   it('refuses a password with a trailing NUL character', async () => {
     const other = await startReferenceServer();
     try {
