@@ -53,6 +53,11 @@ export interface ServerOptions {
   allowedOrigins?: readonly string[];
   /** Failed sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
   loginAttemptsPerMinute?: number;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client address, as Fastify's `trustProxy`
+   * takes it (a hop count, addresses or ranges); off by default: the peer is the client.
+   */
+  trustProxy?: boolean | number | string | string[];
   /** The shared counters behind every limit; default: in the database. */
   counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
@@ -114,7 +119,7 @@ function apiPrefix(edition: EditionDocument): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, trustProxy: options.trustProxy ?? false });
   const prefix = apiPrefix(options.edition);
 
   app.setErrorHandler((error, _request, reply) => {

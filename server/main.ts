@@ -4,6 +4,7 @@ import { OFFICE_PATH, officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
+import { positiveIntegerSetting, trustProxySetting } from './security-settings';
 import { DEMO_USERS } from './seed/users';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -18,10 +19,7 @@ async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const office = officePassword();
-  const loginAttemptsPerMinute = Number(process.env.LOGIN_ATTEMPTS_PER_MINUTE ?? 10);
-  if (!Number.isInteger(loginAttemptsPerMinute) || loginAttemptsPerMinute < 1) {
-    throw new Error(`Invalid LOGIN_ATTEMPTS_PER_MINUTE "${process.env.LOGIN_ATTEMPTS_PER_MINUTE}"`);
-  }
+  const loginAttemptsPerMinute = positiveIntegerSetting(process.env, 'LOGIN_ATTEMPTS_PER_MINUTE', 10);
   const app = await buildServer({
     db,
     edition,
@@ -29,6 +27,7 @@ async function main(): Promise<void> {
     distDir: resolve(projectRoot, process.env.DIST_DIR ?? 'dist'),
     logger: process.env.LOG === '1',
     loginAttemptsPerMinute,
+    trustProxy: trustProxySetting(process.env.TRUST_PROXY),
     publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://${shown}:${port}`,
     office,
   });
