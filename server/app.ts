@@ -23,7 +23,7 @@ import { RoomRegistry } from './devices/room-registry';
 import { registerBleBridgeRoutes } from './routes/ble-bridge';
 import { registerDeviceControlRoutes } from './routes/device-control';
 import { registerAuthRoutes } from './routes/auth';
-import { registerAccountRoutes } from './routes/account';
+import { DEFAULT_MESSAGE_LIMITS, registerAccountRoutes, type MessageLimits } from './routes/account';
 import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
@@ -58,6 +58,8 @@ export interface ServerOptions {
    * takes it (a hop count, addresses or ranges); off by default: the peer is the client.
    */
   trustProxy?: boolean | number | string | string[];
+  /** Bounds of the codes, links and temporary passwords sent; default: `DEFAULT_MESSAGE_LIMITS`. */
+  messageLimits?: Partial<MessageLimits>;
   /** The shared counters behind every limit; default: in the database. */
   counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
@@ -187,6 +189,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         publicOrigin: () => servedOrigin(app, options.publicOrigin),
         now: options.tokens?.now ?? (() => Math.floor(Date.now() / 1000)),
         attemptsPerMinute: options.loginAttemptsPerMinute,
+        counters,
+        messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
       registerUserReportRoutes(api, { db: options.db, files: reportFiles });
       registerIndexRoutes(api, options.db);
