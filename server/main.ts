@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { DEFAULT_MESSAGE_LIMITS } from './routes/account';
 import { OFFICE_PATH, officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
@@ -28,6 +29,15 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     loginAttemptsPerMinute,
     trustProxy: trustProxySetting(process.env.TRUST_PROXY),
+    messageLimits: {
+      perDestinationPerDay: positiveIntegerSetting(
+        process.env,
+        'MESSAGES_PER_DESTINATION_PER_DAY',
+        DEFAULT_MESSAGE_LIMITS.perDestinationPerDay,
+      ),
+      perAccountPerHour: positiveIntegerSetting(process.env, 'MESSAGES_PER_ACCOUNT_PER_HOUR', DEFAULT_MESSAGE_LIMITS.perAccountPerHour),
+      wrongCodesPerDay: positiveIntegerSetting(process.env, 'WRONG_CODES_PER_DAY', DEFAULT_MESSAGE_LIMITS.wrongCodesPerDay),
+    },
     publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://${shown}:${port}`,
     office,
   });
