@@ -4,7 +4,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
@@ -27,7 +27,7 @@ import { DEFAULT_MESSAGE_LIMITS, registerAccountRoutes, type MessageLimits } fro
 import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
-import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
+import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { officePassword, registerOfficeRoutes } from './routes/office';
 
 export interface ServerOptions {
@@ -60,6 +60,8 @@ export interface ServerOptions {
   trustProxy?: boolean | number | string | string[];
   /** Bounds of the codes, links and temporary passwords sent; default: `DEFAULT_MESSAGE_LIMITS`. */
   messageLimits?: Partial<MessageLimits>;
+  /** Photos per report and reports per resident and day; default: `DEFAULT_REPORT_LIMITS`. */
+  reportLimits?: Partial<{ photosPerReport: number; reportsPerDay: number }>;
   /** The shared counters behind every limit; default: in the database. */
   counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
@@ -121,7 +123,11 @@ function apiPrefix(edition: EditionDocument): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, trustProxy: options.trustProxy ?? false });
+  const hops = options.trustProxy;
+  // A hop count as Fastify reads one: the first `hops` addresses from the peer are proxies.
+  const trustProxy: FastifyServerOptions['trustProxy'] =
+    typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : (hops ?? false);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
 
   app.setErrorHandler((error, _request, reply) => {
@@ -192,7 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         counters,
         messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
-      registerUserReportRoutes(api, { db: options.db, files: reportFiles });
+      registerUserReportRoutes(api, { db: options.db, files: reportFiles, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
       registerIndexRoutes(api, options.db);
       registerStaticContentRoutes(api, options.db);
       registerMaterialsRoutes(api, options.db);

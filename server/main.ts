@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_MESSAGE_LIMITS } from './routes/account';
 import { OFFICE_PATH, officePassword } from './routes/office';
+import { DEFAULT_REPORT_LIMITS } from './routes/user-reports';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
@@ -29,6 +30,10 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     loginAttemptsPerMinute,
     trustProxy: trustProxySetting(process.env.TRUST_PROXY),
+    reportLimits: {
+      photosPerReport: positiveIntegerSetting(process.env, 'PHOTOS_PER_REPORT', DEFAULT_REPORT_LIMITS.photosPerReport),
+      reportsPerDay: positiveIntegerSetting(process.env, 'REPORTS_PER_DAY', DEFAULT_REPORT_LIMITS.reportsPerDay),
+    },
     messageLimits: {
       perDestinationPerDay: positiveIntegerSetting(
         process.env,

@@ -81,6 +81,9 @@ describe('reference server: account, confirmation and recovery', () => {
     ['a new password without the old one', { password: 'N3w-pass!' }, 'The current password is wrong'],
     ['a new password holding NUL', { oldPassword: 'demo-rossi', password: 'abc\u0000' }, 'The new password is not valid'],
     ['a number that is no text', { phone: 333 }, 'phone must be a text'],
+    ['an address over 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(190)}.org` }, 'The e-mail address is not valid'],
+    ['a number of 16 digits', { phone: '+3933312345678901' }, 'The mobile number is not valid'],
+    ['a number of 1000 digits', { phone: '3'.repeat(1000) }, 'The mobile number is not valid'],
   ])('refuses a registration change with %s (400 with error) and changes nothing', async (_case, body, error) => {
     const resident = await account('mario.rossi');
     const response = await send('PUT', '/registration', body, resident.headers);

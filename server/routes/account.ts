@@ -120,15 +120,18 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
 
   api.get('/profile', async (request) => ({ data: profileOf(requireAuth(request).user) }));
 
-  api.put('/registration', async (request) => {
+  api.put('/registration', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
     const { user } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
     const email = optionalText(body.email, 'email');
     const phone = optionalText(body.phone, 'phone')?.trim();
     const password = optionalText(body.password, 'password');
     const oldPassword = optionalText(body.oldPassword, 'oldPassword');
-    if (email !== undefined && !isValidEmail(email)) throw badRequest('The e-mail address is not valid');
-    if (phone !== undefined && !isValidTelephone(phone)) throw badRequest('The mobile number is not valid');
+    // An address has at most 254 characters, a number at most 15 digits (E.164).
+    if (email !== undefined && (email.length > 254 || !isValidEmail(email))) throw badRequest('The e-mail address is not valid');
+    if (phone !== undefined && (phone.replace(/\D/g, '').length > 15 || !isValidTelephone(phone))) {
+      throw badRequest('The mobile number is not valid');
+    }
     if (oldPassword !== undefined && password === undefined) throw badRequest('A new password is required');
     if (email === undefined && phone === undefined && password === undefined) {
       throw badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
@@ -136,7 +139,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     let passwordHash: string | undefined;
     if (password !== undefined) {
       if (password.includes('\u0000') || password.length > 1024) throw badRequest('The new password is not valid');
-      if (oldPassword === undefined || !(await verifyPassword(oldPassword, user.password_hash))) {
+      if (oldPassword === undefined || oldPassword.length > 1024 || !(await verifyPassword(oldPassword, user.password_hash))) {
         throw badRequest('The current password is wrong');
       }
       passwordHash = hashPassword(password);

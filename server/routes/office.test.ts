@@ -1,4 +1,6 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testPhoto } from '../test-support/photos';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
 import { officePassword } from './office';
@@ -50,8 +52,7 @@ describe('reference server: the office page', () => {
 
   it('lists the reports newest first with their fields and their photos in order', async () => {
     const first = await sendReport({ tari: 'FIRST-CODE', privacy: true });
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1]);
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    const [jpeg, png] = [new Uint8Array(await testPhoto('jpeg')), new Uint8Array(await testPhoto('png'))];
     const second = await sendReport({ tari: 'SECOND-CODE', dumpsters: ['Carta', 'Plastica'], privacy: false }, [
       new Blob([jpeg], { type: 'image/jpeg' }),
       new Blob([png], { type: 'image/png' }),
@@ -65,14 +66,15 @@ describe('reference server: the office page', () => {
     expect(html).toContain('<dt>privacy</dt><dd>no</dd>');
     const photoLinks = [...html.matchAll(new RegExp(`src="(/office/reports/${second}/photos/\\d+)"`, 'g'))].map((match) => match[1]);
     expect(photoLinks).toEqual([`/office/reports/${second}/photos/1`, `/office/reports/${second}/photos/2`]);
-    for (const [link, bytes, type] of [
-      [photoLinks[0], jpeg, 'image/jpeg'],
-      [photoLinks[1], png, 'image/png'],
+    for (const [link, format, type] of [
+      [photoLinks[0], 'jpeg', 'image/jpeg'],
+      [photoLinks[1], 'png', 'image/png'],
     ] as const) {
       const photo = await office(link ?? '');
       expect(photo.headers.get('content-type')).toBe(type);
       expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
+      // Stored anew by the server: the same picture, not the same bytes.
+      expect(await sharp(Buffer.from(await photo.arrayBuffer())).metadata()).toMatchObject({ format, width: 64, height: 48 });
     }
   });
 
@@ -90,7 +92,7 @@ describe('reference server: the office page', () => {
   });
 
   it('pages through older reports', async () => {
-    const paged = await startReferenceServer({}, { office: OFFICE });
+    const paged = await startReferenceServer({}, { office: OFFICE, server: { reportLimits: { reportsPerDay: 100 } } });
     try {
       const token = (await signIn(paged)).headers;
       const ids: number[] = [];
