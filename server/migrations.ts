@@ -295,6 +295,7 @@ export const migrations: Migration[] = [
     );
     CREATE INDEX attempt_events_by_key ON attempt_events (key, at);
     CREATE INDEX attempt_events_by_time ON attempt_events (at);
-    ALTER TABLE auth_sessions ADD COLUMN ended_at INTEGER`,
+    ALTER TABLE auth_sessions ADD COLUMN ended_at INTEGER;
+    ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER`,
   },
 ];

@@ -121,7 +121,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
   api.get('/profile', async (request) => ({ data: profileOf(requireAuth(request).user) }));
 
   api.put('/registration', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
-    const { user } = requireAuth(request);
+    const { user, claims } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
     const email = optionalText(body.email, 'email');
     const phone = optionalText(body.phone, 'phone')?.trim();
@@ -156,6 +156,8 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
       if (passwordHash !== undefined) {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
         dropTemporaryPassword(db, user.id);
+        // Whoever else holds a session of the account had the old password.
+        tokens.endOtherSessions(user.id, claims.sessionId);
       }
       if (newEmail !== undefined) {
         db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(newEmail, user.id);

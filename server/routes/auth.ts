@@ -80,6 +80,8 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
       passwordMatches || (user !== undefined && temporaryHash !== undefined && useTemporaryPassword(db, user.id, temporaryHash));
     if (!user || !matches) throw unauthorized('Invalid credentials');
     await counters.giveBack(ticket);
+    // A recovery ends whatever sessions the account had: one of them may be the reason for it.
+    if (!passwordMatches) tokens.endOtherSessions(user.id);
     const data = isRecord(body.data) ? body.data : {};
     const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
@@ -94,5 +96,24 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const user = issued ? findUserById(db, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
     return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+  });
+
+  // Token revocation (RFC 7009): a form or JSON body with `token`; the answer is the same for
+  // every token, known or not. Its form parser stays inside this scope: no other route takes forms.
+  void api.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: SMALL_BODY_LIMIT },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    scope.post('/token/revoke', { bodyLimit: SMALL_BODY_LIMIT }, async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const token = body.token;
+      if (typeof token !== 'string' || token === '') {
+        return reply.status(400).send({ error: 'invalid_request', error_description: 'A token is required' });
+      }
+      await tokens.revoke(token);
+      return reply.status(200).header('cache-control', 'no-store').send();
+    });
   });
 }
