@@ -28,7 +28,7 @@ import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/out
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
-import { officePassword, registerOfficeRoutes } from './routes/office';
+import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
 
 export interface ServerOptions {
   db: Db;
@@ -172,7 +172,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const reportFiles = new ReportFiles(options.dataDir);
-  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
+  const office = officePassword(options.office);
+  checkOfficePassword(office.password, production);
+  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
 
   await app.register(
     async (api) => {

@@ -1,9 +1,9 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testPhoto } from '../test-support/photos';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
-import { officePassword } from './office';
+import { checkOfficePassword, officePassword } from './office';
 
 const OFFICE = { user: 'office', password: 'test-office-password' };
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -125,5 +125,47 @@ describe('office sign-in settings', () => {
     expect(made[0]?.user).toBe('office');
     expect(made[0]?.password).toMatch(/^[A-Za-z0-9_-]{16}$/);
     expect(made[0]?.password).not.toBe(made[1]?.password);
+  });
+});
+
+describe('office sign-in attempts', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer({}, { office: OFFICE, loginAttemptsPerMinute: 3 });
+  });
+  afterAll(() => server.close());
+
+  const attempt = (authorization: string | undefined, remoteAddress: string) =>
+    server.app
+      .inject({ method: 'GET', url: '/office/reports', remoteAddress, headers: authorization ? { authorization } : {} })
+      .then((response) => response.statusCode);
+
+  it('refuses wrong passwords beyond the limit of a minute, from any address, then the right one too', async () => {
+    const statuses = [await attempt(undefined, '198.51.100.9'), await attempt(undefined, '198.51.100.9')];
+    for (let i = 0; i < 4; i += 1) statuses.push(await attempt(basic('office', `guess-${i}`), `198.51.100.${i + 1}`));
+    statuses.push(await attempt(basic(OFFICE.user, OFFICE.password), '198.51.100.20'));
+    // Asking without credentials (what a browser does first) is no attempt.
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+  });
+});
+
+describe('office password in production', () => {
+  it.each([
+    ['a short password in production', 'eleven-char', true, true],
+    ['a password of 12 characters in production', 'twelve-chars', true, false],
+    ['a short password outside production', 'short', false, false],
+  ])('%s: refused %s', (_case, password, production, refused) => {
+    const check = () => checkOfficePassword(password, production);
+    if (refused) expect(check).toThrow(/at least 12 characters/);
+    else expect(check).not.toThrow();
+  });
+
+  it('keeps a production server with a short office password from starting', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    try {
+      await expect(startReferenceServer({}, { office: { user: 'office', password: 'short' } })).rejects.toThrow(/OFFICE_PASSWORD/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
