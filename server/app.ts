@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
 import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
 import { registerAuthorization } from './auth/require-user';
@@ -14,6 +15,7 @@ import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { HttpError } from './errors';
+import { reflectedOrigin } from './own-origin';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
 import { registerInformationRoutes } from './routes/information';
@@ -66,6 +68,11 @@ export interface ServerOptions {
   counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
   publicOrigin?: string;
+  /**
+   * Host names (ALLOWED_HOSTS) a request's Host header may carry for the start page to follow it;
+   * any other Host gets `publicOrigin`. Default: localhost, 127.0.0.1 and ::1.
+   */
+  allowedHosts?: readonly string[];
   /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
   outbox?: boolean;
   /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. Default: ACCOUNT_CONTROL=1. */
@@ -92,8 +99,10 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
  * (camera photos as blob: and data: addresses); requests to the server, its device bridge and its
  * error sink. No plugins, no frames, no forms posting elsewhere, no base other than its own.
  */
-export function appContentSecurityPolicy(origin: () => string | undefined): Record<string, Iterable<string | (() => string)>> {
-  const served = () => origin() ?? "'self'";
+export function appContentSecurityPolicy(
+  origin: (request?: IncomingMessage) => string | undefined,
+): Record<string, Iterable<string | ((request: IncomingMessage) => string)>> {
+  const served = (request: IncomingMessage) => origin(request) ?? "'self'";
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
@@ -138,10 +147,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
+  // The origin each request sees: its own Host when that is one of the server's names, else the
+  // configured address. Noted per raw request, for the security policy header too.
+  const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
+  const requestOrigins = new WeakMap<IncomingMessage, string>();
+  app.addHook('onRequest', async (request) => {
+    const origin = reflectedOrigin(request, allowedHosts);
+    if (origin) requestOrigins.set(request.raw, origin);
+  });
+  const ownOrigin = (raw?: IncomingMessage): string | undefined =>
+    (raw && requestOrigins.get(raw)) ?? servedOrigin(app, options.publicOrigin);
+
   const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  registerBleBridgeRoutes(app, deviceRooms);
+  const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
+  registerBleBridgeRoutes(app, deviceRooms, (origin, request) => origin === ownOrigin(request.raw) || corsOrigins.includes(origin));
   if ((options.deviceControl ?? process.env.DEVICE_CONTROL === '1') && process.env.NODE_ENV !== 'production') {
     registerDeviceControlRoutes(app, deviceRooms);
   }
@@ -159,14 +180,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
 
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin)) },
+    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(ownOrigin) },
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCors, {
-    origin: [...(options.allowedOrigins ?? NATIVE_SHELL_ORIGINS)],
+    origin: [...corsOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 600,
   });
@@ -227,11 +248,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const sendStartPage = async (_request: FastifyRequest, reply: FastifyReply) => {
+  const sendStartPage = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!startPage) {
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build" first.');
     }
-    const html = injectEdition(startPage, editionForOrigin(options.edition, servedOrigin(app, options.publicOrigin)));
+    const html = injectEdition(startPage, editionForOrigin(options.edition, ownOrigin(request.raw)));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   };
 

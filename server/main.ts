@@ -6,6 +6,7 @@ import { DEFAULT_REPORT_LIMITS } from './routes/user-reports';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
+import { allowedHostsSetting } from './own-origin';
 import { positiveIntegerSetting, trustProxySetting } from './security-settings';
 import { DEMO_USERS } from './seed/users';
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     loginAttemptsPerMinute,
     trustProxy: trustProxySetting(process.env.TRUST_PROXY),
+    allowedHosts: allowedHostsSetting(process.env.ALLOWED_HOSTS, host),
     reportLimits: {
       photosPerReport: positiveIntegerSetting(process.env, 'PHOTOS_PER_REPORT', DEFAULT_REPORT_LIMITS.photosPerReport),
       reportsPerDay: positiveIntegerSetting(process.env, 'REPORTS_PER_DAY', DEFAULT_REPORT_LIMITS.reportsPerDay),
