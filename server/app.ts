@@ -15,6 +15,7 @@ import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { HttpError } from './errors';
+import { loggedRequest } from './log-redaction';
 import { reflectedOrigin } from './own-origin';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Logs each request (off in tests). */
   logger?: boolean;
+  /** Where the log goes instead of the standard output (tests read it). */
+  logStream?: { write(line: string): void };
   /** The virtual bin devices; a registry with the demo room when absent. */
   deviceRooms?: RoomRegistry;
   /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
@@ -136,7 +139,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // A hop count as Fastify reads one: the first `hops` addresses from the peer are proxies.
   const trustProxy: FastifyServerOptions['trustProxy'] =
     typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : (hops ?? false);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, trustProxy });
+  const logging = options.logger === true || options.logStream !== undefined;
+  const logger = logging ? { serializers: { req: loggedRequest }, ...(options.logStream ? { stream: options.logStream } : {}) } : false;
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
 
   app.setErrorHandler((error, _request, reply) => {
