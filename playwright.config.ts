@@ -44,6 +44,7 @@ export default defineConfig({
       // The suite's tests share the demo residents: one of them sends many reports a run.
       REPORTS_PER_DAY: '100000',
       DATABASE: ':memory:',
+      DEMO_DATA: '1',
       HOST: 'localhost',
       DEVICE_CONTROL: '1',
       ACCOUNT_CONTROL: '1',
