@@ -31,6 +31,7 @@ import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
+import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
   db: Db;
@@ -199,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const office = officePassword(options.office);
   checkOfficePassword(office.password, production);
   registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
+  registerAppLinkRoutes(app, options.edition);
 
   await app.register(
     async (api) => {
