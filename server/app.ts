@@ -13,6 +13,7 @@ import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
+import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
 import { loggedRequest } from './log-redaction';
 import { reflectedOrigin } from './own-origin';
@@ -104,11 +105,13 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
  */
 export function appContentSecurityPolicy(
   origin: (request?: IncomingMessage) => string | undefined,
+  inlineScripts: readonly string[] = [],
 ): Record<string, Iterable<string | ((request: IncomingMessage) => string)>> {
   const served = (request: IncomingMessage) => origin(request) ?? "'self'";
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    // The start page's own inline scripts, by their hashes (`inlineScriptSources`); no other.
+    scriptSrc: ["'self'", ...inlineScripts],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', served],
     fontSrc: ["'self'", 'data:'],
@@ -184,8 +187,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
   if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
 
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
+  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
+
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(ownOrigin) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appContentSecurityPolicy(ownOrigin, inlineScriptSources(startPage ?? '')),
+    },
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
@@ -235,10 +245,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix },
   );
-
-  const distDir = options.distDir ? resolve(options.distDir) : undefined;
-  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
-  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
 
   if (distDir && existsSync(distDir)) {
     // The build writes compressed copies of its files (.br, .gz), sent as they are instead of compressing each time.
