@@ -298,6 +298,7 @@ test.describe('password recovery', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
     await page.getByText('Forgot password?').click();
+    await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
     await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByRole('heading', { name: 'Password recovery sent' })).toBeVisible();
