@@ -100,6 +100,7 @@ async function hints(input: Locator): Promise<Record<string, string | null>> {
     type: element.getAttribute('type'),
     inputmode: element.getAttribute('inputmode'),
     autocomplete: element.getAttribute('autocomplete'),
+    autocapitalize: element.getAttribute('autocapitalize'),
   }));
 }
 
@@ -107,6 +108,16 @@ const EMAIL = { type: 'email', autocomplete: 'email' };
 const PHONE = { type: 'tel', autocomplete: 'tel' };
 
 test.describe('the keyboard and autofill fit each e-mail and phone field', () => {
+  test('login: the user name, which the phone does not capitalise', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
+    expect(await hints(screen(page).locator('input[name="username"]'))).toMatchObject({ autocomplete: 'username', autocapitalize: 'off' });
+    expect(await hints(screen(page).locator('input[name="password"]'))).toMatchObject({
+      type: 'password',
+      autocomplete: 'current-password',
+    });
+  });
+
   test('registration: the e-mail and the mobile tab', async ({ page, request }) => {
     const account = await freshAccount(request, 'luca.verdi');
     await submitLogin(page, account.username, account.password);
@@ -140,7 +151,7 @@ test.describe('the keyboard and autofill fit each e-mail and phone field', () =>
     await dismissSessionMessage(page);
     await page.getByRole('button', { name: 'Write to the office' }).first().click();
     const form = screen(page);
-    expect(await hints(form.locator('input[name="phone"]'))).toEqual({ ...PHONE, inputmode: 'tel' });
-    expect(await hints(form.locator('input[name="email"]'))).toEqual({ ...EMAIL, inputmode: 'email' });
+    expect(await hints(form.locator('input[name="phone"]'))).toMatchObject({ ...PHONE, inputmode: 'tel' });
+    expect(await hints(form.locator('input[name="email"]'))).toMatchObject({ ...EMAIL, inputmode: 'email' });
   });
 });
