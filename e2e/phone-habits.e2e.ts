@@ -68,7 +68,7 @@ test('a bin opening is felt: a short pattern for success, another for failure', 
   await page.addInitScript(() => {
     const felt: unknown[] = [];
     (window as unknown as { felt: unknown[] }).felt = felt;
-    Navigator.prototype.vibrate = (pattern: VibratePattern) => {
+    Navigator.prototype.vibrate = (pattern: VibratePattern | Iterable<number>) => {
       felt.push(pattern);
       return true;
     };
