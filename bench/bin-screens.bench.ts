@@ -33,13 +33,16 @@ const TARGET_MS = 30;
 const SLOWDOWN = 4;
 
 /** The reference server serving a fresh build of the app, on a free port with a seeded database. */
-export async function appServer(distDir: string): Promise<RunningServer> {
+export async function appServer(
+  distDir: string,
+  options: Pick<Parameters<typeof buildServer>[0], 'reportLimits'> = {},
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-bench-'));
   const edition = loadEdition('demo');
   const db = openDatabase(join(dataDir, 'bench.sqlite'));
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const rooms = new RoomRegistry({ db, edition });
-  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir });
+  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');

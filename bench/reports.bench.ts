@@ -214,7 +214,8 @@ export async function run(): Promise<BenchResult[]> {
   let browser: Browser | undefined;
   try {
     await build({ root, logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } });
-    server = await appServer(distDir);
+    // The bench's 20 photos a report and its dozens of reports a run, on a server set for them.
+    server = await appServer(distDir, { reportLimits: { photosPerReport: PHOTOS, reportsPerDay: 1000 } });
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
