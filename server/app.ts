@@ -28,6 +28,7 @@ import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { officePassword, registerOfficeRoutes } from './routes/office';
+import { registerCalendarRoutes } from './calendar/routes';
 
 export interface ServerOptions {
   db: Db;
@@ -184,6 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerMaterialsRoutes(api, options.db);
       registerInformationRoutes(api, { db: options.db });
       registerDisposalRoutes(api, options.db);
+      registerCalendarRoutes(api, { db: options.db });
     },
     { prefix },
   );
