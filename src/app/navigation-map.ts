@@ -40,6 +40,7 @@ export const navigationMap: Readonly<Record<string, readonly Guard[]>> = {
   'waste-color': ['S', 'V'],
   colors: ['S', 'V'],
   'door-to-door': [],
+  'collection-calendar': [],
   map: [],
   'news.index': [],
   'news.show': [],

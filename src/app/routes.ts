@@ -5,6 +5,7 @@ import { readIndexDocument } from '../services/index-document';
 import { reportsRoutes } from '../reports/routes';
 import { statisticsRoutes } from '../statistics/routes';
 import { informationRoutes } from '../information/routes';
+import { calendarRoutes } from '../calendar/routes';
 import type { Services } from './services';
 
 /** The application's screens, by their names in the navigation map. */
@@ -82,6 +83,7 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     ...statisticsRoutes(services),
     ...informationRoutes(services),
     ...reportsRoutes(services),
+    ...calendarRoutes(services),
     // The empty guest screen and its index child; Ionic's outlet needs a component on each.
     { path: '/guest', name: 'guest', component: () => import('../landing/guest-screen.vue') },
     { path: '/guest/index', name: 'guest.index', component: () => import('../landing/guest-screen.vue') },

@@ -1,6 +1,7 @@
 import { ScriptedBle, ScriptedQrScanner } from '../../bins/test-support/scripted-ble';
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
+import { ScriptedNotifications } from '../../platform/test-support/scripted-notifications';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
 import { RecordingAlerts } from '../../services/test-support/recorders';
@@ -31,6 +32,7 @@ export interface TestPlatform extends Platform {
   readonly alerts: RecordingAlerts;
   readonly clock: FakeClock;
   readonly splashHidden: { count: number };
+  readonly notifications: ScriptedNotifications;
 }
 
 /** The phone's facilities for one launch; pass the same persistent storage to model a relaunch. */
@@ -45,6 +47,7 @@ export function createTestPlatform(
   } = {},
 ): TestPlatform {
   const splashHidden = { count: 0 };
+  const clock = options.clock ?? new FakeClock(Date.now());
   const device =
     options.device === undefined
       ? { model: 'Pixel 8', platform: 'android', uuid: 'device-1', version: '15', manufacturer: 'Google' }
@@ -64,7 +67,7 @@ export function createTestPlatform(
     },
     links: { open: async () => undefined },
     alerts: new RecordingAlerts(),
-    clock: options.clock ?? new FakeClock(Date.now()),
+    clock,
     initErrorReporting: () => undefined,
     ble: new ScriptedBle('android'),
     qrScanner: new ScriptedQrScanner(),
@@ -77,6 +80,7 @@ export function createTestPlatform(
       onBackButton: () => () => undefined,
       exit: async () => undefined,
     },
+    notifications: new ScriptedNotifications(() => clock.now()),
     splashHidden,
   };
 }

@@ -9,6 +9,7 @@ import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorLinks } from './capacitor-links';
+import { CapacitorLocalNotifications } from './local-notifications';
 import { CapacitorSplashScreen } from './capacitor-shell';
 import { CapacitorCamera, CapacitorImagePicker, CapacitorPictureFiles } from './photos';
 import { PreferencesStorage } from './preferences-storage';
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     pictureFiles: new CapacitorPictureFiles(),
     appLifecycle: new CapacitorAppLifecycle(),
+    notifications: new CapacitorLocalNotifications(),
   };
 }
 

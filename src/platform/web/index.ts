@@ -10,6 +10,7 @@ import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
+import { pageNotifications } from './web-notifications';
 import { WebCamera, WebImagePicker, WebPictureFiles, WebPictureStore } from './web-photos';
 import { WebQrScanner } from './web-qr-scanner';
 import { WebStorage } from './web-storage';
@@ -44,5 +45,7 @@ export function createWebPlatform(win: Window = window): Platform {
     imagePicker: new WebImagePicker(win.document, pictures),
     pictureFiles: new WebPictureFiles(pictures),
     appLifecycle: new WebAppLifecycle(win.document),
+    // None are scheduled in a browser; the browser tests ask for the simulator by the address.
+    notifications: pageNotifications(win),
   };
 }

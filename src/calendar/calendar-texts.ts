@@ -1,0 +1,51 @@
+import type { ReminderTexts } from './reminder-planner';
+
+/** The language tag dates and lists are written in: "it-it" → "it". */
+export function languageTag(localeId: string): string {
+  return localeId.slice(0, 2) || 'en';
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A calendar day in the resident's language ("lunedì 4 gennaio"). The day is already the service's
+ * own, so it is written as the date it names, whatever the phone's time zone.
+ */
+export function formatDay(day: string, localeId: string, style: 'long' | 'short' = 'long'): string {
+  const key = `${localeId}|${style}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageTag(localeId), {
+      timeZone: 'UTC',
+      weekday: style,
+      day: 'numeric',
+      month: style === 'long' ? 'long' : 'short',
+    });
+    formats.set(key, format);
+  }
+  return format.format(new Date(`${day}T12:00:00Z`));
+}
+
+/** A moment in the resident's language, as the service's time zone reads it. */
+export function formatMoment(at: number, localeId: string, timeZone: string): string {
+  return new Intl.DateTimeFormat(languageTag(localeId), { timeZone, dateStyle: 'medium', timeStyle: 'short' }).format(at);
+}
+
+/** "{materials}" and "{time}" in a catalogue text. */
+export function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/** The notifications' sentences in the resident's language. */
+export function reminderTexts(translate: (key: string) => string, localeId: string): ReminderTexts {
+  const tag = languageTag(localeId);
+  const list = new Intl.ListFormat(tag, { type: 'conjunction' });
+  return {
+    title: translate('collectionCalendar.title'),
+    tonight: (materials) => fill(translate('collectionCalendar.notification.tonight'), { materials }),
+    tomorrowBy: (materials, time) => fill(translate('collectionCalendar.notification.tomorrowBy'), { materials, time }),
+    today: (materials) => fill(translate('collectionCalendar.notification.today'), { materials }),
+    join: (names) => list.format(names),
+    inSentence: (name) => name.charAt(0).toLocaleLowerCase(tag) + name.slice(1),
+  };
+}

@@ -1,0 +1,23 @@
+import type { Services } from '../app/services';
+import { ObjectStore } from '../services/object-store';
+import { CalendarApi } from './calendar-api';
+import { CalendarController } from './calendar-controller';
+import { CalendarStore } from './calendar-store';
+import { reminderTexts } from './calendar-texts';
+
+/** What the collection calendar takes from the shared services. */
+export type CalendarServices = Pick<Services, 'platform' | 'ajax' | 'locale'>;
+
+/** The collection calendar, wired to the shared services; its own database keeps it offline. */
+export function createCalendar(services: CalendarServices, indexedDb: IDBFactory = globalThis.indexedDB): CalendarController {
+  const { platform, ajax, locale } = services;
+  return new CalendarController({
+    api: new CalendarApi(ajax),
+    store: new CalendarStore(new ObjectStore(indexedDb)),
+    notifications: platform.notifications,
+    links: platform.links,
+    clock: platform.clock,
+    language: () => locale.currentLocaleId,
+    reminderTexts: () => reminderTexts((key) => locale.t(key), locale.currentLocaleId),
+  });
+}
