@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadEdition } from '../server/edition';
+import { dismissSessionMessage, signIn } from './support/app';
+
+test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+
+interface Collection {
+  date: string;
+  material: { description: string };
+  putOut: { when: string; at: string };
+}
+
+const api = String(loadEdition('demo').namespace ?? '');
+const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const addDays = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
+/** The north zone's collections of the coming weeks, as the server expands them. */
+async function northCollections(page: Page, from: string): Promise<Collection[]> {
+  const response = await page.request.get(`${api}/calendar/zones/nord/collections?from=${from}&to=${addDays(from, 60)}`);
+  return ((await response.json()) as { data: { collections: Collection[] } }).data.collections;
+}
+
+async function findStreet(page: Page, text: string, street: string): Promise<void> {
+  const field = shownPage(page).getByLabel('Street');
+  await field.pressSequentially(text);
+  await shownPage(page)
+    .getByRole('button', { name: new RegExp(street) })
+    .click();
+}
+
+test.describe('the collection calendar', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a resident finds the street, sees tonight’s collection, gets reminders, and still sees it offline', async ({ page, context }) => {
+    // The evening before a collection, an hour before its put-out time.
+    const today = new Date().toISOString().slice(0, 10);
+    const upcoming = (await northCollections(page, addDays(today, 2))).filter((entry) => entry.putOut.when === 'eveningBefore');
+    const tonight = upcoming[0]!;
+    await page.clock.install({ time: Date.parse(tonight.putOut.at) - 60 * 60 * 1000 });
+
+    await page.goto('/?notifications=simulated');
+    await signIn(page);
+    await dismissSessionMessage(page);
+    await page.getByRole('button', { name: 'Collection calendar' }).click();
+    await expect(shownPage(page).getByRole('heading', { name: 'Where do you live?' })).toBeVisible();
+    await findStreet(page, 'artig', 'Via Artigiani');
+
+    const tonightGroup = shownPage(page).locator('[data-group="tonight"]');
+    await expect(tonightGroup.getByRole('heading', { name: 'Tonight' })).toBeVisible();
+    const sameNight = upcoming.filter((entry) => entry.date === tonight.date).map((entry) => entry.material.description);
+    await expect(tonightGroup.locator('.next-collections__material')).toHaveText(sameNight);
+    await expect(tonightGroup.getByText('Put out from 20:00 the evening before').first()).toBeVisible();
+
+    await expect(shownPage(page).getByText(/asks for permission to show notifications/)).toBeVisible();
+    await shownPage(page).getByRole('switch', { name: 'Reminders' }).click();
+    await expect(shownPage(page).getByText(/reminders scheduled for the coming weeks/)).toBeVisible();
+    const pending = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('kelmo-rovat.simulated-notifications') ?? '[]') as { id: number; body: string }[],
+    );
+    const nextDays = [...new Set((await northCollections(page, tonight.date)).map((entry) => entry.date))];
+    const stored = nextDays.filter((day) => day <= addDays(tonight.date, 7 * 8 - 2));
+    expect(pending.map((entry) => entry.id)).toEqual(stored.map((day) => Number(day.replaceAll('-', '')) * 10 + 1));
+    expect(pending[0]?.body).toContain(`Tonight: put out ${sameNight[0]!.charAt(0).toLowerCase()}`);
+
+    // Offline: the installed app starts from its own copy, the calendar from the phone's database.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(tonightGroup.locator('.next-collections__material')).toHaveText(sameNight);
+    await expect(shownPage(page).getByRole('switch', { name: 'Reminders' })).toBeChecked();
+    await expect(shownPage(page).getByText(/Not up to date: last updated/)).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+test('in a browser without notifications the calendar offers its subscription, and a split street asks for the number', async ({
+  page,
+}) => {
+  await page.goto('/collection-calendar');
+  await findStreet(page, 'via roma', 'Via Roma');
+  await expect(shownPage(page).getByText('This street has two collection zones. What is your house number?')).toBeVisible();
+  await shownPage(page).getByLabel('House number').pressSequentially('12');
+  await shownPage(page).getByRole('button', { name: 'Show my calendar' }).click();
+  await expect(shownPage(page).getByText('Zone: Valdoria Sud')).toBeVisible();
+  const subscription = shownPage(page).getByRole('link', { name: 'Add to my calendar' });
+  await expect(subscription).toBeVisible();
+  const address = await subscription.getAttribute('href');
+  expect(address).toMatch(/\/calendar\/zones\/sud\/calendar\.ics\?language=en-en$/);
+  expect(await (await page.request.get(address!)).text()).toContain('BEGIN:VEVENT');
+  await expect(shownPage(page).getByRole('switch', { name: 'Reminders' })).toHaveCount(0);
+});
