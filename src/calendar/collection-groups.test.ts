@@ -20,6 +20,8 @@ describe('grouping the next collections by the day they go out', () => {
     { name: 'tomorrow on the day goes out tomorrow', collection: entry('2027-03-10', 'sameDay'), now: '18:00', group: 'tomorrow' },
     { name: 'six days on is this week', collection: entry('2027-03-16'), now: '18:00', group: 'thisWeek' },
     { name: 'a week on is later', collection: entry('2027-03-17'), now: '18:00', group: 'later' },
+    { name: 'three weeks on is left to the month view', collection: entry('2027-03-31'), now: '18:00', group: undefined },
+    { name: 'just under three weeks on is later', collection: entry('2027-03-30'), now: '18:00', group: 'later' },
   ])('$name', ({ collection, now, group }) => {
     const [hours, minutes] = now.split(':').map(Number) as [number, number];
     const groups = groupCollections([collection], '2027-03-09', hours * 60 + minutes);

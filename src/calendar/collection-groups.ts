@@ -3,6 +3,9 @@ import { addDays, daysBetween, timeMinutes } from './zoned-days';
 
 export type CollectionGroup = 'tonight' | 'tomorrow' | 'thisWeek' | 'later';
 
+/** The list reaches three weeks ahead; the month view shows the rest. */
+export const LISTED_DAYS = 21;
+
 export interface GroupedCollections {
   group: CollectionGroup;
   collections: Collection[];
@@ -25,13 +28,14 @@ export function isAhead(collection: Collection, today: string, nowMinutes: numbe
 
 /**
  * The collections still ahead, by the day they go out: tonight (today), tomorrow, the rest of
- * the coming week, and later. Groups without collections are left out.
+ * the coming week, and later up to three weeks ahead. Groups without collections are left out.
  */
 export function groupCollections(collections: readonly Collection[], today: string, nowMinutes: number): GroupedCollections[] {
   const groups: Record<CollectionGroup, Collection[]> = { tonight: [], tomorrow: [], thisWeek: [], later: [] };
   for (const collection of collections) {
     if (!isAhead(collection, today, nowMinutes)) continue;
     const days = daysBetween(today, putOutDay(collection));
+    if (days >= LISTED_DAYS) continue;
     const group: CollectionGroup = days <= 0 ? 'tonight' : days === 1 ? 'tomorrow' : days < 7 ? 'thisWeek' : 'later';
     groups[group].push(collection);
   }

@@ -126,7 +126,7 @@ const enEn = {
       why: 'To remind you before each collection, the app asks for permission to show notifications. It only asks when you turn reminders on.',
       toggle: 'Reminders',
       evening: 'The evening before at 20:00',
-      morning: 'The morning of at 06:00',
+      morning: 'On the morning of the collection at 06:00',
       materials: 'Remind me of',
       denied: 'Notifications are not allowed for this app. Allow them in the phone settings to get reminders.',
       scheduled: '{count} reminders scheduled for the coming weeks.',
