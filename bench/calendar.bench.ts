@@ -8,7 +8,8 @@ import type { BenchResult } from './bench-result';
 
 const ROUNDS = 15;
 const WARM_UP = 3;
-const TARGET_RATIO = 2;
+/** One frame at 60 Hz: the next collections show in the frame the screen is entered in. */
+const FRAME_MS = 1000 / 60;
 
 function benchPage(): Plugin {
   return {
@@ -81,9 +82,9 @@ export async function run(): Promise<BenchResult[]> {
         baseline: { name: 'a plain Vue list reading the same record and drawing the same rows', value: bare },
         ratio,
         note:
-          `target: under ${TARGET_RATIO}x: ${ratio < TARGET_RATIO ? 'met' : 'NOT met'}; at most ${frames} frame(s) from entry to rows ` +
-          `(target: within one frame: ${frames <= 1 ? 'met' : 'NOT met'}), no request answered; median of ${figures.app.length} entries ` +
-          `after ${WARM_UP} warm-up; ${figures.rows.app} rows shown by both`,
+          `target: within one frame of the entry (${FRAME_MS.toFixed(1)} ms, no request answered): ` +
+          `${app < FRAME_MS && frames <= 1 ? 'met' : 'NOT met'}; at most ${frames} frame(s) waited for the rows; ` +
+          `median of ${figures.app.length} entries after ${WARM_UP} warm-up; ${figures.rows.app} rows shown by both`,
       },
     ];
   } finally {

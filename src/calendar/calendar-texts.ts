@@ -7,28 +7,29 @@ export function languageTag(localeId: string): string {
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
+/** One formatter per language and options: making one costs more than drawing a row. */
+export function dateFormat(localeId: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${localeId}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageTag(localeId), options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A calendar day in the resident's language ("lunedì 4 gennaio"). The day is already the service's
  * own, so it is written as the date it names, whatever the phone's time zone.
  */
 export function formatDay(day: string, localeId: string, style: 'long' | 'short' = 'long'): string {
-  const key = `${localeId}|${style}`;
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(languageTag(localeId), {
-      timeZone: 'UTC',
-      weekday: style,
-      day: 'numeric',
-      month: style === 'long' ? 'long' : 'short',
-    });
-    formats.set(key, format);
-  }
+  const format = dateFormat(localeId, { timeZone: 'UTC', weekday: style, day: 'numeric', month: style === 'long' ? 'long' : 'short' });
   return format.format(new Date(`${day}T12:00:00Z`));
 }
 
 /** A moment in the resident's language, as the service's time zone reads it. */
 export function formatMoment(at: number, localeId: string, timeZone: string): string {
-  return new Intl.DateTimeFormat(languageTag(localeId), { timeZone, dateStyle: 'medium', timeStyle: 'short' }).format(at);
+  return dateFormat(localeId, { timeZone, dateStyle: 'medium', timeStyle: 'short' }).format(at);
 }
 
 /** "{materials}" and "{time}" in a catalogue text. */
