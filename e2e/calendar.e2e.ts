@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadEdition } from '../server/edition';
 import { dismissSessionMessage, signIn } from './support/app';
+import { seriousViolations } from './support/axe';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -95,4 +96,47 @@ test('in a browser without notifications the calendar offers its subscription, a
   expect(address).toMatch(/\/calendar\/zones\/sud\/calendar\.ics\?language=en-en$/);
   expect(await (await page.request.get(address!)).text()).toContain('BEGIN:VEVENT');
   await expect(shownPage(page).getByRole('switch', { name: 'Reminders' })).toHaveCount(0);
+});
+
+/** Texts of the screen in view that reach past its edges or are cut off in their box. */
+function cutOffTexts(page: Page): Promise<string[]> {
+  return shownPage(page)
+    .last()
+    .evaluate((screen) => {
+      const cut: string[] = [];
+      for (const element of Array.from(screen.querySelectorAll<HTMLElement>('p, h1, h2, span, button, label, th'))) {
+        const text = element.textContent?.trim() ?? '';
+        const box = element.getBoundingClientRect();
+        if (text === '' || box.width === 0) continue;
+        const clipped = element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
+        if (box.left < 0 || box.right > window.innerWidth || clipped) cut.push(text.slice(0, 40));
+      }
+      return cut;
+    });
+}
+
+test.describe('the calendar reads well on a phone', () => {
+  test.use({ colorScheme: 'light', serviceWorkers: 'block' });
+
+  for (const [language, heading, toggle] of [
+    ['en-en', 'Where do you live?', 'Reminders'],
+    ['it-it', 'Dove abiti?', 'Promemoria'],
+  ] as const) {
+    test(`in ${language}: no text cut off, contrast and names as accessibility checks want them`, async ({ page }) => {
+      await page.goto('/?notifications=simulated');
+      await page.evaluate((lang) => localStorage.setItem('kelmo-rovat:lang', lang), language);
+      await page.goto('/collection-calendar');
+      await expect(shownPage(page).getByRole('heading', { name: heading })).toBeVisible();
+      expect(await seriousViolations(page, { include: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)' })).toEqual([]);
+      await shownPage(page).locator('ion-input input').first().pressSequentially('via dei mille');
+      await shownPage(page).locator('.street-search__street').first().click();
+      await shownPage(page).locator('ion-input input').first().pressSequentially('41');
+      await shownPage(page).locator('form button[type="submit"], form ion-button[type="submit"]').first().click();
+      await shownPage(page).getByRole('switch', { name: toggle }).click();
+      await expect(shownPage(page).locator('.reminder-panel__scheduled')).toBeVisible();
+      await expect(shownPage(page).locator('.month-view__day').first()).toBeVisible();
+      expect(await cutOffTexts(page)).toEqual([]);
+      expect(await seriousViolations(page, { include: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)' })).toEqual([]);
+    });
+  }
 });

@@ -1,8 +1,9 @@
 import type { ReminderTexts } from './reminder-planner';
 
-/** The language tag dates and lists are written in: "it-it" → "it". */
+/** The language tag dates and lists are written in: "it-it" → "it"; English as written in Europe ("Monday 4 January"). */
 export function languageTag(localeId: string): string {
-  return localeId.slice(0, 2) || 'en';
+  const language = localeId.slice(0, 2) || 'en';
+  return language === 'en' ? 'en-GB' : language;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();
