@@ -131,6 +131,15 @@ describe('collection calendar against the reference server', () => {
     expect(controller.state.calendar).toBeUndefined();
   });
 
+  it('opens the calendar when one of its reminders is tapped, not for another notification', async () => {
+    const { controller, notifications } = launch(new IDBFactory());
+    const opened: string[] = [];
+    await controller.start(() => opened.push('calendar'));
+    notifications.tap(202703101);
+    notifications.tap(42);
+    expect(opened).toEqual(['calendar']);
+  });
+
   it('offers the zone’s feed address in the resident’s language', async () => {
     const { controller, opened } = launch(new IDBFactory());
     await controller.enter();

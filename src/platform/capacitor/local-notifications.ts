@@ -1,4 +1,7 @@
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import {
+  LocalNotifications as LocalNotificationsPlugin,
+  type LocalNotificationsPlugin as PluginType,
+} from '@capacitor/local-notifications';
 import type { PermissionState } from '@capacitor/core';
 import type { LocalNotification, LocalNotifications, NotificationPermission } from '../types';
 
@@ -11,9 +14,16 @@ function permissionOf(state: PermissionState): NotificationPermission {
 export class CapacitorLocalNotifications implements LocalNotifications {
   readonly canSchedule = true;
 
+  constructor(
+    private readonly plugin: Pick<
+      PluginType,
+      'checkPermissions' | 'requestPermissions' | 'getPending' | 'schedule' | 'cancel' | 'addListener'
+    > = LocalNotificationsPlugin,
+  ) {}
+
   async checkPermission(): Promise<NotificationPermission> {
     try {
-      return permissionOf((await Plugin.checkPermissions()).display);
+      return permissionOf((await this.plugin.checkPermissions()).display);
     } catch {
       return 'denied';
     }
@@ -21,7 +31,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async requestPermission(): Promise<NotificationPermission> {
     try {
-      return permissionOf((await Plugin.requestPermissions()).display);
+      return permissionOf((await this.plugin.requestPermissions()).display);
     } catch {
       return 'denied';
     }
@@ -29,7 +39,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async pending(): Promise<number[]> {
     try {
-      return (await Plugin.getPending()).notifications.map((notification) => notification.id);
+      return (await this.plugin.getPending()).notifications.map((notification) => notification.id);
     } catch {
       return [];
     }
@@ -38,7 +48,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async schedule(notifications: readonly LocalNotification[]): Promise<void> {
     if (notifications.length === 0) return;
     try {
-      await Plugin.schedule({
+      await this.plugin.schedule({
         notifications: notifications.map((notification) => ({
           id: notification.id,
           title: notification.title,
@@ -55,14 +65,14 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
     try {
-      await Plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+      await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
     } catch {
       // Already gone.
     }
   }
 
   onTap(listener: (id: number) => void): () => void {
-    const handle = Plugin.addListener('localNotificationActionPerformed', (action) => listener(action.notification.id));
+    const handle = this.plugin.addListener('localNotificationActionPerformed', (action) => listener(action.notification.id));
     return () => void handle.then((registered) => registered.remove()).catch(() => undefined);
   }
 }
