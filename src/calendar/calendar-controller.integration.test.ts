@@ -113,6 +113,14 @@ describe('collection calendar against the reference server', () => {
     const bodies = granted.notifications.list().map((entry) => entry.body);
     expect(bodies.some((body) => body.startsWith('Today: put out '))).toBe(true);
     expect(bodies.filter((body) => body.includes('organic'))).toEqual([]);
+    // Taken back in the phone's settings: the next start schedules none and says why.
+    granted.notifications.permission = 'denied';
+    await granted.controller.start(() => undefined);
+    expect(granted.controller.state.scheduled).toBe(0);
+    expect(granted.controller.state.permissionDenied).toBe(true);
+    granted.notifications.permission = 'granted';
+    await granted.controller.reschedule();
+    expect(granted.notifications.list().length).toBeGreaterThan(0);
     await granted.controller.setReminders({ enabled: false });
     expect(granted.notifications.list()).toEqual([]);
   });

@@ -250,8 +250,11 @@ export class CalendarController {
     const { notifications } = this.options;
     if (!notifications.canSchedule) return;
     const calendar = this.state.calendar;
+    // The permission may have been taken back in the phone's settings since reminders were turned on.
+    const allowed = this.state.reminders.enabled && (await notifications.checkPermission()) === 'granted';
+    if (this.state.reminders.enabled) this.state.permissionDenied = !allowed;
     const plan =
-      calendar && this.state.reminders.enabled
+      calendar && allowed
         ? planReminders({
             collections: calendar.collections,
             choice: this.state.reminders,
