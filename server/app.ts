@@ -29,6 +29,7 @@ import { registerStatusRoutes } from './routes/status';
 import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { officePassword, registerOfficeRoutes } from './routes/office';
 import { registerCalendarRoutes } from './calendar/routes';
+import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
   db: Db;
@@ -157,6 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const reportFiles = new ReportFiles(options.dataDir);
   registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
+  registerAppLinkRoutes(app, options.edition);
 
   await app.register(
     async (api) => {
