@@ -111,18 +111,37 @@ function cutOffTexts(page: Page): Promise<string[]> {
         const clipped = element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1;
         if (box.left < 0 || box.right > window.innerWidth || clipped) cut.push(text.slice(0, 40));
       }
+      // Ionic's controls draw their labels in their own shadow trees, cut with an ellipsis when too long.
+      for (const control of Array.from(screen.querySelectorAll('ion-radio, ion-checkbox, ion-toggle'))) {
+        const label = control.shadowRoot?.querySelector<HTMLElement>('[part~="label"]');
+        if (!label || label.clientWidth === 0) continue;
+        // The label's own box is as wide as it is allowed to be: the text is measured apart, unwrapped.
+        const probe = document.createElement('span');
+        probe.style.cssText = `position: absolute; visibility: hidden; white-space: nowrap; font: ${getComputedStyle(label).font}`;
+        probe.textContent = control.textContent?.trim() ?? '';
+        document.body.append(probe);
+        const wanted = probe.getBoundingClientRect().width;
+        probe.remove();
+        if (getComputedStyle(label).whiteSpace === 'nowrap' && wanted > label.getBoundingClientRect().width + 0.05) {
+          cut.push(probe.textContent.slice(0, 40));
+        }
+      }
       return cut;
     });
 }
 
 test.describe('the calendar reads well on a phone', () => {
-  test.use({ colorScheme: 'light', serviceWorkers: 'block' });
+  test.use({ serviceWorkers: 'block' });
 
-  for (const [language, heading, toggle] of [
-    ['en-en', 'Where do you live?', 'Reminders'],
-    ['it-it', 'Dove abiti?', 'Promemoria'],
+  for (const [language, heading, toggle, colorScheme] of [
+    ['en-en', 'Where do you live?', 'Reminders', 'light'],
+    ['it-it', 'Dove abiti?', 'Promemoria', 'light'],
+    ['en-en', 'Where do you live?', 'Reminders', 'dark'],
   ] as const) {
-    test(`in ${language}: no text cut off, contrast and names as accessibility checks want them`, async ({ page }) => {
+    test(`in ${language}, ${colorScheme} theme: no text cut off, contrast and names as accessibility checks want them`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
       await page.goto('/?notifications=simulated');
       await page.evaluate((lang) => localStorage.setItem('kelmo-rovat:lang', lang), language);
       await page.goto('/collection-calendar');
