@@ -11,6 +11,7 @@ import { CalendarController } from './calendar-controller';
 import { CalendarStore } from './calendar-store';
 import { reminderTexts } from './calendar-texts';
 import enEn from '../translations/en-en';
+import itIt from '../translations/it-it';
 import { lookUp } from '../translations/message-tree';
 import { isReminderId, planReminders } from './reminder-planner';
 
@@ -25,14 +26,18 @@ describe('collection calendar against the reference server', () => {
   afterAll(() => server.close());
 
   /** One launch of the app: a controller over the phone's database `db`, reaching `host`. */
-  function launch(db: IDBFactory, options: { host?: string; clock?: FakeClock; notifications?: ScriptedNotifications } = {}) {
+  function launch(
+    db: IDBFactory,
+    options: { host?: string; clock?: FakeClock; notifications?: ScriptedNotifications; language?: { id: string } } = {},
+  ) {
+    const language = options.language ?? { id: 'en-en' };
     const clock = options.clock ?? new FakeClock(Date.now());
     const notifications = options.notifications ?? new ScriptedNotifications(() => clock.now());
     const ajax = new AjaxService({
       host: options.host ?? server.origin,
       namespace: String(server.edition.namespace ?? ''),
       token: () => undefined,
-      localeId: () => 'en-en',
+      localeId: () => language.id,
       timeoutMs: 2000,
     });
     const opened: string[] = [];
@@ -42,8 +47,8 @@ describe('collection calendar against the reference server', () => {
       notifications,
       links: { open: async (url) => void opened.push(url) },
       clock,
-      language: () => 'en-en',
-      reminderTexts: () => reminderTexts(english, 'en-en'),
+      language: () => language.id,
+      reminderTexts: () => reminderTexts((key) => (language.id === 'it-it' ? lookUp(itIt, key) : undefined) ?? english(key), language.id),
     });
     return { controller, notifications, clock, opened };
   }
@@ -137,6 +142,21 @@ describe('collection calendar against the reference server', () => {
     expect(controller.state.numberRefused).toBe(true);
     expect(controller.state.view).toBe('place');
     expect(controller.state.calendar).toBeUndefined();
+  });
+
+  it('writes the materials and the reminders in the language chosen afterwards', async () => {
+    const language = { id: 'en-en' };
+    const { controller, notifications } = launch(new IDBFactory(), { language });
+    await controller.enter();
+    await controller.search('artigiani');
+    await controller.pickStreet(controller.state.results[0]!);
+    await controller.setReminders({ enabled: true });
+    expect(notifications.list()[0]?.body).toMatch(/^Tonight: put out /);
+    language.id = 'it-it';
+    await controller.followLanguage();
+    expect(controller.state.calendar?.language).toBe('it-it');
+    expect(controller.state.calendar?.collections.map((entry) => entry.material.description)).toContain('Plastica e lattine');
+    expect(notifications.list().every((entry) => entry.body.startsWith('Stasera: esponi '))).toBe(true);
   });
 
   it('opens the calendar when one of its reminders is tapped, not for another notification', async () => {

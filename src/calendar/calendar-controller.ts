@@ -212,6 +212,13 @@ export class CalendarController {
     return true;
   }
 
+  /** After a change of language: the materials named in it, and the reminders written in it. */
+  async followLanguage(): Promise<void> {
+    await this.load();
+    if (!this.state.calendar || this.state.calendar.language === this.options.language()) return;
+    if (!(await this.refresh())) await this.reschedule();
+  }
+
   /**
    * Reminders on or off, their time, their materials. Turning them on asks for the permission
    * when it has not been given; refused, they stay off and the screen says why.

@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import type { Services } from '../app/services';
 import { ObjectStore } from '../services/object-store';
 import { CalendarApi } from './calendar-api';
@@ -11,7 +12,7 @@ export type CalendarServices = Pick<Services, 'platform' | 'ajax' | 'locale'>;
 /** The collection calendar, wired to the shared services; its own database keeps it offline. */
 export function createCalendar(services: CalendarServices, indexedDb: IDBFactory = globalThis.indexedDB): CalendarController {
   const { platform, ajax, locale } = services;
-  return new CalendarController({
+  const calendar = new CalendarController({
     api: new CalendarApi(ajax),
     store: new CalendarStore(new ObjectStore(indexedDb)),
     notifications: platform.notifications,
@@ -20,4 +21,9 @@ export function createCalendar(services: CalendarServices, indexedDb: IDBFactory
     language: () => locale.currentLocaleId,
     reminderTexts: () => reminderTexts((key) => locale.t(key), locale.currentLocaleId),
   });
+  watch(
+    () => locale.current.locale,
+    () => void calendar.followLanguage(),
+  );
+  return calendar;
 }
