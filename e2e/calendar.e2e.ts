@@ -81,6 +81,14 @@ test.describe('the collection calendar', () => {
   });
 });
 
+test('the side menu leads to the calendar too', async ({ page }) => {
+  await signIn(page);
+  await dismissSessionMessage(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Collection calendar', { exact: true }).click();
+  await expect(shownPage(page).getByRole('heading', { name: 'Where do you live?' })).toBeVisible();
+});
+
 test('in a browser without notifications the calendar offers its subscription, and a split street asks for the number', async ({
   page,
 }) => {
