@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { ObjectStore } from '../services/object-store';
 import { CalendarApi } from './calendar-api';
 import { CalendarController } from './calendar-controller';
@@ -7,10 +7,10 @@ import { CalendarStore } from './calendar-store';
 import { reminderTexts } from './calendar-texts';
 
 /** What the collection calendar takes from the shared services. */
-export type CalendarServices = Pick<Services, 'platform' | 'ajax' | 'locale'>;
+export type CalendarServices = Pick<SharedServices, 'platform' | 'ajax' | 'locale'>;
 
 /** The collection calendar, wired to the shared services; its own database keeps it offline. */
-export function createCalendar(services: CalendarServices, indexedDb: IDBFactory = globalThis.indexedDB): CalendarController {
+export function createCalendar(services: CalendarServices, indexedDb: IDBFactory = globalThis.indexedDB): { calendar: CalendarController } {
   const { platform, ajax, locale } = services;
   const calendar = new CalendarController({
     api: new CalendarApi(ajax),
@@ -25,5 +25,5 @@ export function createCalendar(services: CalendarServices, indexedDb: IDBFactory
     () => locale.current.locale,
     () => void calendar.followLanguage(),
   );
-  return calendar;
+  return { calendar };
 }

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
 
 /** The collection calendar's screen. */
@@ -9,7 +10,7 @@ export function calendarRoutes(services: Pick<Services, 'calendar'>): RouteRecor
       name: 'collection-calendar',
       component: () => import('./calendar-screen.vue'),
       // Only the stored calendar is waited for; the server's answer follows on the screen.
-      meta: { load: () => services.calendar.enter() },
+      meta: { load: dataStep(() => services.calendar.enter()) },
     },
   ];
 }
