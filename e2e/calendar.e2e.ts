@@ -7,6 +7,9 @@ test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 interface Collection {
   date: string;
+  kind: string;
+  movedFrom?: string;
+  note?: string;
   material: { description: string };
   putOut: { when: string; at: string };
 }
@@ -19,6 +22,15 @@ const addDays = (day: string, days: number) => new Date(Date.parse(`${day}T00:00
 async function northCollections(page: Page, from: string): Promise<Collection[]> {
   const response = await page.request.get(`${api}/calendar/zones/nord/collections?from=${from}&to=${addDays(from, 60)}`);
   return ((await response.json()) as { data: { collections: Collection[] } }).data.collections;
+}
+
+/** The north zone's first collection moved by a holiday from `from` on, within the demo's two years. */
+async function firstMoved(page: Page, from: string): Promise<Collection | undefined> {
+  for (let start = from; start < addDays(from, 700); start = addDays(start, 61)) {
+    const moved = (await northCollections(page, start)).find((entry) => entry.kind === 'moved');
+    if (moved) return moved;
+  }
+  return undefined;
 }
 
 async function findStreet(page: Page, text: string, street: string): Promise<void> {
@@ -79,6 +91,24 @@ test.describe('the collection calendar', () => {
     await expect(shownPage(page).getByText(/Not up to date: last updated/)).toBeVisible();
     await context.setOffline(false);
   });
+});
+
+test('a collection moved by a holiday says from when, with its note', async ({ page }) => {
+  const moved = await firstMoved(page, new Date().toISOString().slice(0, 10));
+  expect(moved).toBeDefined();
+  // Two days before it: the moved collection is among this week's.
+  await page.clock.install({ time: Date.parse(`${addDays(moved!.date, -2)}T09:00:00Z`) });
+  await page.goto('/collection-calendar');
+  await findStreet(page, 'artig', 'Via Artigiani');
+  const entry = shownPage(page)
+    .locator('.next-collections__entry')
+    .filter({ hasText: moved!.material.description })
+    .filter({ hasText: 'Moved from' });
+  await expect(entry).toHaveCount(1);
+  const weekday = new Intl.DateTimeFormat('en-GB', { timeZone: 'UTC', weekday: 'long', day: 'numeric', month: 'long' }).format(
+    new Date(`${moved!.movedFrom}T12:00:00Z`),
+  );
+  await expect(entry.locator('.next-collections__change')).toHaveText(`Moved from ${weekday} · ${moved!.note}`);
 });
 
 test('the side menu leads to the calendar too', async ({ page }) => {
