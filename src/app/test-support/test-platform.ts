@@ -2,6 +2,7 @@ import { ScriptedBle, ScriptedQrScanner } from '../../platform/test-support/scri
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
 import { ScriptedNotifications } from '../../platform/test-support/scripted-notifications';
+import { RecordingHaptics } from '../../platform/test-support/recording-haptics';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
 import { RecordingAlerts } from '../../services/test-support/recorders';
@@ -33,6 +34,7 @@ export interface TestPlatform extends Platform {
   readonly clock: FakeClock;
   readonly splashHidden: { count: number };
   readonly notifications: ScriptedNotifications;
+  readonly haptics: RecordingHaptics;
 }
 
 /** The phone's facilities for one launch; pass the same persistent storage to model a relaunch. */
@@ -82,6 +84,7 @@ export function createTestPlatform(
       exit: async () => undefined,
     },
     notifications: new ScriptedNotifications(() => clock.now()),
+    haptics: new RecordingHaptics(),
     splashHidden,
   };
 }

@@ -7,6 +7,7 @@ import { CapacitorDevice } from './capacitor-device';
 import { DialogAlert } from './dialog-alert';
 import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorLinks } from './capacitor-links';
 import { CapacitorLocalNotifications } from './local-notifications';
@@ -38,6 +39,7 @@ export function createCapacitorPlatform(): Platform {
     pictureFiles: new CapacitorPictureFiles(),
     appLifecycle: new CapacitorAppLifecycle(),
     notifications: new CapacitorLocalNotifications(),
+    haptics: new CapacitorHaptics(),
   };
 }
 

@@ -8,6 +8,7 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppUpdates } from './web-app-updates';
 import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
+import { WebHaptics } from './web-haptics';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
 import { pageNotifications } from './web-notifications';
@@ -47,5 +48,6 @@ export function createWebPlatform(win: Window = window): Platform {
     appLifecycle: new WebAppLifecycle(win.document),
     // None are scheduled in a browser; the browser tests ask for the simulator by the address.
     notifications: pageNotifications(win),
+    haptics: new WebHaptics(win.navigator),
   };
 }
