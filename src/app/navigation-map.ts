@@ -40,6 +40,7 @@ const screens = {
   'waste-color': ['S', 'V'],
   colors: ['S', 'V'],
   'door-to-door': [],
+  'collection-calendar': [],
   map: [],
   'news.index': [],
   'news.show': [],
