@@ -4,9 +4,9 @@ import { FakeClock } from '../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
 import { SERVER_ERROR_ALERT } from '../services/api';
 import type { FormRecord } from './changeset';
-import type { ObjectUrls } from './photo-list';
+import type { ObjectUrls } from './sending/photo-list';
 import { ReportScreenController } from './report-screen-controller';
-import { DIALOG_DELAY_MS } from './report-sending';
+import { DIALOG_DELAY_MS } from './sending/report-sending';
 import { useReportServer } from './test-support/report-dependencies';
 
 const NS = '/api/v1';

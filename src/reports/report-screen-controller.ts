@@ -1,10 +1,10 @@
 import type { Clock, ImagePicker, LinkOpener, PictureCamera, PictureFiles } from '../platform/types';
 import type { Failure } from '../services/failures';
 import type { FormRecord } from './changeset';
-import { PhotoList, type ObjectUrls } from './photo-list';
-import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './photo-taking';
+import { PhotoList, type ObjectUrls } from './sending/photo-list';
+import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
 import { formHasPhotos } from './report-types';
-import { ReportSending } from './report-sending';
+import { ReportSending } from './sending/report-sending';
 
 export interface ReportScreenDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;

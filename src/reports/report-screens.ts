@@ -1,4 +1,4 @@
-import { BulkyWasteDemoScreen, NewContainerScreen, StreetWasteScreen, type DemoScreenDependencies } from './demo-screens';
+import { BulkyWasteDemoScreen, NewContainerScreen, StreetWasteScreen, type DemoScreenDependencies } from './demo/demo-screens';
 import { DunmarController } from './dunmar-controller';
 import { ReportScreenController, type ReportScreenDependencies } from './report-screen-controller';
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Clock, TimerHandle } from '../platform/types';
+import type { Clock, TimerHandle } from '../../platform/types';
 
 /** How long the demonstration screens play their sending animation. */
 export const DEMO_SENDING_MS = 3000;

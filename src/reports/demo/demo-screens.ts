@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Clock, LinkOpener } from '../platform/types';
+import type { Clock, LinkOpener } from '../../platform/types';
 import {
   binRequestOptions,
   DEMO_BIN_TEXTS,
@@ -9,11 +9,11 @@ import {
   type BinChoice,
   type HouseTypeOption,
   type UserTypeOption,
-} from './bin-request-options';
-import { Changeset } from './changeset';
-import { PhotoList } from './photo-list';
-import { cameraViewLabels, PhotoTaking, STREET_WASTE_PHOTO_OPTIONS } from './photo-taking';
-import type { ReportScreenDependencies } from './report-screen-controller';
+} from '../forms/bin-request-options';
+import { Changeset } from '../changeset';
+import { PhotoList } from '../sending/photo-list';
+import { cameraViewLabels, PhotoTaking, STREET_WASTE_PHOTO_OPTIONS } from '../sending/photo-taking';
+import type { ReportScreenDependencies } from '../report-screen-controller';
 import { DemoSending } from './demo-sending';
 
 /** The fixed privacy page of the street-waste screen. */

@@ -1,6 +1,6 @@
 import { isProxy } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { Changeset, type FormRecord, type Rule } from './changeset';
+import { Changeset, type FormRecord, type Rule } from '../changeset';
 import { submitWhenValid } from './form-operations';
 
 const required: Rule = (_key, value) => (typeof value === 'string' && value !== '') || 'Mandatory field';

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import type { PictureFiles, PictureLocation } from '../platform/types';
+import type { PictureFiles, PictureLocation } from '../../platform/types';
 
 /** A photo attached to a report: its bytes (with their media type) and where the screen shows them from. */
 export interface PhotoRecord {

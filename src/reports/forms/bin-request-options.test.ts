@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import enEn from '../translations/en-en';
-import { lookUp } from '../translations/message-tree';
+import enEn from '../../translations/en-en';
+import { lookUp } from '../../translations/message-tree';
 import {
   binFinishing,
   binFormParts,

@@ -5,7 +5,7 @@ import type {
   PictureCamera,
   PictureLocation,
   TakePictureOptions,
-} from '../platform/types';
+} from '../../platform/types';
 
 export interface PhotoTakingOptions {
   camera: TakePictureOptions;

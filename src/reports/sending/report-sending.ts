@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
-import type { Clock } from '../platform/types';
-import type { Failure } from '../services/failures';
-import type { FormRecord } from './changeset';
+import type { Clock } from '../../platform/types';
+import type { Failure } from '../../services/failures';
+import type { FormRecord } from '../changeset';
 import type { PhotoList, PhotoRecord } from './photo-list';
 
 /** Why the last step failed: the report request (with the request layer's failure) or the upload. */

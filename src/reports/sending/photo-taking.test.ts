@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
+import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ObjectUrls } from './photo-list';
 import { PhotoList } from './photo-list';
 import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS, STREET_WASTE_PHOTO_OPTIONS } from './photo-taking';

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
-import type { Changeset, FormRecord } from './changeset';
-import type { PhotoRecord } from './photo-list';
-import { joinAddress } from './request-options';
+import type { Changeset, FormRecord } from '../changeset';
+import type { PhotoRecord } from '../sending/photo-list';
+import { joinAddress } from '../request-options';
 
 /** What the report screen hands every form: each runs the screen action of the same name. */
 export interface ReportFormOperations {
