@@ -1,15 +1,6 @@
-import { reactive } from 'vue';
 import type { Clock, LinkOpener } from '../../platform/types';
-import {
-  binRequestOptions,
-  DEMO_BIN_TEXTS,
-  initialBinChoice,
-  selectHouseType,
-  selectUserType,
-  type BinChoice,
-  type HouseTypeOption,
-  type UserTypeOption,
-} from '../forms/bin-request-options';
+import { BinRequestForm } from '../forms/bin-request-form';
+import { binRequestOptions, DEMO_BIN_TEXTS } from '../forms/bin-request-options';
 import { Changeset } from '../changeset';
 import { PhotoList } from '../sending/photo-list';
 import { cameraViewLabels, PhotoTaking, STREET_WASTE_PHOTO_OPTIONS } from '../sending/photo-taking';
@@ -63,24 +54,17 @@ export class BulkyWasteDemoScreen {
   }
 }
 
-/** The demonstration bin request (`custom.new-container`): fixed Italian options; nothing sent. */
+/** The demonstration bin request (`custom.new-container`): fixed Italian options, its choice and values; nothing sent. */
 export class NewContainerScreen {
-  readonly values = new Changeset({ usercode: 'XXXXXXXXX' }, {});
-  readonly options = binRequestOptions(DEMO_BIN_TEXTS);
-  readonly choice: BinChoice = reactive(initialBinChoice(this.options));
+  readonly form = new BinRequestForm(new Changeset({ usercode: 'XXXXXXXXX' }, {}), binRequestOptions(DEMO_BIN_TEXTS), {
+    code: 'usercode',
+    bins: 'typeBinSelected',
+    garden: 'mq',
+    housingUnits: 'numberHome',
+  });
   readonly sending: DemoSending;
 
   constructor(deps: DemoScreenDependencies) {
     this.sending = new DemoSending(deps.clock);
-  }
-
-  selectUserType(option: UserTypeOption): void {
-    Object.assign(this.choice, selectUserType(this.choice, option));
-    this.values.set('typeBinSelected', []);
-  }
-
-  selectHouseType(option: HouseTypeOption): void {
-    Object.assign(this.choice, selectHouseType(this.choice, option));
-    this.values.set('typeBinSelected', []);
   }
 }

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
 import type { Changeset, FormRecord } from '../changeset';
-import type { PhotoRecord } from '../sending/photo-list';
+import type { PhotoList, PhotoRecord } from '../sending/photo-list';
+import type { PhotoTaking } from '../sending/photo-taking';
 import { joinAddress } from '../request-options';
 
 /** What the report screen hands every form: each runs the screen action of the same name. */
@@ -9,15 +10,31 @@ export interface ReportFormOperations {
   _submitAttachments: (id: string | number) => void;
   _rollback: () => void;
   _closeSendingModal: () => void;
+  /** What another screen has already filled in for this form (taken once; empty when nothing). */
+  _takeDraft?: () => FormRecord;
 }
 
-/** What the two forms with photos and a privacy box also receive. */
-export interface PhotoFormOperations extends ReportFormOperations {
+/** What a form with photos and a privacy box also receives, real or demonstration. */
+export interface PhotoOperations {
   _previews: readonly PhotoRecord[];
   _openCamera: () => void;
   _getImagesFromGAllery: () => void;
   _viewImage: (photo: PhotoRecord) => void;
   _openPrivacy: () => void;
+}
+
+/** What the two forms with photos and a privacy box receive. */
+export interface PhotoFormOperations extends ReportFormOperations, PhotoOperations {}
+
+/** A screen's photo operations, read afresh on every call (the list replaces its array when it empties). */
+export function photoOperations(screen: { photos: PhotoList; taking: PhotoTaking; openPrivacy(): void }): PhotoOperations {
+  return {
+    _previews: screen.photos.state.previews,
+    _openCamera: () => void screen.taking.openCamera(),
+    _getImagesFromGAllery: () => void screen.taking.getImagesFromGAllery(),
+    _viewImage: (photo) => screen.photos.viewImage(photo),
+    _openPrivacy: () => screen.openPrivacy(),
+  };
 }
 
 /**
