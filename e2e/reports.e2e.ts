@@ -116,7 +116,8 @@ test('a failed upload shows its status text and "Try again" uploads again withou
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Richiesta inviata')).toBeVisible();
   expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
-  expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/png']);
+  // Every photo is re-encoded to JPEG on the phone, a PNG too.
+  expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/jpeg']);
 });
 
 test('a dropped upload says only that the photos did not arrive; "Try again" uploads them', async ({ page, request }) => {

@@ -204,6 +204,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     pictureFiles: platform.pictureFiles,
     links: platform.links,
     privacyUrl: config.text('privacy'),
+    photoMaxSide: config.number('photoMaxSide'),
     translate: (key) => locale.t(key),
     clock: platform.clock,
   });

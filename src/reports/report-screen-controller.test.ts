@@ -64,7 +64,7 @@ describe('report screen: photos and the two-step send against the reference serv
     const before = reportsOf().length;
     await attachTwoPhotos();
     expect(picker.picks).toEqual([{ maximumImagesCount: 10, width: 800, quality: 70 }]);
-    expect(camera.calls).toEqual([{ quality: 70, correctOrientation: true }]);
+    expect(camera.calls).toEqual([{ quality: 70, correctOrientation: true, maxSide: 1920 }]);
     await controller.submit('administration_user_report', record);
     const reports = reportsOf();
     expect(reports).toHaveLength(before + 1);

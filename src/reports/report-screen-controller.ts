@@ -1,25 +1,19 @@
-import type { Clock, ImagePicker, LinkOpener, PictureCamera, PictureFiles } from '../platform/types';
+import type { Clock, LinkOpener } from '../platform/types';
 import type { Failure } from '../services/failures';
 import type { FormRecord } from './changeset';
-import { PhotoList, type ObjectUrls } from './sending/photo-list';
-import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
+import type { PhotoList } from './sending/photo-list';
+import { createPhotoTaking, type PhotoTaking, type PhotoTakingDependencies, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
 import { formHasPhotos } from './report-types';
 import { ReportSending } from './sending/report-sending';
 
-export interface ReportScreenDependencies {
+export interface ReportScreenDependencies extends PhotoTakingDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
   postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
   isFailure(value: unknown): value is Failure;
-  camera: PictureCamera;
-  imagePicker: ImagePicker;
-  pictureFiles: PictureFiles;
   links: LinkOpener;
   /** Configuration `privacy`. */
   privacyUrl: string | undefined;
   clock: Clock;
-  /** The catalogue, for the words of the browser's camera view. */
-  translate?: (key: string) => string;
-  urls?: ObjectUrls;
 }
 
 /**
@@ -31,15 +25,7 @@ export function createReportPhotoParts<Params>(deps: ReportScreenDependencies): 
   taking: PhotoTaking;
   sending: ReportSending<Params>;
 } {
-  const photos = new PhotoList(deps.pictureFiles, deps.urls);
-  const translate = deps.translate;
-  const taking = new PhotoTaking(
-    deps.camera,
-    deps.imagePicker,
-    REPORT_PHOTO_OPTIONS,
-    (locations) => photos.createPreviewImages(locations),
-    translate && (() => cameraViewLabels(translate)),
-  );
+  const { photos, taking } = createPhotoTaking(deps, REPORT_PHOTO_OPTIONS);
   const sending = new ReportSending<Params>({
     postUserReport: (body) => deps.postUserReport(body),
     postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),

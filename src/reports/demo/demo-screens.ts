@@ -2,18 +2,14 @@ import type { Clock, LinkOpener } from '../../platform/types';
 import { BinRequestForm } from '../forms/bin-request-form';
 import { binRequestOptions, DEMO_BIN_TEXTS } from '../forms/bin-request-options';
 import { Changeset } from '../changeset';
-import { PhotoList } from '../sending/photo-list';
-import { cameraViewLabels, PhotoTaking, STREET_WASTE_PHOTO_OPTIONS } from '../sending/photo-taking';
-import type { ReportScreenDependencies } from '../report-screen-controller';
+import type { PhotoList } from '../sending/photo-list';
+import { createPhotoTaking, STREET_WASTE_PHOTO_OPTIONS, type PhotoTaking, type PhotoTakingDependencies } from '../sending/photo-taking';
 import { DemoSending } from './demo-sending';
 
 /** The fixed privacy page of the street-waste screen. */
 export const STREET_WASTE_PRIVACY_URL = 'https://example.org/privacy/street-waste';
 
-export interface DemoScreenDependencies extends Pick<
-  ReportScreenDependencies,
-  'camera' | 'imagePicker' | 'pictureFiles' | 'urls' | 'translate'
-> {
+export interface DemoScreenDependencies extends PhotoTakingDependencies {
   clock: Clock;
   links: LinkOpener;
 }
@@ -27,15 +23,7 @@ export class StreetWasteScreen {
   readonly sending: DemoSending;
 
   constructor(private readonly deps: DemoScreenDependencies) {
-    this.photos = new PhotoList(deps.pictureFiles, deps.urls);
-    const translate = deps.translate;
-    this.taking = new PhotoTaking(
-      deps.camera,
-      deps.imagePicker,
-      STREET_WASTE_PHOTO_OPTIONS,
-      (locations) => this.photos.createPreviewImages(locations),
-      translate && (() => cameraViewLabels(translate)),
-    );
+    ({ photos: this.photos, taking: this.taking } = createPhotoTaking(deps, STREET_WASTE_PHOTO_OPTIONS));
     this.sending = new DemoSending(deps.clock);
   }
 

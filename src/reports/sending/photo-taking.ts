@@ -3,9 +3,25 @@ import type {
   ImagePicker,
   PickPicturesOptions,
   PictureCamera,
+  PictureFiles,
   PictureLocation,
   TakePictureOptions,
 } from '../../platform/types';
+import { canvasPhotoEncoder, DEFAULT_PHOTO_MAX_SIDE, EncodingPictureFiles, type PhotoEncoder } from './photo-encoding';
+import { PhotoList, type ObjectUrls } from './photo-list';
+
+export interface PhotoTakingDependencies {
+  camera: PictureCamera;
+  imagePicker: ImagePicker;
+  pictureFiles: PictureFiles;
+  /** The catalogue, for the words of the browser's camera view. */
+  translate?: (key: string) => string;
+  urls?: ObjectUrls;
+  /** Edition `photoMaxSide`: the longest side of a photo, camera and re-encoding alike. */
+  photoMaxSide?: number;
+  /** How a photo is made ready before it enters the list; the web view's canvas unless given. */
+  encodePhoto?: PhotoEncoder;
+}
 
 export interface PhotoTakingOptions {
   camera: TakePictureOptions;
@@ -94,4 +110,23 @@ export class PhotoTaking {
     }
     await this.addLocations(locations);
   }
+}
+
+/**
+ * The photo list of a screen, fed through the re-encoding, and the camera and gallery taking
+ * into it with `options`, the camera asked for the same size.
+ */
+export function createPhotoTaking(deps: PhotoTakingDependencies, options: PhotoTakingOptions): { photos: PhotoList; taking: PhotoTaking } {
+  const maxSide = deps.photoMaxSide ?? DEFAULT_PHOTO_MAX_SIDE;
+  const files = new EncodingPictureFiles(deps.pictureFiles, deps.encodePhoto ?? canvasPhotoEncoder(maxSide));
+  const photos = new PhotoList(files, deps.urls);
+  const translate = deps.translate;
+  const taking = new PhotoTaking(
+    deps.camera,
+    deps.imagePicker,
+    { ...options, camera: { ...options.camera, maxSide } },
+    (locations) => photos.createPreviewImages(locations),
+    translate && (() => cameraViewLabels(translate)),
+  );
+  return { photos, taking };
 }
