@@ -205,6 +205,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     links: platform.links,
     privacyUrl: config.text('privacy'),
     photoMaxSide: config.number('photoMaxSide'),
+    token: () => session.token,
     translate: (key) => locale.t(key),
     clock: platform.clock,
   });

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Changeset } from '../changeset';
+import type { Changeset, FormRecord } from '../changeset';
 import {
   binFinishing,
   initialBinChoice,
@@ -42,6 +42,20 @@ export class BinRequestForm {
   selectHouseType(option: HouseTypeOption): void {
     Object.assign(this.choice, selectHouseType(this.choice, option));
     this.values.set(this.names.bins, [], { validate: false });
+  }
+
+  /** The values with the choice's texts, as a draft keeps them. */
+  draftValues(): FormRecord {
+    return { ...this.values.values, ...binFinishing(this.choice) };
+  }
+
+  /** A kept draft back in the form: the choice its texts name, then its values. */
+  restore(values: FormRecord): void {
+    const house = this.options.houseTypeOptions.find((option) => option.description === values.type_place);
+    if (house) this.selectHouseType(house);
+    const user = this.options.userTypeOptions.find((option) => option.description === values.type_user);
+    if (user) this.selectUserType(user);
+    for (const [key, value] of Object.entries(values)) this.values.set(key, value, { validate: false });
   }
 
   /** The finishing step before the rules: the user type and the place as the choice has them. */

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { toRaw, watch } from 'vue';
 import type { Changeset, FormRecord } from '../changeset';
 import type { PhotoList, PhotoRecord } from '../sending/photo-list';
 import type { PhotoTaking } from '../sending/photo-taking';
@@ -10,8 +10,10 @@ export interface ReportFormOperations {
   _submitAttachments: (id: string | number) => void;
   _rollback: () => void;
   _closeSendingModal: () => void;
-  /** What another screen has already filled in for this form (taken once; empty when nothing). */
+  /** What this form starts with: what another screen filled in, or the resident's kept draft (taken once). */
   _takeDraft?: () => FormRecord;
+  /** Keeps what the resident has put in the form so far, to come back to. */
+  _keepDraft?: (values: FormRecord) => void;
 }
 
 /** What a form with photos and a privacy box also receives, real or demonstration. */
@@ -52,4 +54,23 @@ export function submitWhenValid(
   const record: FormRecord = { ...toRaw(changeset.record) };
   if (options.joinedAddress) record.address = joinAddress(changeset.text('address'), changeset.text('number'));
   submit(record);
+}
+
+/**
+ * Hands `keep` a plain copy of the form's values on every change (a form's setup calls this; the
+ * watch ends with the form). `values` reads them, by default the changeset's.
+ */
+export function keepDraft(changeset: Changeset, keep: ((values: FormRecord) => void) | undefined, values = () => changeset.values): void {
+  if (!keep) return;
+  watch(values, (now) => keep(JSON.parse(JSON.stringify(now)) as FormRecord), { deep: true });
+}
+
+/**
+ * A form's start: the values `_takeDraft` gives (their rules run only with `validate`), then
+ * every change kept through `_keepDraft`.
+ */
+export function useDraft(changeset: Changeset, operations: ReportFormOperations, options: { validate?: boolean } = {}): void {
+  for (const [name, value] of Object.entries(operations._takeDraft?.() ?? {}))
+    changeset.set(name, value, { validate: options.validate === true });
+  keepDraft(changeset, operations._keepDraft);
 }

@@ -69,6 +69,11 @@ export class PhotoList {
     );
   }
 
+  /** Photos kept on the phone (a draft's), appended as they are: they were made ready when first taken. */
+  addPhotos(photos: readonly Blob[]): void {
+    for (const binary of photos) this.state.previews.push(markRaw({ src: this.urls.create(binary), binary }));
+  }
+
   viewImage(photo: PhotoRecord): void {
     this.state.viewImage = photo;
   }
