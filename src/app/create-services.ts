@@ -206,6 +206,9 @@ export function createServices(config: Configuration, platform: Platform): Servi
     privacyUrl: config.text('privacy'),
     photoMaxSide: config.number('photoMaxSide'),
     token: () => session.token,
+    signedIn: () => session.isAuthenticated,
+    network: platform.network,
+    lifecycle: platform.appLifecycle,
     translate: (key) => locale.t(key),
     clock: platform.clock,
   });

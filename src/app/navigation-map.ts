@@ -23,6 +23,7 @@ export const navigationMap: Readonly<Record<string, readonly Guard[]>> = {
   'dumpster.error': [],
   'dumpster.response': [],
   'user-report': ['S'],
+  'reports.outbox': ['S'],
   'big-waste': [],
   'waste-reporting': [],
   'custom.index': [],

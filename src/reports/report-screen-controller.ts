@@ -4,7 +4,7 @@ import type { FormRecord } from './changeset';
 import type { PhotoList } from './sending/photo-list';
 import { createPhotoTaking, type PhotoTaking, type PhotoTakingDependencies, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
 import { formHasPhotos } from './report-types';
-import { ReportSending } from './sending/report-sending';
+import { ReportSending, type ReportSendingDependencies } from './sending/report-sending';
 import { FormDrafts } from './drafts/form-drafts';
 import type { ReportDrafts } from './drafts/report-drafts';
 import { accountOfToken } from './sending/report-store';
@@ -21,6 +21,8 @@ export interface ReportScreenDependencies extends PhotoTakingDependencies {
   drafts?: ReportDrafts;
   /** The signed-in session's token: drafts belong to its account. */
   token?: () => string | undefined;
+  /** Where a report goes when the connection fails (the outbox). */
+  keeper?: ReportSendingDependencies['keeper'];
 }
 
 /**
@@ -39,6 +41,7 @@ export function createReportPhotoParts<Params>(deps: ReportScreenDependencies): 
     isFailure: (value): value is Failure => deps.isFailure(value),
     photos,
     clock: deps.clock,
+    keeper: deps.keeper,
   });
   return { photos, taking, sending };
 }

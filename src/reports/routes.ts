@@ -19,6 +19,7 @@ export function reportsRoutes(services: Services): RouteRecordRaw[] {
         },
       },
     },
+    { path: '/waiting-reports', name: 'reports.outbox', component: () => import('./outbox/outbox-screen.vue') },
     { path: '/big-waste', name: 'big-waste', component: () => import('./demo/big-waste.vue') },
     { path: '/waste-reporting', name: 'waste-reporting', component: () => import('./demo/waste-reporting.vue') },
     { path: '/custom', name: 'custom.index', component: () => import('../landing/guest-screen.vue') },

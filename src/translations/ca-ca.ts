@@ -572,6 +572,28 @@ const caCa = {
     title: 'Estadístiques',
     titleGraphic: 'Aportacions en el període seleccionat',
   },
+  outbox: {
+    confirmDelete: 'Vols suprimir aquest avís? No s’ha enviat.',
+    delete: 'Suprimeix',
+    empty: 'No hi ha res pendent d’enviar.',
+    entry: 'Pendent d’enviar ({count})',
+    kept: 'Sense connexió: el teu avís s’ha desat i s’enviarà tan aviat com el telèfon estigui en línia',
+    keptTitle: 'Desat al telèfon',
+    sendNow: 'Envia ara',
+    sentInBackground: 'El teu avís de les {time} s’ha enviat',
+    state: {
+      refused: 'No acceptat: {reason}',
+      sending: 'Enviant…',
+      waiting: 'Esperant connexió',
+    },
+    title: 'Pendent d’enviar',
+    types: {
+      administration_user_report: 'Escriu a l’oficina',
+      cumbersome_user_request: 'Recollida de voluminosos',
+      dumpster_user_request: 'Sol·licita un contenidor',
+      generic_user_report: 'Avisa d’un problema',
+    },
+  },
   userReport: {
     camera: 'Càmera',
     cameraClose: 'Tanca la càmera',

@@ -547,6 +547,28 @@ const enEn = {
     title: 'Statistics',
     titleGraphic: 'Contributions in the selected period',
   },
+  outbox: {
+    confirmDelete: 'Delete this report? It has not been sent.',
+    delete: 'Delete',
+    empty: 'Nothing is waiting to be sent.',
+    entry: 'Waiting to send ({count})',
+    kept: 'No connection: your report is saved and will be sent as soon as the phone is online',
+    keptTitle: 'Saved on the phone',
+    sendNow: 'Send now',
+    sentInBackground: 'Your report of {time} has been sent',
+    state: {
+      refused: 'Not accepted: {reason}',
+      sending: 'Sending…',
+      waiting: 'Waiting for a connection',
+    },
+    title: 'Waiting to send',
+    types: {
+      administration_user_report: 'Write to the office',
+      cumbersome_user_request: 'Bulky waste pickup',
+      dumpster_user_request: 'Request a bin',
+      generic_user_report: 'Report a problem',
+    },
+  },
   userReport: {
     camera: 'Camera',
     cameraClose: 'Close the camera',

@@ -572,6 +572,28 @@ const esEs = {
     title: 'Estadísticas',
     titleGraphic: 'Aportaciones en el periodo seleccionado',
   },
+  outbox: {
+    confirmDelete: '¿Eliminar este aviso? No se ha enviado.',
+    delete: 'Eliminar',
+    empty: 'No hay nada pendiente de envío.',
+    entry: 'Pendiente de envío ({count})',
+    kept: 'Sin conexión: tu aviso se ha guardado y se enviará en cuanto el teléfono esté en línea',
+    keptTitle: 'Guardado en el teléfono',
+    sendNow: 'Enviar ahora',
+    sentInBackground: 'Tu aviso de las {time} se ha enviado',
+    state: {
+      refused: 'No aceptado: {reason}',
+      sending: 'Enviando…',
+      waiting: 'Esperando conexión',
+    },
+    title: 'Pendiente de envío',
+    types: {
+      administration_user_report: 'Escribir a la oficina',
+      cumbersome_user_request: 'Recogida de voluminosos',
+      dumpster_user_request: 'Solicitar un contenedor',
+      generic_user_report: 'Avisar de un problema',
+    },
+  },
   userReport: {
     camera: 'Cámara',
     cameraClose: 'Cerrar la cámara',

@@ -571,6 +571,28 @@ const euEu = {
     title: 'Estatistikak',
     titleGraphic: 'Hautatutako aldiko ekarpenak',
   },
+  outbox: {
+    confirmDelete: 'Ohar hau ezabatu? Ez da bidali.',
+    delete: 'Ezabatu',
+    empty: 'Ez dago ezer bidaltzeko zain.',
+    entry: 'Bidaltzeko zain ({count})',
+    kept: 'Ez dago konexiorik: zure oharra gorde da eta telefonoa linean dagoenean bidaliko da',
+    keptTitle: 'Telefonoan gordeta',
+    sendNow: 'Bidali orain',
+    sentInBackground: '{time}(e)ko zure oharra bidali da',
+    state: {
+      refused: 'Ez da onartu: {reason}',
+      sending: 'Bidaltzen…',
+      waiting: 'Konexioaren zain',
+    },
+    title: 'Bidaltzeko zain',
+    types: {
+      administration_user_report: 'Idatzi bulegoari',
+      cumbersome_user_request: 'Hondakin handien bilketa',
+      dumpster_user_request: 'Edukiontzia eskatu',
+      generic_user_report: 'Jakinarazi arazo bat',
+    },
+  },
   userReport: {
     camera: 'Kamera',
     cameraClose: 'Itxi kamera',

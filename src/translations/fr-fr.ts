@@ -549,6 +549,28 @@ const frFr = {
     title: 'Statistiques',
     titleGraphic: 'Dépôts sur la période sélectionnée',
   },
+  outbox: {
+    confirmDelete: 'Supprimer ce signalement ? Il n’a pas été envoyé.',
+    delete: 'Supprimer',
+    empty: 'Rien n’attend d’être envoyé.',
+    entry: 'En attente d’envoi ({count})',
+    kept: 'Pas de connexion : votre signalement est enregistré et sera envoyé dès que le téléphone sera en ligne',
+    keptTitle: 'Enregistré sur le téléphone',
+    sendNow: 'Envoyer maintenant',
+    sentInBackground: 'Votre signalement de {time} a été envoyé',
+    state: {
+      refused: 'Refusé : {reason}',
+      sending: 'Envoi en cours…',
+      waiting: 'En attente de connexion',
+    },
+    title: 'En attente d’envoi',
+    types: {
+      administration_user_report: 'Écrire au bureau',
+      cumbersome_user_request: 'Collecte des encombrants',
+      dumpster_user_request: 'Demande de bacs',
+      generic_user_report: 'Signaler un problème',
+    },
+  },
   userReport: {
     camera: 'Appareil photo',
     cameraClose: "Fermer l'appareil photo",

@@ -571,6 +571,28 @@ const itIt = {
     title: 'Statistiche',
     titleGraphic: 'Conferimenti nel periodo selezionato',
   },
+  outbox: {
+    confirmDelete: 'Eliminare questa segnalazione? Non è stata inviata.',
+    delete: 'Elimina',
+    empty: 'Nessuna segnalazione in attesa di invio.',
+    entry: 'In attesa di invio ({count})',
+    kept: 'Nessuna connessione: la segnalazione è salvata e sarà inviata appena il telefono sarà online',
+    keptTitle: 'Salvata sul telefono',
+    sendNow: 'Invia ora',
+    sentInBackground: 'La segnalazione delle {time} è stata inviata',
+    state: {
+      refused: 'Non accettata: {reason}',
+      sending: 'Invio in corso…',
+      waiting: 'In attesa di connessione',
+    },
+    title: 'In attesa di invio',
+    types: {
+      administration_user_report: 'Scrivi all’ufficio',
+      cumbersome_user_request: 'Ritiro ingombranti',
+      dumpster_user_request: 'Richiesta bidoni',
+      generic_user_report: 'Segnala un problema',
+    },
+  },
   userReport: {
     camera: 'Fotocamera',
     cameraClose: 'Chiudi la fotocamera',

@@ -571,6 +571,28 @@ const slSl = {
     title: 'Statistika',
     titleGraphic: 'Odlaganja v izbranem obdobju',
   },
+  outbox: {
+    confirmDelete: 'Izbrišem to prijavo? Ni bila poslana.',
+    delete: 'Izbriši',
+    empty: 'Nič ne čaka na pošiljanje.',
+    entry: 'Čaka na pošiljanje ({count})',
+    kept: 'Ni povezave: vaša prijava je shranjena in bo poslana, ko bo telefon spet povezan',
+    keptTitle: 'Shranjeno v telefonu',
+    sendNow: 'Pošlji zdaj',
+    sentInBackground: 'Vaša prijava ob {time} je bila poslana',
+    state: {
+      refused: 'Ni sprejeto: {reason}',
+      sending: 'Pošiljanje…',
+      waiting: 'Čaka na povezavo',
+    },
+    title: 'Čaka na pošiljanje',
+    types: {
+      administration_user_report: 'Pišite uradu',
+      cumbersome_user_request: 'Odvoz kosovnih odpadkov',
+      dumpster_user_request: 'Zahteva za zabojnik',
+      generic_user_report: 'Prijavite težavo',
+    },
+  },
   userReport: {
     camera: 'Kamera',
     cameraClose: 'Zapri kamero',

@@ -2,6 +2,8 @@ import { shallowReactive } from 'vue';
 import type { Clock } from '../../platform/types';
 import type { Failure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
+import type { KeptReport } from '../outbox/outbox';
+import { failureOutcome, reportIdOf } from '../outbox/outbox-entry';
 import type { PhotoList, PhotoRecord } from './photo-list';
 
 /** Why the last step failed: the report request (with the request layer's failure) or the upload. */
@@ -19,16 +21,15 @@ export interface ReportSendingDependencies {
   /** The photo list whose photos go with the report. */
   photos: PhotoList;
   clock: Clock;
+  /**
+   * Called as a send starts: where the report goes if the connection fails, bound to the account
+   * signed in now (a 401 ends the session before the answer is read). None: nothing is kept.
+   */
+  keeper?: () => ((report: KeptReport) => Promise<boolean>) | undefined;
 }
 
 /** How long a report may wait for its answer before the sending dialog shows anyway. */
 export const DIALOG_DELAY_MS = 50;
-
-function reportIdOf(answer: unknown): string | number | undefined {
-  const data = (answer as { data?: { id?: unknown } } | null)?.data;
-  const id = data?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
 
 /**
  * The two-step send: the report, then its photos to the new report, with the sending dialog's
@@ -41,7 +42,13 @@ export class ReportSending<R = FormRecord> {
     isSending: false,
     error: false as SendingError | false,
     retry: null as RetryStep<R> | null,
+    /** The connection failed and the report waits on the phone to be sent. */
+    kept: false,
   });
+  private keep: ((report: KeptReport) => Promise<boolean>) | undefined;
+  /** The report last sent, for the outbox should its photos not arrive. */
+  private sentType = '';
+  private sentData: FormRecord = {};
 
   constructor(private readonly deps: ReportSendingDependencies) {}
 
@@ -53,6 +60,9 @@ export class ReportSending<R = FormRecord> {
   async submit(type: string, data: FormRecord, options: { withPhotos: boolean; params: R }): Promise<void> {
     if (this.state.isSending) return;
     this.begin();
+    this.keep = this.deps.keeper?.();
+    this.sentType = type;
+    this.sentData = data;
     // The dialog is drawn once the report has its answer, while the long upload runs: drawn at
     // the tap, its drawing would hold that short answer up on its way to the upload. A slow
     // answer still gets the dialog after a moment.
@@ -61,6 +71,9 @@ export class ReportSending<R = FormRecord> {
     this.deps.clock.clearTimeout(opening);
     this.openDialog();
     const id = this.deps.isFailure(answer) ? undefined : reportIdOf(answer);
+    const photos: readonly PhotoRecord[] = options.withPhotos ? [...this.deps.photos.previews] : [];
+    if (this.deps.isFailure(answer) && (await this.kept(answer, { type, data, photos: photos.map((photo) => photo.binary) }, photos)))
+      return;
     if (this.deps.isFailure(answer) || id === undefined) {
       this.fail(
         { step: 'report', failure: this.deps.isFailure(answer) ? answer : undefined },
@@ -76,6 +89,7 @@ export class ReportSending<R = FormRecord> {
     if (this.state.isSending) return;
     this.state.dialogOpen = true;
     this.begin();
+    this.keep = this.deps.keeper?.();
     await this.runUpload(id, withPhotos);
   }
 
@@ -90,6 +104,8 @@ export class ReportSending<R = FormRecord> {
   private async runUpload(id: string | number, withPhotos: boolean): Promise<void> {
     const photos: readonly PhotoRecord[] = withPhotos ? [...this.deps.photos.previews] : [];
     const outcome = await this.deps.postUserReportAttachments(id, this.deps.photos.attachmentBody(photos));
+    const report = { type: this.sentType, data: this.sentData, photos: photos.map((photo) => photo.binary), serverId: id };
+    if (this.deps.isFailure(outcome) && (await this.kept(outcome, report, photos))) return;
     if (this.deps.isFailure(outcome)) {
       this.fail({ step: 'upload', statusText: outcome.statusText }, { action: 'submitAttachments', params: id });
       return;
@@ -100,10 +116,22 @@ export class ReportSending<R = FormRecord> {
     this.deps.clock.setTimeout(() => this.deps.photos.clear(photos), 0);
   }
 
+  /** On a failed connection the report goes to the outbox, and its photos leave the list as on success. */
+  private async kept(failure: Failure, report: KeptReport, photos: readonly PhotoRecord[]): Promise<boolean> {
+    const outcome = failureOutcome(failure);
+    if (!this.keep || (outcome !== 'connection' && outcome !== 'unauthorized')) return false;
+    if (!(await this.keep(report))) return false;
+    this.state.kept = true;
+    this.state.isSending = false;
+    this.deps.clock.setTimeout(() => this.deps.photos.clear(photos), 0);
+    return true;
+  }
+
   private begin(): void {
     this.state.isSending = true;
     this.state.error = false;
     this.state.retry = null;
+    this.state.kept = false;
   }
 
   private fail(error: SendingError, retry: RetryStep<R>): void {

@@ -6,10 +6,10 @@ export const REPORTS_DB_VERSION = 1;
 export const DRAFTS_STORE = 'drafts';
 export const OUTBOX_STORE = 'outbox';
 
-/** Drafts by account and form; the outbox in the order written (generated keys), by account. */
+/** Drafts by account and form; the outbox by an id that grows in the order written, and by account. */
 export const reportStores: StoreDefinition[] = [
   { name: DRAFTS_STORE, keyPath: 'key' },
-  { name: OUTBOX_STORE, indexes: [{ name: 'account', key: 'account', unique: false }] },
+  { name: OUTBOX_STORE, keyPath: 'id', indexes: [{ name: 'account', key: 'account', unique: false }] },
 ];
 
 /**
