@@ -12,6 +12,7 @@ import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
+import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
@@ -28,6 +29,7 @@ import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { officePassword, registerOfficeRoutes } from './routes/office';
+import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
   db: Db;
@@ -80,11 +82,15 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
  * (camera photos as blob: and data: addresses); requests to the server, its device bridge and its
  * error sink. No plugins, no frames, no forms posting elsewhere, no base other than its own.
  */
-export function appContentSecurityPolicy(origin: () => string | undefined): Record<string, Iterable<string | (() => string)>> {
+export function appContentSecurityPolicy(
+  origin: () => string | undefined,
+  inlineScripts: readonly string[] = [],
+): Record<string, Iterable<string | (() => string)>> {
   const served = () => origin() ?? "'self'";
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    // The start page's own inline scripts, by their hashes (`inlineScriptSources`); no other.
+    scriptSrc: ["'self'", ...inlineScripts],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', served],
     fontSrc: ["'self'", 'data:'],
@@ -141,8 +147,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
   if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
 
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
+  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
+
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin)) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin), inlineScriptSources(startPage ?? '')),
+    },
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
@@ -156,6 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const reportFiles = new ReportFiles(options.dataDir);
   registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
+  registerAppLinkRoutes(app, options.edition);
 
   await app.register(
     async (api) => {
@@ -187,10 +201,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix },
   );
-
-  const distDir = options.distDir ? resolve(options.distDir) : undefined;
-  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
-  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
 
   if (distDir && existsSync(distDir)) {
     // The build writes compressed copies of its files (.br, .gz), sent as they are instead of compressing each time.

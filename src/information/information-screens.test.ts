@@ -23,11 +23,11 @@ function screensOf(client: Client) {
       opened.push(url);
     },
   };
-  const materials = { getMaterials: () => undefined, getUNIMaterials: () => [] };
+  const materials = { getMaterials: () => undefined, getUNIMaterials: () => [], load: async () => true as const };
   const screens = new InformationScreens({
     api: client.api,
     materials,
-    whileLoading: (work) => shell.whileLoading(work),
+    shell,
     loadTitle: async (id) => titles.push(id),
     session: client.session,
     setNewsNumber: (count) => shell.setNewsNumber(count),

@@ -1,7 +1,5 @@
+import { safeLink } from '../services/link-policy';
 import type { StaticContentConsole, StaticContentNavigation, StaticContentRecord } from './types';
-
-/** Schemes a link may open with; anything else could run code or reach local files. */
-const ALLOWED_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:']);
 
 type Dispatch = { route: string; withId?: true } | { route: 'user-report'; reportType: string } | { link: true };
 
@@ -20,6 +18,13 @@ const dispatchTable: Readonly<Record<string, Dispatch>> = {
   administrationReporting: { route: 'user-report', reportType: 'administration_user_report' },
   dumpsterReporting: { route: 'user-report', reportType: 'dumpster_user_request' },
   cumbersomeReporting: { route: 'user-report', reportType: 'cumbersome_user_request' },
+  // The information pages that no screen links to: a service offers them through its menu or tiles.
+  doorToDoor: { route: 'door-to-door' },
+  map: { route: 'map' },
+  companyInfo: { route: 'company-info.index' },
+  service: { route: 'service' },
+  rest: { route: 'rest' },
+  rovatApp: { route: 'rovat-app' },
 };
 
 /** Opens what a tapped entry stands for; false when it opens nothing. Never throws. */
@@ -55,15 +60,5 @@ export async function openEntry(
   } catch (error) {
     log.error(`Static content "${record.staticContentId}" could not be opened`, error);
     return false;
-  }
-}
-
-/** The address when its scheme may be opened, else undefined. */
-export function safeLink(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  try {
-    return ALLOWED_LINK_SCHEMES.has(new URL(url.trim()).protocol) ? url.trim() : undefined;
-  } catch {
-    return undefined;
   }
 }
