@@ -151,3 +151,24 @@ test('a 400 on a retry shows the reason and keeps the entry; another account nei
   expect(created.reports).toBe(0);
   await phone.close();
 });
+
+test('an upload shows how far it is, and stopping it keeps the report on the phone without a second one', async ({ page, request }) => {
+  const code = marker('TARI');
+  const created = countCreated(page);
+  await signIn(page);
+  await dismissSessionMessage(page);
+  // The office's link is slow: the upload is held until the resident gives up on it.
+  await page.route(UPLOADS, () => undefined);
+  await writeAdministrationReport(page, code);
+  await expect(page.getByText(/^Photo [12] of 2: \d+ of \d+ kB$/)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.getByRole('button', { name: 'Stop and keep it on the phone' }).click();
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await page.unroute(UPLOADS);
+  await page.getByRole('button', { name: 'Waiting to send (1)' }).click();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('Nothing is waiting to be sent.')).toBeVisible();
+  expect((await officeReport(request, code)).photos).toHaveLength(2);
+  expect(created.reports).toBe(1);
+});

@@ -607,6 +607,7 @@ const caCa = {
   },
   userReport: {
     camera: 'Càmera',
+    cancelUpload: 'Atura i desa-ho al telèfon',
     cameraClose: 'Tanca la càmera',
     cameraRetake: 'Torna-la a fer',
     cameraShutter: 'Fes la foto',
@@ -619,6 +620,7 @@ const caCa = {
     reportFailed: "La sol·licitud no ha arribat a l'oficina.",
     startAgain: 'Torna a començar',
     uploadFailed: "No s'han pogut pujar les fotos.",
+    uploadProgress: 'Foto {photo} de {count}: {sent} de {total} kB',
     viewer: 'Foto adjunta',
   },
   waste: {

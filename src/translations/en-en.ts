@@ -581,6 +581,7 @@ const enEn = {
   },
   userReport: {
     camera: 'Camera',
+    cancelUpload: 'Stop and keep it on the phone',
     cameraClose: 'Close the camera',
     cameraRetake: 'Take it again',
     cameraShutter: 'Take the photo',
@@ -593,6 +594,7 @@ const enEn = {
     reportFailed: 'The request did not reach the office.',
     startAgain: 'Start again',
     uploadFailed: 'The photos could not be uploaded.',
+    uploadProgress: 'Photo {photo} of {count}: {sent} of {total} kB',
     viewer: 'Attached photo',
   },
   waste: {

@@ -607,6 +607,7 @@ const esEs = {
   },
   userReport: {
     camera: 'Cámara',
+    cancelUpload: 'Detener y guardarlo en el teléfono',
     cameraClose: 'Cerrar la cámara',
     cameraRetake: 'Repetirla',
     cameraShutter: 'Hacer la foto',
@@ -619,6 +620,7 @@ const esEs = {
     reportFailed: 'La solicitud no ha llegado a la oficina.',
     startAgain: 'Empezar de nuevo',
     uploadFailed: 'No se han podido subir las fotos.',
+    uploadProgress: 'Foto {photo} de {count}: {sent} de {total} kB',
     viewer: 'Foto adjunta',
   },
   waste: {

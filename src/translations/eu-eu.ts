@@ -606,6 +606,7 @@ const euEu = {
   },
   userReport: {
     camera: 'Kamera',
+    cancelUpload: 'Gelditu eta gorde telefonoan',
     cameraClose: 'Itxi kamera',
     cameraRetake: 'Atera berriro',
     cameraShutter: 'Atera argazkia',
@@ -618,6 +619,7 @@ const euEu = {
     reportFailed: 'Eskaera ez da bulegora iritsi.',
     startAgain: 'Hasi berriro',
     uploadFailed: 'Ezin izan dira argazkiak igo.',
+    uploadProgress: '{photo}/{count} argazkia: {sent}/{total} kB',
     viewer: 'Erantsitako argazkia',
   },
   waste: {

@@ -584,6 +584,7 @@ const frFr = {
   },
   userReport: {
     camera: 'Appareil photo',
+    cancelUpload: 'Arrêter et le garder sur le téléphone',
     cameraClose: "Fermer l'appareil photo",
     cameraRetake: 'La reprendre',
     cameraShutter: 'Prendre la photo',
@@ -596,6 +597,7 @@ const frFr = {
     reportFailed: "La demande n'est pas parvenue au bureau.",
     startAgain: 'Recommencer',
     uploadFailed: "Les photos n'ont pas pu être envoyées.",
+    uploadProgress: 'Photo {photo} sur {count} : {sent} sur {total} ko',
     viewer: 'Photo jointe',
   },
   waste: {

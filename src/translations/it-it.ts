@@ -606,6 +606,7 @@ const itIt = {
   },
   userReport: {
     camera: 'Fotocamera',
+    cancelUpload: 'Interrompi e tienila sul telefono',
     cameraClose: 'Chiudi la fotocamera',
     cameraRetake: 'Scattala di nuovo',
     cameraShutter: 'Scatta la foto',
@@ -618,6 +619,7 @@ const itIt = {
     reportFailed: "La richiesta non è arrivata all'ufficio.",
     startAgain: 'Ricomincia',
     uploadFailed: 'Non è stato possibile caricare le foto.',
+    uploadProgress: 'Foto {photo} di {count}: {sent} di {total} kB',
     viewer: 'Foto allegata',
   },
   waste: {

@@ -606,6 +606,7 @@ const slSl = {
   },
   userReport: {
     camera: 'Kamera',
+    cancelUpload: 'Ustavi in shrani v telefon',
     cameraClose: 'Zapri kamero',
     cameraRetake: 'Posnemi znova',
     cameraShutter: 'Posnemi fotografijo',
@@ -618,6 +619,7 @@ const slSl = {
     reportFailed: 'Zahteva ni prispela do urada.',
     startAgain: 'Začni znova',
     uploadFailed: 'Fotografij ni bilo mogoče naložiti.',
+    uploadProgress: 'Fotografija {photo} od {count}: {sent} od {total} kB',
     viewer: 'Priložena fotografija',
   },
   waste: {

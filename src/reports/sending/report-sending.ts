@@ -4,6 +4,7 @@ import type { Failure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
 import type { KeptReport } from '../outbox/outbox';
 import { failureOutcome, reportIdOf } from '../outbox/outbox-entry';
+import type { UploadOptions } from '../../services/api';
 import type { PhotoList, PhotoRecord } from './photo-list';
 
 /** Why the last step failed: the report request (with the request layer's failure) or the upload. */
@@ -11,12 +12,20 @@ export type SendingError =
   /** The report request failed (`failure` absent when the answer carried no report id). */
   { step: 'report'; failure?: Failure } | { step: 'upload'; statusText: string };
 
+/** How far a photo upload is: bytes of the body sent, of its total, and the photo under way (from 1) of how many. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+  photo: number;
+  count: number;
+}
+
 /** The step "Try again" repeats. */
 export type RetryStep<R> = { action: 'submit'; params: R } | { action: 'submitAttachments'; params: string | number };
 
 export interface ReportSendingDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
-  postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
+  postUserReportAttachments(id: string | number, body: FormData, options?: UploadOptions): Promise<unknown>;
   isFailure(value: unknown): value is Failure;
   /** The photo list whose photos go with the report. */
   photos: PhotoList;
@@ -44,7 +53,10 @@ export class ReportSending<R = FormRecord> {
     retry: null as RetryStep<R> | null,
     /** The connection failed and the report waits on the phone to be sent. */
     kept: false,
+    /** How far the photos' upload is: bytes of the body sent, of its total, and the photo under way (from 1). */
+    progress: null as UploadProgress | null,
   });
+  private upload: AbortController | undefined;
   private keep: ((report: KeptReport) => Promise<boolean>) | undefined;
   /** The report last sent, for the outbox should its photos not arrive. */
   private sentType = '';
@@ -103,7 +115,16 @@ export class ReportSending<R = FormRecord> {
 
   private async runUpload(id: string | number, withPhotos: boolean): Promise<void> {
     const photos: readonly PhotoRecord[] = withPhotos ? [...this.deps.photos.previews] : [];
-    const outcome = await this.deps.postUserReportAttachments(id, this.deps.photos.attachmentBody(photos));
+    const sizes = photos.map((photo) => photo.binary.size);
+    this.upload = new AbortController();
+    // Shown from the start: the first progress event may come late, or (a held request) never.
+    this.state.progress = { sent: 0, total: sizes.reduce((sum, size) => sum + size, 0), photo: 1, count: photos.length };
+    const outcome = await this.deps.postUserReportAttachments(id, this.deps.photos.attachmentBody(photos), {
+      signal: this.upload.signal,
+      onProgress: (sent, total) => (this.state.progress = { sent, total, ...photoUnderWay(sizes, sent, total), count: photos.length }),
+    });
+    this.upload = undefined;
+    this.state.progress = null;
     const report = { type: this.sentType, data: this.sentData, photos: photos.map((photo) => photo.binary), serverId: id };
     if (this.deps.isFailure(outcome) && (await this.kept(outcome, report, photos))) return;
     if (this.deps.isFailure(outcome)) {
@@ -114,6 +135,11 @@ export class ReportSending<R = FormRecord> {
     // The uploaded photos leave the list right after the success shows: taking twenty thumbnails
     // off the screen would otherwise hold up its drawing.
     this.deps.clock.setTimeout(() => this.deps.photos.clear(photos), 0);
+  }
+
+  /** The resident's cancel of the upload under way: the report then waits in the outbox. */
+  cancelUpload(): void {
+    this.upload?.abort();
   }
 
   /** On a failed connection the report goes to the outbox, and its photos leave the list as on success. */
@@ -139,4 +165,16 @@ export class ReportSending<R = FormRecord> {
     this.state.isSending = false;
     this.state.retry = retry;
   }
+}
+
+/** Which photo the upload has reached, from the photos' sizes and the bytes sent (the body's framing spread over them). */
+export function photoUnderWay(sizes: readonly number[], sent: number, total: number): { photo: number } {
+  const bytes = sizes.reduce((sum, size) => sum + size, 0);
+  const reached = total > 0 ? (sent / total) * bytes : 0;
+  let passed = 0;
+  for (const [index, size] of sizes.entries()) {
+    passed += size;
+    if (reached < passed) return { photo: index + 1 };
+  }
+  return { photo: Math.max(1, sizes.length) };
 }
