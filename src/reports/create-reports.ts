@@ -10,6 +10,7 @@ export function createReports(services: ReportsServices): { reportScreens: Repor
   const { config, platform, api, locale, session } = services;
   const reportScreens = new ReportScreens({
     postUserReport: (body) => api.postUserReport(body),
+    postUserReportQuietly: (body) => api.postUserReportQuietly(body),
     postUserReportAttachments: (id, body, options) => api.postUserReportAttachments(id, body, options),
     isFailure,
     camera: platform.camera,

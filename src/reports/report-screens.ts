@@ -12,6 +12,8 @@ export type ReportScreensDependencies = ReportScreenDependencies &
   DemoScreenDependencies & {
     /** The phone's store of drafts and unsent reports; the browser's IndexedDB unless given. */
     reportStore?: ReportStore;
+    /** The report request of the background sends, outside the common failure policy; `postUserReport` unless given. */
+    postUserReportQuietly?: ReportScreenDependencies['postUserReport'];
     /** Whether a session is signed in (reactive): a new one sends what waits for its account. */
     signedIn?: () => boolean;
     network?: NetworkInformation;
@@ -30,7 +32,7 @@ export class ReportScreens {
   constructor(deps: ReportScreensDependencies) {
     const store = deps.reportStore ?? browserReportStore();
     const account = () => accountOfToken(deps.token?.());
-    this.outbox = new Outbox({ ...deps, store, account });
+    this.outbox = new Outbox({ ...deps, postUserReport: deps.postUserReportQuietly ?? deps.postUserReport, store, account });
     const keeper = () => {
       const writer = account();
       return (report: KeptReport) => this.outbox.keep(report, writer);

@@ -150,6 +150,16 @@ export class ApiService {
   }
 
   /**
+   * The same report request sent in the background (the outbox): its failure comes back without
+   * the common policy, so no alert shows and the session is left as it is.
+   */
+  async postUserReportQuietly<T = unknown>(body: JsonObject): Promise<ApiResult<DataAnswer<T>>> {
+    const answer = await this.options.ajax.request('POST', '/user-reports', { body });
+    if (!isFailure(answer) && !('data' in answer)) return new ApiFailure('other', 'POST /user-reports answered without data', 200);
+    return answer as ApiResult<DataAnswer<T>>;
+  }
+
+  /**
    * Uploads a report's photos: the multipart body with only a "Bearer" authorization, outside
    * the common policy. Fails with the transport's status text.
    */
