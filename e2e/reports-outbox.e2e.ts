@@ -41,6 +41,14 @@ function countCreated(page: Page): { reports: number; uploads: number } {
   return seen;
 }
 
+/** "Go on" from the dialog that says the report is kept, then "Send now" from the list until nothing waits. */
+async function sendNowFromTheList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await page.getByRole('button', { name: 'Waiting to send (1)' }).click();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('Nothing is waiting to be sent.')).toBeVisible();
+}
+
 async function keptOffline(page: Page, code: string): Promise<void> {
   // The screens were loaded while online; the connection goes as the resident sends.
   await writeAdministrationReport(page, code, () => page.context().setOffline(true));
@@ -121,11 +129,8 @@ test('the connection dropping between the report and its photos sends the photos
   await page.route(UPLOADS, (route) => route.abort('internetdisconnected'));
   await writeAdministrationReport(page, code);
   await expect(page.getByText(KEPT)).toBeVisible();
-  await page.getByRole('button', { name: 'Go on' }).click();
   await page.unroute(UPLOADS);
-  await page.getByRole('button', { name: 'Waiting to send (1)' }).click();
-  await page.getByRole('button', { name: 'Send now' }).click();
-  await expect(page.getByText('Nothing is waiting to be sent.')).toBeVisible();
+  await sendNowFromTheList(page);
   expect((await officeReport(request, code)).photos).toHaveLength(2);
   expect(created.reports).toBe(1);
 });
@@ -164,11 +169,8 @@ test('an upload shows how far it is, and stopping it keeps the report on the pho
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.getByRole('button', { name: 'Stop and keep it on the phone' }).click();
   await expect(page.getByText(KEPT)).toBeVisible();
-  await page.getByRole('button', { name: 'Go on' }).click();
   await page.unroute(UPLOADS);
-  await page.getByRole('button', { name: 'Waiting to send (1)' }).click();
-  await page.getByRole('button', { name: 'Send now' }).click();
-  await expect(page.getByText('Nothing is waiting to be sent.')).toBeVisible();
+  await sendNowFromTheList(page);
   expect((await officeReport(request, code)).photos).toHaveLength(2);
   expect(created.reports).toBe(1);
 });
