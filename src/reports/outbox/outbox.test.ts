@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
+import jpeg from 'jpeg-js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/test-support/fake-clock';
 import { ApiFailure } from '../../services/failures';
@@ -34,7 +35,11 @@ describe('the outbox against the reference server', () => {
 
   const reportsWith = (text: string) =>
     fixture.server.db.prepare<[string], { id: number }>('SELECT id FROM user_reports WHERE data LIKE ? ORDER BY id').all(`%${text}%`);
-  const photo = (byte: number) => new Blob([new Uint8Array([0xff, 0xd8, byte])], { type: 'image/jpeg' });
+  // Real pictures: the server checks what it stores.
+  const photo = (shade: number) => {
+    const data = Buffer.alloc(4 * 4 * 4, shade);
+    return new Blob([new Uint8Array(jpeg.encode({ data, width: 4, height: 4 }, 90).data)], { type: 'image/jpeg' });
+  };
 
   beforeEach(() => {
     account = '1';
@@ -49,7 +54,7 @@ describe('the outbox against the reference server', () => {
   });
 
   it('sends the kept reports in the order written, each with its photos, and empties itself', async () => {
-    await outbox.keep({ type: 'generic_user_report', data: { description: 'first-kept' }, photos: [photo(1), photo(2)] });
+    await outbox.keep({ type: 'generic_user_report', data: { description: 'first-kept' }, photos: [photo(10), photo(200)] });
     await outbox.keep({ type: 'generic_user_report', data: { description: 'second-kept' }, photos: [] });
     await outbox.sendAll();
     const [first] = reportsWith('first-kept');
@@ -61,7 +66,7 @@ describe('the outbox against the reference server', () => {
 
   it('keeps the server id once the report exists, so a dropped upload is retried alone', async () => {
     fixture.script.answer(`POST ${NS}/user-reports/${nextId()}/attachments`, { drop: true });
-    await outbox.keep({ type: 'generic_user_report', data: { description: 'upload-dropped' }, photos: [photo(3)] });
+    await outbox.keep({ type: 'generic_user_report', data: { description: 'upload-dropped' }, photos: [photo(90)] });
     await outbox.sendAll();
     expect(outbox.state.entries.map((entry) => entry.serverId)).toEqual([reportsWith('upload-dropped')[0]?.id]);
     await outbox.sendAll();
