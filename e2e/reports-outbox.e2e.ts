@@ -174,3 +174,23 @@ test('an upload shows how far it is, and stopping it keeps the report on the pho
   expect((await officeReport(request, code)).photos).toHaveLength(2);
   expect(created.reports).toBe(1);
 });
+
+test('a logout with reports waiting asks first; kept, they go once the same resident signs in again', async ({ page, request }) => {
+  const code = marker('TARI');
+  await signIn(page);
+  await dismissSessionMessage(page);
+  await page.route(REPORTS, (route) => route.abort('connectionreset'));
+  await writeAdministrationReport(page, code);
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText('Logout').click();
+  const question = page.locator('ion-alert');
+  await expect(question.getByText('1 of your reports are still waiting on this phone.', { exact: false })).toBeVisible();
+  await question.getByRole('button', { name: 'Keep them' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
+  await page.unroute(REPORTS);
+  await signIn(page);
+  await expect(page.getByText('has been sent')).toBeVisible({ timeout: 20_000 });
+  expect((await officeReport(request, code)).photos).toHaveLength(2);
+});

@@ -1,13 +1,15 @@
 import type { SharedServices } from '../app/services';
 import { isFailure } from '../services/failures';
+import { outboxLogoutCheck } from './outbox/logout-check';
 import { ReportScreens } from './report-screens';
+import { accountOfToken } from './sending/report-store';
 
 /** What the report screens take from the shared services. */
-export type ReportsServices = Pick<SharedServices, 'config' | 'platform' | 'api' | 'locale' | 'session'>;
+export type ReportsServices = Pick<SharedServices, 'config' | 'platform' | 'api' | 'locale' | 'session' | 'shell'>;
 
 /** The report, custom request and demonstration screens' controllers, wired to the shared services. */
 export function createReports(services: ReportsServices): { reportScreens: ReportScreens } {
-  const { config, platform, api, locale, session } = services;
+  const { config, platform, api, locale, session, shell } = services;
   const reportScreens = new ReportScreens({
     postUserReport: (body) => api.postUserReport(body),
     postUserReportQuietly: (body) => api.postUserReportQuietly(body),
@@ -26,5 +28,12 @@ export function createReports(services: ReportsServices): { reportScreens: Repor
     translate: (key) => locale.t(key),
     clock: platform.clock,
   });
+  shell.addLogoutCheck(
+    outboxLogoutCheck(
+      reportScreens.outbox,
+      () => accountOfToken(session.token),
+      (key) => locale.t(key),
+    ),
+  );
   return { reportScreens };
 }

@@ -594,6 +594,12 @@ const caCa = {
     entry: 'Pendent d’enviar ({count})',
     kept: 'Sense connexió: el teu avís s’ha desat i s’enviarà tan aviat com el telèfon estigui en línia',
     keptTitle: 'Desat al telèfon',
+    logout: {
+      delete: 'Suprimeix-los',
+      keep: 'Conserva’ls',
+      message: '{count} dels teus avisos encara esperen en aquest telèfon. Si els conserves, s’enviaran quan tornis a iniciar la sessió.',
+      title: 'Avisos no enviats',
+    },
     sendNow: 'Envia ara',
     sentInBackground: 'El teu avís de les {time} s’ha enviat',
     state: {

@@ -568,6 +568,12 @@ const enEn = {
     entry: 'Waiting to send ({count})',
     kept: 'No connection: your report is saved and will be sent as soon as the phone is online',
     keptTitle: 'Saved on the phone',
+    logout: {
+      delete: 'Delete them',
+      keep: 'Keep them',
+      message: '{count} of your reports are still waiting on this phone. If you keep them, they are sent once you sign in again.',
+      title: 'Reports not sent',
+    },
     sendNow: 'Send now',
     sentInBackground: 'Your report of {time} has been sent',
     state: {

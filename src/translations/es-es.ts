@@ -594,6 +594,12 @@ const esEs = {
     entry: 'Pendiente de envío ({count})',
     kept: 'Sin conexión: tu aviso se ha guardado y se enviará en cuanto el teléfono esté en línea',
     keptTitle: 'Guardado en el teléfono',
+    logout: {
+      delete: 'Eliminarlos',
+      keep: 'Conservarlos',
+      message: '{count} de tus avisos siguen esperando en este teléfono. Si los conservas, se enviarán cuando vuelvas a iniciar sesión.',
+      title: 'Avisos sin enviar',
+    },
     sendNow: 'Enviar ahora',
     sentInBackground: 'Tu aviso de las {time} se ha enviado',
     state: {

@@ -593,6 +593,12 @@ const euEu = {
     entry: 'Bidaltzeko zain ({count})',
     kept: 'Ez dago konexiorik: zure oharra gorde da eta telefonoa linean dagoenean bidaliko da',
     keptTitle: 'Telefonoan gordeta',
+    logout: {
+      delete: 'Ezabatu',
+      keep: 'Gorde',
+      message: 'Zure {count} ohar zain daude oraindik telefono honetan. Gordetzen badituzu, berriro saioa hasten duzunean bidaliko dira.',
+      title: 'Bidali gabeko oharrak',
+    },
     sendNow: 'Bidali orain',
     sentInBackground: '{time}(e)ko zure oharra bidali da',
     state: {

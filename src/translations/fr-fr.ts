@@ -571,6 +571,13 @@ const frFr = {
     entry: 'En attente d’envoi ({count})',
     kept: 'Pas de connexion : votre signalement est enregistré et sera envoyé dès que le téléphone sera en ligne',
     keptTitle: 'Enregistré sur le téléphone',
+    logout: {
+      delete: 'Les supprimer',
+      keep: 'Les garder',
+      message:
+        '{count} de vos signalements attendent encore sur ce téléphone. Si vous les gardez, ils seront envoyés à votre prochaine connexion.',
+      title: 'Signalements non envoyés',
+    },
     sendNow: 'Envoyer maintenant',
     sentInBackground: 'Votre signalement de {time} a été envoyé',
     state: {

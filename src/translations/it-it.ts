@@ -593,6 +593,12 @@ const itIt = {
     entry: 'In attesa di invio ({count})',
     kept: 'Nessuna connessione: la segnalazione è salvata e sarà inviata appena il telefono sarà online',
     keptTitle: 'Salvata sul telefono',
+    logout: {
+      delete: 'Eliminale',
+      keep: 'Tienile',
+      message: '{count} tue segnalazioni sono ancora in attesa su questo telefono. Se le tieni, saranno inviate quando accederai di nuovo.',
+      title: 'Segnalazioni non inviate',
+    },
     sendNow: 'Invia ora',
     sentInBackground: 'La segnalazione delle {time} è stata inviata',
     state: {

@@ -593,6 +593,12 @@ const slSl = {
     entry: 'Čaka na pošiljanje ({count})',
     kept: 'Ni povezave: vaša prijava je shranjena in bo poslana, ko bo telefon spet povezan',
     keptTitle: 'Shranjeno v telefonu',
+    logout: {
+      delete: 'Izbriši jih',
+      keep: 'Obdrži jih',
+      message: '{count} vaših prijav še čaka v tem telefonu. Če jih obdržite, bodo poslane, ko se znova prijavite.',
+      title: 'Neposlane prijave',
+    },
     sendNow: 'Pošlji zdaj',
     sentInBackground: 'Vaša prijava ob {time} je bila poslana',
     state: {

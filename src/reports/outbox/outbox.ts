@@ -132,6 +132,14 @@ export class Outbox {
     return (pairs || []).length;
   }
 
+  /** Deletes every entry of `account` (asked at logout). */
+  async removeAllOf(account: string | undefined): Promise<void> {
+    const db = await this.deps.store.ready();
+    const pairs = db && account ? await db.cursorByIndex<OutboxEntry>(OUTBOX_STORE, 'account', account, 0, 0) : [];
+    for (const pair of pairs || []) await db?.delete(OUTBOX_STORE, pair.data.id);
+    await this.refresh();
+  }
+
   /** The resident has seen the notice of the reports sent in the background. */
   dismissSent(): void {
     this.state.sentAt = [];
