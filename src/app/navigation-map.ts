@@ -23,6 +23,7 @@ const screens = {
   'dumpster.error': [],
   'dumpster.response': [],
   'user-report': ['S'],
+  'reports.outbox': ['S'],
   'big-waste': [],
   'waste-reporting': [],
   'custom.index': [],

@@ -318,6 +318,8 @@ export interface TakePictureOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
   correctOrientation: boolean;
+  /** The longest side wanted, where the platform can (Capacitor: the plugin's target size); the web camera gives its own. */
+  maxSide?: number;
   /** Words for the controls of a camera view the app draws itself (the browser's); a phone's own view has its own. */
   labels?: CameraViewLabels;
 }
