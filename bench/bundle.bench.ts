@@ -12,7 +12,8 @@ import { serve, type Served } from './landing-visits';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 /** The bulky-waste request's first visit should bring little code of its own beyond what home has loaded. */
-const BULKY_SCREEN = 'src/reports/big-waste.vue';
+/** Its screen's file, wherever the reports feature keeps it. */
+const BULKY_SCREEN = '/big-waste.vue';
 const BULKY_TARGET_KB = 15;
 const SHOWN = 6;
 
@@ -90,7 +91,7 @@ export async function run(): Promise<BenchResult[]> {
         .slice(0, 4)
         .map((entry) => `${entry.file.replace(/^assets\//, '')} ${kilobytes(entry.bytes).toFixed(1)} kB`)
         .join(', ');
-    const bulky = screens.find((entry) => entry.screen === BULKY_SCREEN);
+    const bulky = screens.find((entry) => entry.screen.endsWith(BULKY_SCREEN));
     if (!bulky) throw new Error(`No chunk of ${BULKY_SCREEN} in the build`);
     return [
       {
