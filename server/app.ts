@@ -38,15 +38,17 @@ export interface ServerOptions {
   logger?: boolean;
   /** The virtual bin devices; a registry with the demo room when absent. */
   deviceRooms?: RoomRegistry;
-  /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
+  /** Production: no test or demo controls (the device and account controls, the outbox, the error listing). */
+  production?: boolean;
+  /** Serves the test control of the virtual devices; never in production. */
   deviceControl?: boolean;
   /** Folder of the server's files (report photos); a temporary folder when absent. */
   dataDir?: string;
-  /** Key that signs access tokens; default JWT_SECRET, else one generated and kept in the database. */
+  /** Key that signs access tokens; default: one generated and kept in the database. */
   jwtSecret?: string;
   /** Token lifetimes and the clock of the token service. */
   tokens?: TokenOptions;
-  /** Serves GET /api/{project}/events, the stored error reports; never in production. Default: ERROR_EVENTS=1. */
+  /** Serves GET /api/{project}/events, the stored error reports; never in production. */
   errorEventsListing?: boolean;
   /** Origins other than the server's own that may call it: the native shells' web views. */
   allowedOrigins?: readonly string[];
@@ -56,7 +58,7 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
   outbox?: boolean;
-  /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. Default: ACCOUNT_CONTROL=1. */
+  /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. */
   accountControl?: boolean;
   /** The office page's sign-in; default OFFICE_USER ("office") and OFFICE_PASSWORD, else a password made at start. */
   office?: { user?: string; password?: string };
@@ -126,20 +128,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   registerBleBridgeRoutes(app, deviceRooms);
-  if ((options.deviceControl ?? process.env.DEVICE_CONTROL === '1') && process.env.NODE_ENV !== 'production') {
+  const production = options.production ?? false;
+  if (options.deviceControl && !production) {
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
-  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret ?? process.env.JWT_SECRET), options.tokens);
+  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
     db: options.db,
     edition: options.edition,
-    listing: (options.errorEventsListing ?? process.env.ERROR_EVENTS === '1') && process.env.NODE_ENV !== 'production',
+    listing: (options.errorEventsListing ?? false) && !production,
   });
 
-  const production = process.env.NODE_ENV === 'production';
   if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
-  if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
+  if (options.accountControl && !production) registerAccountControlRoutes(app, options.db);
 
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin)) },

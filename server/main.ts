@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { loadConfig } from './config';
 import { OFFICE_PATH, officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
@@ -9,37 +10,36 @@ import { DEMO_USERS } from './seed/users';
 const projectRoot = resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT "${process.env.PORT}"`);
-  const host = process.env.HOST ?? 'localhost';
-  const edition = loadEdition(process.env.EDITION ?? 'demo');
-  const db = openDatabase(process.env.DATABASE ?? resolve(projectRoot, '.data', 'kelmo-rovat.sqlite'));
+  const config = loadConfig(process.env, projectRoot);
+  const { port, host } = config;
+  const edition = loadEdition(config.edition);
+  const db = openDatabase(config.database);
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const dataDir = process.env.DATA_DIR ?? resolve(projectRoot, '.data');
   const shown = host === '0.0.0.0' ? 'localhost' : host;
-  const office = officePassword();
-  const loginAttemptsPerMinute = Number(process.env.LOGIN_ATTEMPTS_PER_MINUTE ?? 10);
-  if (!Number.isInteger(loginAttemptsPerMinute) || loginAttemptsPerMinute < 1) {
-    throw new Error(`Invalid LOGIN_ATTEMPTS_PER_MINUTE "${process.env.LOGIN_ATTEMPTS_PER_MINUTE}"`);
-  }
+  const office = officePassword({ user: config.officeUser, password: config.officePassword });
   const app = await buildServer({
     db,
     edition,
-    dataDir,
-    distDir: resolve(projectRoot, process.env.DIST_DIR ?? 'dist'),
+    dataDir: config.dataDir,
+    distDir: config.distDir,
     logger: process.env.LOG === '1',
-    loginAttemptsPerMinute,
-    publicOrigin: process.env.PUBLIC_ORIGIN ?? `http://${shown}:${port}`,
+    loginAttemptsPerMinute: config.loginAttemptsPerMinute,
+    publicOrigin: config.publicOrigin ?? `http://${shown}:${port}`,
     office,
+    jwtSecret: config.jwtSecret,
+    production: config.production,
+    deviceControl: config.deviceControl,
+    accountControl: config.accountControl,
+    errorEventsListing: config.errorEvents,
   });
   await app.listen({ port, host });
   console.log(`KelmoRovat is running at http://${shown}:${port}`);
   console.log('Demo accounts:');
   for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.description})`);
-  if (process.env.NODE_ENV !== 'production') console.log(`Outbox (the e-mails and SMS it would send): http://${shown}:${port}/outbox`);
+  if (!config.production) console.log(`Outbox (the e-mails and SMS it would send): http://${shown}:${port}/outbox`);
   console.log(`Office page (the reports that arrived): http://${shown}:${port}${OFFICE_PATH}/reports`);
   console.log(
-    process.env.OFFICE_PASSWORD
+    config.officePassword
       ? `  sign in as ${office.user} with the password in OFFICE_PASSWORD`
       : `  sign in as ${office.user} / ${office.password}  (made for this run; set OFFICE_PASSWORD to keep one)`,
   );
@@ -54,6 +54,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });
