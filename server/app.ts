@@ -13,6 +13,8 @@ import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { HttpError } from './errors';
+import { fastifyLogging, type LogOptions, registerRequestLog } from './logging';
+import { registerHealthRoutes } from './routes/health';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
 import { registerInformationRoutes } from './routes/information';
@@ -34,8 +36,8 @@ export interface ServerOptions {
   edition: EditionDocument;
   /** The built app; without it only the API is served. */
   distDir?: string;
-  /** Logs each request (off in tests). */
-  logger?: boolean;
+  /** JSON log lines (pino), one per request; none when absent (tests). */
+  logger?: LogOptions;
   /** The virtual bin devices; a registry with the demo room when absent. */
   deviceRooms?: RoomRegistry;
   /** Production: no test or demo controls (the device and account controls, the outbox, the error listing). */
@@ -113,16 +115,19 @@ function apiPrefix(edition: EditionDocument): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ ...fastifyLogging(options.logger), bodyLimit: 20 * 1024 * 1024 });
   const prefix = apiPrefix(options.edition);
+  registerRequestLog(app);
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });
     const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ error: error instanceof Error ? error.message : 'Bad request' });
-    app.log.error(error);
+    request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Internal server error' });
   });
+
+  registerHealthRoutes(app, options.db);
 
   const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());

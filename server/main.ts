@@ -5,6 +5,7 @@ import { OFFICE_PATH, officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
+import { gracefulShutdown } from './shutdown';
 import { DEMO_USERS } from './seed/users';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
     edition,
     dataDir: config.dataDir,
     distDir: config.distDir,
-    logger: process.env.LOG === '1',
+    logger: { level: config.logLevel },
     loginAttemptsPerMinute: config.loginAttemptsPerMinute,
     publicOrigin: config.publicOrigin ?? `http://${shown}:${port}`,
     office,
@@ -33,24 +34,24 @@ async function main(): Promise<void> {
     errorEventsListing: config.errorEvents,
   });
   await app.listen({ port, host });
-  console.log(`KelmoRovat is running at http://${shown}:${port}`);
+  // Production writes only its JSON log lines (Fastify's own says where it listens).
+  if (!config.production) printDemoBanner(`http://${shown}:${port}`, office, config.officePassword !== undefined);
+  const stop = gracefulShutdown(app, db);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function printDemoBanner(address: string, office: { user: string; password: string }, officeConfigured: boolean): void {
+  console.log(`KelmoRovat is running at ${address}`);
   console.log('Demo accounts:');
   for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.description})`);
-  if (!config.production) console.log(`Outbox (the e-mails and SMS it would send): http://${shown}:${port}/outbox`);
-  console.log(`Office page (the reports that arrived): http://${shown}:${port}${OFFICE_PATH}/reports`);
+  console.log(`Outbox (the e-mails and SMS it would send): ${address}/outbox`);
+  console.log(`Office page (the reports that arrived): ${address}${OFFICE_PATH}/reports`);
   console.log(
-    config.officePassword
+    officeConfigured
       ? `  sign in as ${office.user} with the password in OFFICE_PASSWORD`
       : `  sign in as ${office.user} / ${office.password}  (made for this run; set OFFICE_PASSWORD to keep one)`,
   );
-  const stop = () => {
-    void app.close().then(() => {
-      db.close();
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
