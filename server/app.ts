@@ -13,6 +13,7 @@ import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { HttpError } from './errors';
+import { registerApiDescription } from './api-description';
 import { fastifyLogging, type LogOptions, registerRequestLog } from './logging';
 import { registerHealthRoutes } from './routes/health';
 import { registerIndexRoutes } from './routes/index-document';
@@ -118,6 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ ...fastifyLogging(options.logger), bodyLimit: 20 * 1024 * 1024 });
   const prefix = apiPrefix(options.edition);
   registerRequestLog(app);
+  await registerApiDescription(app);
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });
