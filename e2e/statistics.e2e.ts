@@ -66,8 +66,9 @@ test.describe('disposal history', () => {
     await expect(rows(page)).toHaveCount(10);
     const { total } = (await (await answer).json()) as { total: { weight: number; score: number } };
     const totals = screen(page).getByRole('region', { name: 'total' });
-    await expect(totals).toContainText(String(total.weight));
-    await expect(totals).toContainText(String(total.score));
+    const english = new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
+    await expect(totals).toContainText(`${english.format(total.weight)}\u00a0kg`);
+    await expect(totals).toContainText(english.format(total.score));
 
     const first = rows(page).first();
     const date = /\d\d\/\d\d\/\d{4}/.exec((await cells(first).first().textContent()) ?? '')?.[0] ?? 'no date';

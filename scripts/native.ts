@@ -2,18 +2,22 @@
  * Makes the native shells: `npm run native` (EDITION picks the edition, DIST_DIR the build folder).
  *
  * The android/ and ios/ projects are generated afresh on every run, never edited by hand:
- * everything in them comes from capacitor.config.ts, native/configuration.yaml (Trapeze), the SVG
- * sources under assets-src/native/ (@capacitor/assets), the edition and the pinned packages.
+ * everything in them comes from capacitor.config.ts, native/configuration.yaml (Trapeze) with the
+ * files beside it under native/, the SVG sources under assets-src/native/ (@capacitor/assets), the
+ * edition, the message catalogue and the pinned packages.
  * The Capacitor command-line tools need Node 22, which is installed into the project's cache folder.
  * `npm run check-native` then checks the result.
  */
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { nativeEdition, configurationVariables } from './native-shells/edition-values';
+import { LOCALE_IDS } from '../src/translations/locales';
+import { withAppliedScript } from './native-shells/android-project';
+import { configurationVariables, iosLanguage, nativeEdition, type NativeEdition } from './native-shells/edition-values';
 import { ensureNode22 } from './native-shells/node22';
 import { runStep, warningLines } from './native-shells/steps';
-import { withBundleResource, withPodfileDeploymentTarget, XcodeProject } from './native-shells/xcode-project';
+import { stringsFile } from './native-shells/strings-file';
+import { withBundleResource, withLocalizedResource, withPodfileDeploymentTarget, XcodeProject } from './native-shells/xcode-project';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const editionName = process.env.EDITION ?? 'demo';
@@ -25,8 +29,20 @@ const bin = (path: string): string => join(root, 'node_modules', path);
 const IOS_PROJECT = join(root, 'ios', 'App');
 const PBXPROJ = join(IOS_PROJECT, 'App.xcodeproj', 'project.pbxproj');
 const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy';
+const INFO_PLIST_STRINGS = 'InfoPlist.strings';
+const APP_BUILD_GRADLE = join(root, 'android', 'app', 'build.gradle');
 const EMPTY_PLIST =
   '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n<plist version="1.0">\n<dict/>\n</plist>\n';
+
+/** The usage strings in every language of the catalogue (the Info.plist keeps the edition's own as the fallback). */
+function writeLocalizedUsage(edition: NativeEdition): void {
+  for (const locale of LOCALE_IDS) {
+    const folder = join(IOS_PROJECT, 'App', `${iosLanguage(locale)}.lproj`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, INFO_PLIST_STRINGS), stringsFile(edition.usageByLocale[locale]));
+  }
+  writeFileSync(PBXPROJ, withLocalizedResource(readFileSync(PBXPROJ, 'utf8'), INFO_PLIST_STRINGS, LOCALE_IDS.map(iosLanguage)));
+}
 
 function refuseWarnings(step: string, output: string): void {
   const warnings = warningLines(output);
@@ -78,6 +94,9 @@ async function main(): Promise<void> {
     { cwd: root, env: { ...env, ...configurationVariables(app, edition) }, log: 'configure' },
   );
   refuseWarnings('Trapeze', configured);
+  // Trapeze copied release.gradle beside the app's build file; it applies after the template's settings.
+  writeFileSync(APP_BUILD_GRADLE, withAppliedScript(readFileSync(APP_BUILD_GRADLE, 'utf8'), 'release.gradle'));
+  writeLocalizedUsage(edition);
 
   // CocoaPods builds the pods for the Podfile's platform: the app's own deployment target.
   const targets = new Set(

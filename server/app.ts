@@ -31,6 +31,7 @@ import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { officePassword, registerOfficeRoutes } from './routes/office';
+import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
   db: Db;
@@ -165,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const reportFiles = new ReportFiles(options.dataDir);
   registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
+  registerAppLinkRoutes(app, options.edition);
 
   await app.register(
     async (api) => {

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { checkNativeShells, compareVersions, FILES, type ShellSnapshot } from './checks';
-import { PBXPROJ, passingSnapshot } from './test-support/shell-fixture';
+import { compareVersions, FILES, type ShellSnapshot } from './checks';
+import { edit, failures } from './test-support/check-helpers';
+import { LOCALIZED_PBXPROJ, passingSnapshot } from './test-support/shell-fixture';
 import { withBundleResource } from './xcode-project';
-
-const edit = (snapshot: ShellSnapshot, path: string, change: (text: string) => string): void => {
-  snapshot.files[path] = change(snapshot.files[path] ?? '');
-};
-
-const failures = (snapshot: ShellSnapshot) =>
-  checkNativeShells(snapshot)
-    .filter((result) => result.problems.length > 0)
-    .map((result) => ({ name: result.name, problems: result.problems.join('; ') }));
 
 describe('the native-shell checks', () => {
   it('pass a pair of shells that has everything, and excuse the warning of a machine without CocoaPods', () => {
@@ -160,7 +152,7 @@ describe('the native-shell checks', () => {
     ['no privacy manifest', (s) => void delete s.files[FILES.privacyManifest], 'privacy manifest', 'PrivacyInfo.xcprivacy is missing'],
     [
       'a privacy manifest that is not a resource of the app',
-      (s) => edit(s, FILES.pbxproj, () => PBXPROJ),
+      (s) => edit(s, FILES.pbxproj, () => LOCALIZED_PBXPROJ),
       'privacy manifest',
       'not among the resources',
     ],
@@ -208,7 +200,7 @@ describe('the native-shell checks', () => {
 
   it('accept the project that registering the privacy manifest produces', () => {
     const snapshot = passingSnapshot();
-    edit(snapshot, FILES.pbxproj, () => withBundleResource(PBXPROJ, 'PrivacyInfo.xcprivacy'));
+    edit(snapshot, FILES.pbxproj, () => withBundleResource(LOCALIZED_PBXPROJ, 'PrivacyInfo.xcprivacy'));
     expect(failures(snapshot)).toEqual([]);
   });
 });

@@ -29,6 +29,26 @@ describe("the edition's native values", () => {
     expect(edition.usage.NSPhotoLibraryAddUsageDescription).toBe(lookUp(texts, 'native.usage.photoLibraryAdd'));
   });
 
+  it('write the usage strings of every locale, and read the release settings', async () => {
+    const native = { ...NATIVE, release: true, appleTeamId: 'AB12CD34EF', androidCertificateSha256: ['AA:BB', 7] };
+    const edition = await nativeEdition(editionRoot({ version: '3.1.0', host: 'https://app.example.org', native }), 'test');
+    const slovenian = await catalogue.load('sl-sl');
+    expect(Object.keys(edition.usageByLocale).sort()).toEqual(['ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl']);
+    expect(edition.usageByLocale['sl-sl'].NSBluetoothAlwaysUsageDescription).toBe(lookUp(slovenian, 'native.usage.bluetooth'));
+    expect(edition).toMatchObject({
+      release: true,
+      serverHost: 'https://app.example.org',
+      appleTeamId: 'AB12CD34EF',
+      androidCertificates: ['AA:BB'],
+    });
+  });
+
+  it('take an edition without release settings for one that is not released', async () => {
+    const edition = await nativeEdition(editionRoot({ version: '3.1.0', native: NATIVE }), 'test');
+    expect(edition).toMatchObject({ release: false, serverHost: '', androidCertificates: [] });
+    expect(edition.appleTeamId).toBeUndefined();
+  });
+
   it('give the configuration its variables', async () => {
     const edition = await nativeEdition(editionRoot({ version: '3.1.0', native: NATIVE }), 'test');
     expect(configurationVariables({ appId: 'eu.example.app', appName: 'Example' }, edition)).toMatchObject({

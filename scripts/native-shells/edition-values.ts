@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_SCHEME } from '../../src/account/activation-link';
 import { catalogue } from '../../src/translations/catalogue';
-import { FALLBACK_LOCALE, isLocaleId, type LocaleId } from '../../src/translations/locales';
+import { FALLBACK_LOCALE, isLocaleId, LOCALE_IDS, type LocaleId } from '../../src/translations/locales';
 import { lookUp } from '../../src/translations/message-tree';
 
 /** The usage strings iOS shows when the app first asks for a facility, by catalogue key. */
@@ -14,6 +14,11 @@ export const USAGE_STRINGS = {
 } as const;
 
 export type UsageKey = keyof typeof USAGE_STRINGS;
+
+/** The iOS language folder (`<name>.lproj`) of a locale of the catalogue. */
+export function iosLanguage(locale: LocaleId): string {
+  return locale.split('-')[0] ?? locale;
+}
 
 /** What the native shells take from the edition. */
 export interface NativeEdition {
@@ -27,6 +32,16 @@ export interface NativeEdition {
   /** The edition's language, in which the usage strings are written. */
   language: LocaleId;
   usage: Record<UsageKey, string>;
+  /** The usage strings in every locale of the catalogue, for the iOS InfoPlist.strings. */
+  usageByLocale: Record<LocaleId, Record<UsageKey, string>>;
+  /** `native.release`: the edition goes to the stores, so its links must verify. */
+  release: boolean;
+  /** The edition's `host`, the server the app talks to. */
+  serverHost: string;
+  /** `native.appleTeamId`, the signing team of the iOS app, when set. */
+  appleTeamId?: string;
+  /** `native.androidCertificateSha256`: the SHA-256 fingerprints of the Android signing certificates. */
+  androidCertificates: string[];
 }
 
 function requiredText(value: unknown, key: string): string {
@@ -48,19 +63,29 @@ export async function nativeEdition(root: string, name: string): Promise<NativeE
   }
   const wanted = typeof edition.defaultLanguage === 'string' ? edition.defaultLanguage.toLowerCase() : '';
   const language = isLocaleId(wanted) ? wanted : FALLBACK_LOCALE;
-  const texts = await catalogue.load(language);
   const fallback = await catalogue.load(FALLBACK_LOCALE);
-  const usage = {} as Record<UsageKey, string>;
-  for (const [plistKey, catalogueKey] of Object.entries(USAGE_STRINGS) as [UsageKey, string][]) {
-    usage[plistKey] = requiredText(lookUp(texts, catalogueKey) ?? lookUp(fallback, catalogueKey), catalogueKey);
+  const usageByLocale = {} as Record<LocaleId, Record<UsageKey, string>>;
+  for (const locale of LOCALE_IDS) {
+    const texts = await catalogue.load(locale);
+    const usage = {} as Record<UsageKey, string>;
+    for (const [plistKey, catalogueKey] of Object.entries(USAGE_STRINGS) as [UsageKey, string][]) {
+      usage[plistKey] = requiredText(lookUp(texts, catalogueKey) ?? lookUp(fallback, catalogueKey), catalogueKey);
+    }
+    usageByLocale[locale] = usage;
   }
+  const certificates = native.androidCertificateSha256;
   return {
     versionName: requiredText(edition.version, 'version'),
     buildNumber: String(buildNumber),
     appLinkHost,
     scheme: APP_SCHEME,
     language,
-    usage,
+    usage: usageByLocale[language],
+    usageByLocale,
+    release: native.release === true,
+    serverHost: typeof edition.host === 'string' ? edition.host : '',
+    ...(typeof native.appleTeamId === 'string' && native.appleTeamId !== '' ? { appleTeamId: native.appleTeamId } : {}),
+    androidCertificates: Array.isArray(certificates) ? certificates.filter((item): item is string => typeof item === 'string') : [],
   };
 }
 

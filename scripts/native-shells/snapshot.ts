@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { FILES, type FileDigests, type NativePlugin, type ShellSnapshot } from './checks';
-import type { NativeEdition } from './edition-values';
+import { LOCALE_IDS } from '../../src/translations/locales';
+import { FILES, localizedUsagePath, type FileDigests, type NativePlugin, type ShellSnapshot } from './checks';
+import { iosLanguage, type NativeEdition } from './edition-values';
 import { logFolder } from './steps';
 
 interface PackageJson {
@@ -36,6 +37,26 @@ export function digests(folder: string): FileDigests {
   };
   walk(folder);
   return result;
+}
+
+/** Folders that hold no file of the project's own. */
+const NOT_THE_PROJECT = new Set(['node_modules', '.git', 'build', '.gradle']);
+const SIGNING_FILE = /\.(jks|keystore|p12|pfx|mobileprovision)$|^(keystore|signing)\.properties$/i;
+
+/** Signing keys and their password files anywhere in the project, where a commit would pick them up. */
+export function signingFilesIn(root: string): string[] {
+  const found: string[] = [];
+  const walk = (directory: string): void => {
+    for (const entry of readdirSync(directory, { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        if (!NOT_THE_PROJECT.has(entry.name)) walk(join(directory, entry.name));
+      } else if (SIGNING_FILE.test(entry.name)) {
+        found.push(relative(root, join(directory, entry.name)).split('\\').join('/'));
+      }
+    }
+  };
+  walk(root);
+  return found.sort();
 }
 
 function hasTool(name: string): boolean {
@@ -72,7 +93,8 @@ export function takeSnapshot(
   const installedVersion = (name: string): string | undefined => readJson(join(root, 'node_modules', name, 'package.json'))?.version;
   const logs = logFolder(root);
   const files: Record<string, string | undefined> = {};
-  for (const path of Object.values(FILES)) files[path] = readText(join(root, path));
+  const paths = [...Object.values(FILES), ...LOCALE_IDS.map((locale) => localizedUsagePath(iosLanguage(locale)))];
+  for (const path of paths) files[path] = readText(join(root, path));
   return {
     app,
     edition,
@@ -101,5 +123,6 @@ export function takeSnapshot(
           : readText(join(root, 'node_modules', plugin.name, plugin.androidSource, 'src', 'main', 'AndroidManifest.xml'));
       return text === undefined ? [] : [text];
     }),
+    signingFilesInProject: signingFilesIn(root),
   };
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PBXPROJ } from './test-support/shell-fixture';
-import { podfileDeploymentTarget, withBundleResource, withPodfileDeploymentTarget, XcodeProject } from './xcode-project';
+import {
+  podfileDeploymentTarget,
+  withBundleResource,
+  withLocalizedResource,
+  withPodfileDeploymentTarget,
+  XcodeProject,
+} from './xcode-project';
 
 describe('registering a file as a resource of the app', () => {
   it('copies it into the bundle from the target folder, and a second run changes nothing', () => {
@@ -18,6 +24,30 @@ describe('registering a file as a resource of the app', () => {
     ['no resources phase', (text: string) => text.replace('P0000000000000000000000B /* Resources */,\n', ''), 'has no resources phase'],
   ])('refuses a project with %s', (_case, change, message) => {
     expect(() => withBundleResource(change(PBXPROJ), 'PrivacyInfo.xcprivacy')).toThrow(message);
+  });
+});
+
+describe('localizing a file of the app', () => {
+  const knownRegions = '\t\t\tknownRegions = (\n\t\t\t\ten,\n\t\t\t\tBase,\n\t\t\t);\n';
+  const withRegions = PBXPROJ.replace('\t\t\tname = App;\n', `\t\t\tname = App;\n${knownRegions}`);
+
+  it('copies one file per language into the bundle, adds the languages to the known regions, and a second run changes nothing', () => {
+    const once = withLocalizedResource(withRegions, 'InfoPlist.strings', ['en', 'it', 'sl']);
+    const project = new XcodeProject(once);
+    expect(project.variantLanguages('InfoPlist.strings')).toEqual(['en', 'it', 'sl']);
+    expect(project.phaseFileNames('App', 'PBXResourcesBuildPhase')).toEqual(['InfoPlist.strings', 'public']);
+    expect(once).toContain('name = it; path = it.lproj/InfoPlist.strings;');
+    expect(once).toContain('knownRegions = (\n\t\t\t\ten,\n\t\t\t\tBase,\n\t\t\t\tit,\n\t\t\t\tsl,\n\t\t\t);');
+    expect(withLocalizedResource(once, 'InfoPlist.strings', ['en', 'it', 'sl'])).toBe(once);
+  });
+
+  it('sits beside a file registered as a resource', () => {
+    const both = withBundleResource(withLocalizedResource(PBXPROJ, 'InfoPlist.strings', ['en']), 'PrivacyInfo.xcprivacy');
+    expect(new XcodeProject(both).phaseFileNames('App', 'PBXResourcesBuildPhase')).toEqual([
+      'PrivacyInfo.xcprivacy',
+      'InfoPlist.strings',
+      'public',
+    ]);
   });
 });
 

@@ -56,6 +56,12 @@ export class XcodeProject {
   hasObject(id: string): boolean {
     return id in this.objects;
   }
+
+  /** The languages of the localized file `name` (its variant group), empty when there is none. */
+  variantLanguages(name: string): string[] {
+    const group = Object.values(this.objects).find((object) => object.isa === 'PBXVariantGroup' && unquoted(object.name) === name);
+    return texts(group?.children).map((id) => unquoted(this.objects[id]?.name));
+  }
 }
 
 function text(value: PlistValue | undefined): string {
@@ -88,6 +94,26 @@ function insertBefore(source: string, anchor: string, insertion: string): string
   return source.slice(0, at) + insertion + source.slice(at);
 }
 
+/** The project with a file (or variant group) listed in the target's group and its build file in the resources phase. */
+function inGroupAndResources(
+  source: string,
+  target: { groupId: string; targetName: string; phaseId: string },
+  file: { referenceId: string; buildFileId: string; fileName: string },
+): string {
+  const listed = insertAfter(
+    source,
+    new RegExp(`${target.groupId} /\\*[^*]*\\*/ = \\{\\s*isa = PBXGroup;\\s*children = \\(`),
+    `\n\t\t\t\t${file.referenceId} /* ${file.fileName} */,`,
+    `group "${target.targetName}"`,
+  );
+  return insertAfter(
+    listed,
+    new RegExp(`${target.phaseId} /\\*[^*]*\\*/ = \\{\\s*isa = PBXResourcesBuildPhase;\\s*buildActionMask = \\d+;\\s*files = \\(`),
+    `\n\t\t\t\t${file.buildFileId} /* ${file.fileName} in Resources */,`,
+    'resources phase',
+  );
+}
+
 /**
  * The project with `fileName` (in the target's folder) copied into the app bundle: a file reference
  * in the target's group and a build file in its resources phase, as Xcode itself writes them. A file
@@ -113,19 +139,59 @@ export function withBundleResource(source: string, fileName: string, targetName 
     '/* End PBXFileReference section */',
     `\t\t${referenceId} /* ${fileName} */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = ${fileName}; sourceTree = "<group>"; };\n`,
   );
-  result = insertAfter(
-    result,
-    new RegExp(`${groupId} /\\*[^*]*\\*/ = \\{\\s*isa = PBXGroup;\\s*children = \\(`),
-    `\n\t\t\t\t${referenceId} /* ${fileName} */,`,
-    `group "${targetName}"`,
+  return inGroupAndResources(result, { groupId, targetName, phaseId }, { referenceId, buildFileId, fileName });
+}
+
+/**
+ * The project with `fileName` localized in `languages` (`<language>.lproj/<fileName>` in the target's
+ * folder) and copied into the app bundle: one file reference per language in a variant group, which
+ * sits in the target's group and its resources phase, as Xcode writes a localized file. The project's
+ * known regions gain the languages. A file already localized leaves the project as it is.
+ */
+export function withLocalizedResource(source: string, fileName: string, languages: readonly string[], targetName = 'App'): string {
+  const project = new XcodeProject(source);
+  if (project.variantLanguages(fileName).length > 0) return source;
+  const [phaseId] = project.phaseIds(targetName, 'PBXResourcesBuildPhase');
+  if (!phaseId) throw new Error(`The target "${targetName}" has no resources phase`);
+  const groupId = project.groupId(targetName);
+  const variantId = objectId(`${targetName}/${fileName} variants`);
+  const buildFileId = objectId(`${targetName}/${fileName} variants in Resources`);
+  const references = languages.map((language) => ({ language, id: objectId(`${targetName}/${language}.lproj/${fileName}`) }));
+  let result = insertBefore(
+    source,
+    '/* End PBXBuildFile section */',
+    `\t\t${buildFileId} /* ${fileName} in Resources */ = {isa = PBXBuildFile; fileRef = ${variantId} /* ${fileName} */; };\n`,
   );
-  result = insertAfter(
+  result = insertBefore(
     result,
-    new RegExp(`${phaseId} /\\*[^*]*\\*/ = \\{\\s*isa = PBXResourcesBuildPhase;\\s*buildActionMask = \\d+;\\s*files = \\(`),
-    `\n\t\t\t\t${buildFileId} /* ${fileName} in Resources */,`,
-    'resources phase',
+    '/* End PBXFileReference section */',
+    references
+      .map(
+        ({ language, id }) =>
+          `\t\t${id} /* ${language} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${language}; path = ${language}.lproj/${fileName}; sourceTree = "<group>"; };\n`,
+      )
+      .join(''),
   );
-  return result;
+  const variantGroup =
+    `\t\t${variantId} /* ${fileName} */ = {\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = (\n` +
+    references.map(({ language, id }) => `\t\t\t\t${id} /* ${language} */,\n`).join('') +
+    `\t\t\t);\n\t\t\tname = ${fileName};\n\t\t\tsourceTree = "<group>";\n\t\t};\n`;
+  result = result.includes('/* End PBXVariantGroup section */')
+    ? insertBefore(result, '/* End PBXVariantGroup section */', variantGroup)
+    : insertBefore(
+        result,
+        '/* Begin XCBuildConfiguration section */',
+        `/* Begin PBXVariantGroup section */\n${variantGroup}/* End PBXVariantGroup section */\n\n`,
+      );
+  result = inGroupAndResources(result, { groupId, targetName, phaseId }, { referenceId: variantId, buildFileId, fileName });
+  return result.replace(/(knownRegions = \()([^)]*)(\);)/, (_all, open: string, listed: string, close: string) => {
+    const known = listed
+      .split(',')
+      .map((region) => region.trim())
+      .filter((region) => region !== '');
+    const added = languages.filter((language) => !known.includes(language));
+    return `${open}${listed}${added.map((language) => `\t${language},\n\t\t\t`).join('')}${close}`;
+  });
 }
 
 const PODFILE_PLATFORM = /^platform :ios, '([^']*)'/m;

@@ -124,6 +124,36 @@ const texts = {
   sorting: t('Com separar', 'How to sort', 'Cómo separar', 'Nola bereizi', 'Comment trier', 'Come differenziare', 'Kako ločevati'),
   website: t('El nostre web', 'Our website', 'Nuestra web', 'Gure webgunea', 'Notre site', 'Il nostro sito', 'Naša spletna stran'),
   about: t('El servei', 'About the service', 'El servicio', 'Zerbitzua', 'Le service', 'Il servizio', 'O storitvi'),
+  doorToDoor: t('Porta a porta', 'Door to door', 'Puerta a puerta', 'Atez ate', 'Porte-à-porte', 'Porta a porta', 'Od vrat do vrat'),
+  map: t('Mapes', 'Maps', 'Mapas', 'Mapak', 'Cartes', 'Mappe', 'Zemljevidi'),
+  companyInfo: t(
+    'Informació de l’empresa',
+    'Company information',
+    'Información de la empresa',
+    'Enpresaren informazioa',
+    'Informations sur l’entreprise',
+    'Informazioni aziendali',
+    'Podatki o podjetju',
+  ),
+  service: t('Servei', 'Service', 'Servicio', 'Zerbitzua', 'Service', 'Servizio', 'Storitev'),
+  rest: t(
+    'Aportacions disponibles',
+    'Available contributions',
+    'Aportaciones disponibles',
+    'Ekarpen erabilgarriak',
+    'Dépôts disponibles',
+    'Conferimenti disponibili',
+    'Razpoložljiva odlaganja',
+  ),
+  rovatApp: t(
+    "L'aplicació ROVAT",
+    'The ROVAT app',
+    'La aplicación ROVAT',
+    'ROVAT aplikazioa',
+    "L'application ROVAT",
+    "L'app ROVAT",
+    'Aplikacija ROVAT',
+  ),
 };
 
 const bodies = {
@@ -254,6 +284,12 @@ const menuEntries: EntrySpec[] = [
     icon: icons.mail,
   },
   { id: 'menu.website', type: 'url', place: 'menu', sequence: 50, text: texts.website, icon: icons.globe, url: 'https://example.org/' },
+  { id: 'menu.doorToDoor', type: 'doorToDoor', place: 'menu', sequence: 60, text: texts.doorToDoor, icon: icons.leaf },
+  { id: 'menu.map', type: 'map', place: 'menu', sequence: 70, text: texts.map, icon: icons.globe },
+  { id: 'menu.rest', type: 'rest', place: 'menu', sequence: 80, text: texts.rest, icon: icons.list },
+  { id: 'menu.service', type: 'service', place: 'menu', sequence: 90, text: texts.service, icon: icons.info },
+  { id: 'menu.rovatApp', type: 'rovatApp', place: 'menu', sequence: 100, text: texts.rovatApp, icon: icons.phone },
+  { id: 'menu.companyInfo', type: 'companyInfo', place: 'menu', sequence: 110, text: texts.companyInfo, icon: icons.info },
 ];
 
 /** Titles of the fixed screens. */

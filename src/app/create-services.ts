@@ -8,6 +8,8 @@ import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
+import { accountIdOf } from '../session/account-id';
+import { StoredOfflineCopies } from '../statistics/offline-copies';
 import { PermissionService } from '../session/permission-service';
 import { StaticContentService } from '../static-content/static-content-service';
 import { DeferredErrorReporter } from '../services/deferred-error-reporter';
@@ -194,6 +196,11 @@ export function createServices(config: Configuration, platform: Platform): Servi
     translate: (key) => locale.t(key),
     now: () => platform.clock.now(),
     signedIn: () => session.isAuthenticated,
+    offlineCopies: new StoredOfflineCopies(
+      globalThis.indexedDB,
+      () => accountIdOf(session),
+      () => platform.clock.now(),
+    ),
   });
   const reportScreens = new ReportScreens({
     postUserReport: (body) => api.postUserReport(body),

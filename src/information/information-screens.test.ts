@@ -23,7 +23,7 @@ function screensOf(client: Client) {
       opened.push(url);
     },
   };
-  const materials = { getMaterials: () => undefined, getUNIMaterials: () => [] };
+  const materials = { getMaterials: () => undefined, getUNIMaterials: () => [], load: async () => true as const };
   const screens = new InformationScreens({
     api: client.api,
     materials,

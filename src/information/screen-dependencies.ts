@@ -1,10 +1,10 @@
 import type { ApiService } from '../services/api';
-import type { WasteMaterial } from '../services/materials';
+import type { MaterialsSource, WasteMaterial } from '../services/materials';
 
 /** What the information screens need of the shared services. */
 export interface InformationDependencies {
   api: Pick<ApiService, 'getDictionary' | 'getNews' | 'getMaterialsStats'>;
-  materials: { getMaterials(): WasteMaterial[] | undefined; getUNIMaterials(): WasteMaterial[] };
+  materials: MaterialsSource & { getUNIMaterials(): WasteMaterial[] };
   /** Shows the shell's loading indicator while `work` runs. */
   whileLoading<T>(work: () => Promise<T>): Promise<T>;
   /** Makes the static content `id` the current one, whose title the title panel shows. */

@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { materialsAvailable } from '../services/materials';
 import { choose, colourEntries, slidePosition, type ColourEntry } from './waste-colors';
 import type { EntryRedirect, InformationDependencies } from './screen-dependencies';
 
@@ -12,15 +13,15 @@ export interface WasteColorState {
 export class WasteColorController {
   readonly state: WasteColorState = shallowReactive({ entries: [], slide: 0 });
 
-  constructor(private readonly deps: Pick<InformationDependencies, 'materials' | 'loadTitle'>) {}
+  constructor(private readonly deps: Pick<InformationDependencies, 'materials' | 'loadTitle' | 'whileLoading'>) {}
 
   get active(): ColourEntry | undefined {
     return this.state.entries.find((entry) => entry.active);
   }
 
-  /** The waste-colour screen: material 1 chosen anew on every entry; home while no materials are loaded. */
+  /** The waste-colour screen: material 1 chosen anew on every entry; home when no materials can be loaded. */
   async enterWasteColor(): Promise<EntryRedirect | undefined> {
-    if (!this.deps.materials.getMaterials()) return 'home';
+    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     await this.deps.loadTitle('reserved.wasteColor');
     this.state.entries = colourEntries(this.deps.materials.getUNIMaterials());
     const active = this.active;
@@ -30,6 +31,7 @@ export class WasteColorController {
 
   /** The colours table. */
   async enterColors(): Promise<EntryRedirect | undefined> {
+    await this.deps.whileLoading(() => materialsAvailable(this.deps.materials));
     await this.deps.loadTitle('reserved.colors');
     this.state.entries = colourEntries(this.deps.materials.getUNIMaterials());
     return undefined;

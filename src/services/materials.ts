@@ -158,3 +158,18 @@ function hueToChannel(p: number, q: number, t: number): number {
   if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
   return p;
 }
+
+/** What a screen that shows the materials needs of the service to make sure they are there. */
+export interface MaterialsSource {
+  getMaterials(): WasteMaterial[] | undefined;
+  load(): Promise<MaterialsLoad>;
+}
+
+/**
+ * True once the material list is there, loading it first when a screen is opened before home has
+ * (a reload on that screen's address): false only when it cannot be had.
+ */
+export async function materialsAvailable(source: MaterialsSource): Promise<boolean> {
+  if (source.getMaterials()) return true;
+  return !isFailure(await source.load()) && source.getMaterials() !== undefined;
+}

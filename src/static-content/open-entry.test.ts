@@ -55,6 +55,12 @@ describe('opening a content', () => {
     ],
     ['dumpsterReporting', ['user-report', undefined, { type: 'dumpster_user_request', staticContentId: 'id.dumpsterReporting' }]],
     ['cumbersomeReporting', ['user-report', undefined, { type: 'cumbersome_user_request', staticContentId: 'id.cumbersomeReporting' }]],
+    ['doorToDoor', ['door-to-door']],
+    ['map', ['map']],
+    ['companyInfo', ['company-info.index']],
+    ['service', ['service']],
+    ['rest', ['rest']],
+    ['rovatApp', ['rovat-app']],
   ])('%s goes to its route', async (type, call) => {
     expect(await h.scc.openStaticContent(record(type))).toBe(true);
     expect(h.navigation.goTo).toHaveBeenCalledTimes(1);

@@ -20,6 +20,13 @@ const dispatchTable: Readonly<Record<string, Dispatch>> = {
   administrationReporting: { route: 'user-report', reportType: 'administration_user_report' },
   dumpsterReporting: { route: 'user-report', reportType: 'dumpster_user_request' },
   cumbersomeReporting: { route: 'user-report', reportType: 'cumbersome_user_request' },
+  // The information pages that no screen links to: a service offers them through its menu or tiles.
+  doorToDoor: { route: 'door-to-door' },
+  map: { route: 'map' },
+  companyInfo: { route: 'company-info.index' },
+  service: { route: 'service' },
+  rest: { route: 'rest' },
+  rovatApp: { route: 'rovat-app' },
 };
 
 /** Opens what a tapped entry stands for; false when it opens nothing. Never throws. */

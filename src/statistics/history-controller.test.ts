@@ -154,12 +154,23 @@ describe('columns and totals by right', () => {
 });
 
 describe('entry rules and faults', () => {
-  it('without a material list leads home and sends nothing', async () => {
+  it('without a material list that can be loaded leads home and sends nothing', async () => {
     const { screens, materials } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
     materials.setMaterials([]);
+    const down = { status: 500, json: { error: 'down' } };
+    script.answer('GET /api/v1/materials', down, down);
     expect(await screens.reports.enter()).toBe('home');
     expect(await screens.graphics.enter()).toBe('home');
     expect(sentQueries()).toEqual([]);
+  });
+
+  it('opened before home (a reload on its address) loads the material list, then shows the screen', async () => {
+    const { screens, materials } = await statisticsClient(server, 'mario.rossi', user('mario.rossi').password);
+    materials.setMaterials([]);
+    expect(await screens.reports.enter()).toBeUndefined();
+    expect(materials.getMaterials()?.[0]).toMatchObject({ id: null, description: 'ALL' });
+    expect(sentQueries()).toHaveLength(1);
+    expect(await screens.statistics.enter()).toBeUndefined();
   });
 
   it('an unauthorized answer ends the session and leads to the login, not to the error screen', async () => {

@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
 import { isFailure } from '../services/failures';
-import type { WasteMaterial } from '../services/materials';
+import { materialsAvailable, type WasteMaterial } from '../services/materials';
 import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
 import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import { isConnectionFailure } from './offline-copies';
 import { nextTask } from './sliced-steps';
 
 /** How many shown pages one task takes down when a first page replaces the list. */
@@ -40,6 +41,10 @@ export interface HistoryState {
   totals: HistoryTotals | undefined;
   materialOptions: WasteMaterial[];
   periodOptions: { id: PeriodId; text: string }[];
+  /** When the list shown is the offline copy of an earlier visit: the time it came (ms). */
+  offlineSince: number | undefined;
+  /** The last first page failed for want of a connection, and no copy of it was there. */
+  needsConnection: boolean;
 }
 
 /** The disposal history screen's controller; it lives for the whole run. */
@@ -53,6 +58,8 @@ export class HistoryController {
     totals: undefined,
     materialOptions: [],
     periodOptions: [],
+    offlineSince: undefined,
+    needsConnection: false,
   });
 
   /** Only the answer to the latest request lands, so a slow page cannot overwrite a new filter's. */
@@ -93,7 +100,7 @@ export class HistoryController {
 
   /** The data step on every entry: the first page of the filters last chosen, bounds as of today. */
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!this.deps.materials.getMaterials()) return 'home';
+    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     await this.deps.loadTitle('reserved.reports');
     this.state.query.page_index = 1;
     Object.assign(this.state.query, periodBounds(this.state.periodId, new Date(this.deps.now())));
@@ -143,15 +150,58 @@ export class HistoryController {
     this.replacing = false;
     query.total = false;
     if (isFailure(answer)) {
+      // Without a connection the resident stays: an earlier copy, or a word and a retry in place.
+      if (isConnectionFailure(answer)) return firstPage ? this.showOfflineCopy(request) : undefined;
       if (firstPage) this.state.pages = [];
       return failureRedirect(this.deps);
     }
+    this.show(answer, firstPage);
+    if (firstPage) {
+      this.state.offlineSince = undefined;
+      this.state.needsConnection = false;
+      void this.deps.offlineCopies.keep(this.copyName, answer);
+    }
+    return undefined;
+  }
+
+  /** The first page again, after a visit without a connection. */
+  retry(): Promise<EntryRedirect | undefined> {
+    this.state.query.page_index = 1;
+    return this.load();
+  }
+
+  /** The offline copy of the filters chosen: one per period and material. */
+  private get copyName(): string {
+    return `history/${this.state.periodId}/${this.state.materialId ?? 'all'}`;
+  }
+
+  private show(answer: Readonly<Record<string, unknown>>, firstPage: boolean): void {
     const records = historyRecords(answer);
     if (firstPage) this.state.pages = [records];
     else this.state.pages.push(records);
     this.state.nextPage = nextPageOf(answer);
     if (firstPage) this.state.totals = totalsOf(answer);
     this.restoreFilters();
+  }
+
+  private async showOfflineCopy(request: number): Promise<undefined> {
+    const copy = await this.deps.offlineCopies.read(this.copyName);
+    if (request !== this.latest) return undefined;
+    const answer = copy?.answer;
+    if (copy && typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+      this.show(answer as Readonly<Record<string, unknown>>, true);
+      // Further pages need the server.
+      this.state.nextPage = undefined;
+      this.state.offlineSince = copy.savedAt;
+      this.state.needsConnection = false;
+    } else {
+      this.state.pages = [];
+      this.state.nextPage = undefined;
+      this.state.totals = undefined;
+      this.state.offlineSince = undefined;
+      this.state.needsConnection = true;
+      this.restoreFilters();
+    }
     return undefined;
   }
 

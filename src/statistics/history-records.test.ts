@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDeliveryTime, historyRecords, nextPageOf, shownAsSent, totalsOf } from './history-records';
+import { formatDeliveryTime, historyRecords, languageOf, nextPageOf, shownAsFigure, shownAsSent, totalsOf } from './history-records';
 
 describe('history records', () => {
   it('pairs each row with the column names, collapsed', () => {
@@ -88,5 +88,28 @@ describe('shown values', () => {
     [undefined, ''],
   ])('%j is shown as "%s"', (value, text) => {
     expect(shownAsSent(value)).toBe(text);
+  });
+});
+
+describe('figures as residents read them', () => {
+  it.each([
+    [13.85, 'it', 'kg', '13,85\u00a0kg'],
+    [13.85, 'en', 'kg', '13.85\u00a0kg'],
+    ['2.4', 'es', 'kg', '2,4\u00a0kg'],
+    [1250, 'en', '', '1,250'],
+    [0.123, 'fr', 'kg', '0,12\u00a0kg'],
+    ['2,5', 'it', 'kg', '2,5'],
+    ['n.d.', 'it', 'kg', 'n.d.'],
+    [null, 'it', 'kg', ''],
+  ])('%j in %s with "%s" reads "%s"', (value, language, unit, text) => {
+    expect(shownAsFigure(value, language, unit)).toBe(text);
+  });
+
+  it.each([
+    ['it-it', 'it'],
+    ['sl-sl', 'sl'],
+    ['eu-eu', 'eu'],
+  ])('%s formats numbers as %s', (localeId, language) => {
+    expect(languageOf(localeId)).toBe(language);
   });
 });

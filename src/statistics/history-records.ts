@@ -61,3 +61,27 @@ export function formatDeliveryTime(value: unknown, pattern: 'DD/MM/YYYY' | 'HH:m
 export function shownAsSent(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A figure as the resident reads it: a number (or the text of one) in the notation of their
+ * language, with its unit; anything else as sent. The value itself is never changed.
+ */
+export function shownAsFigure(value: unknown, language: string, unit = ''): string {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isFinite(number)) return shownAsSent(value);
+  let format = numberFormats.get(language);
+  if (!format) {
+    format = new Intl.NumberFormat(language, { maximumFractionDigits: 2 });
+    numberFormats.set(language, format);
+  }
+  const text = format.format(number);
+  return unit ? `${text}\u00a0${unit}` : text;
+}
+
+/** The language part of a locale id ("it-it" → "it"), as number and date formats take it. */
+export function languageOf(localeId: string): string {
+  return localeId.split('-')[0] ?? localeId;
+}

@@ -1,11 +1,12 @@
 import type { ApiService } from '../services/api';
-import type { WasteMaterial } from '../services/materials';
+import type { MaterialsSource, WasteMaterial } from '../services/materials';
+import type { OfflineCopies } from './offline-copies';
 
 /** What the history and chart screens need of the shared services. */
 export interface StatisticsDependencies {
   api: Pick<ApiService, 'getConferimenti' | 'getGraphics' | 'getStaticts'>;
   rights: { readonly canWeight: boolean; readonly canScore: boolean };
-  materials: { getMaterials(): WasteMaterial[] | undefined; getEnablesMaterials(): WasteMaterial[] };
+  materials: MaterialsSource & { getEnablesMaterials(): WasteMaterial[] };
   /** Shows the shell's loading indicator while `work` runs. */
   whileLoading<T>(work: () => Promise<T>): Promise<T>;
   /** Makes the static content `id` the current one, whose title the title panel shows. */
@@ -15,6 +16,8 @@ export interface StatisticsDependencies {
   now(): number;
   /** False once an unauthorized answer has ended the session. */
   signedIn(): boolean;
+  /** The last answers seen, shown again when a visit has no connection. */
+  offlineCopies: OfflineCopies;
 }
 
 /**

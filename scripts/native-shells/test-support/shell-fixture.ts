@@ -1,5 +1,9 @@
+import { LOCALE_IDS, type LocaleId } from '../../../src/translations/locales';
 import type { ShellSnapshot } from '../checks';
-import { FILES } from '../checks';
+import { FILES, localizedUsagePath } from '../checks';
+import { iosLanguage, type UsageKey } from '../edition-values';
+import { stringsFile } from '../strings-file';
+import { withLocalizedResource } from '../xcode-project';
 
 /** An Xcode project cut down to what the checks read: the App target, its group, phases and settings. */
 export const PBXPROJ = `// !$*UTF8*$!
@@ -117,8 +121,11 @@ const USAGE = {
   NSPhotoLibraryAddUsageDescription: 'Photos may be saved.',
 };
 
+/** The project with the usage strings localized, as `npm run native` leaves it but for the privacy manifest. */
+export const LOCALIZED_PBXPROJ = withLocalizedResource(PBXPROJ, 'InfoPlist.strings', LOCALE_IDS.map(iosLanguage));
+
 /** The project with the privacy manifest among the resources, as `npm run native` leaves it. */
-export const PRIVACY_IN_RESOURCES = PBXPROJ.replace(
+export const PRIVACY_IN_RESOURCES = LOCALIZED_PBXPROJ.replace(
   '/* End PBXBuildFile section */',
   '\t\tB000000000000000000000PI /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = F000000000000000000000PI /* PrivacyInfo.xcprivacy */; };\n/* End PBXBuildFile section */',
 )
@@ -130,6 +137,51 @@ export const PRIVACY_IN_RESOURCES = PBXPROJ.replace(
     'B0000000000000000000000B /* public in Resources */,\n',
     'B0000000000000000000000B /* public in Resources */,\n\t\t\t\tB000000000000000000000PI /* PrivacyInfo.xcprivacy in Resources */,\n',
   );
+
+/** The usage strings of every locale: the English ones, marked with the locale. */
+const USAGE_BY_LOCALE = Object.fromEntries(
+  LOCALE_IDS.map((locale) => [
+    locale,
+    Object.fromEntries(Object.entries(USAGE).map(([key, text]) => [key, locale === 'en-en' ? text : `${text} (${locale})`])),
+  ]),
+) as Record<LocaleId, Record<UsageKey, string>>;
+
+const LOCALIZED_USAGE = Object.fromEntries(
+  LOCALE_IDS.map((locale) => [localizedUsagePath(iosLanguage(locale)), stringsFile(USAGE_BY_LOCALE[locale])]),
+);
+
+/** The release signing and shrinking as native/android/release.gradle has them, cut down. */
+const RELEASE_GRADLE = `def signing = new Properties()
+def setting = { String environmentName, String propertyName -> System.getenv(environmentName) ?: signing.getProperty(propertyName) }
+def keystorePath = setting('KELMO_ANDROID_KEYSTORE', 'storeFile')
+android {
+    signingConfigs {
+        release {
+            storeFile new File(keystorePath)
+            storePassword setting('KELMO_ANDROID_KEYSTORE_PASSWORD', 'storePassword')
+            keyAlias setting('KELMO_ANDROID_KEY_ALIAS', 'keyAlias')
+            keyPassword setting('KELMO_ANDROID_KEY_PASSWORD', 'keyPassword')
+        }
+    }
+    buildTypes {
+        release {
+            signingConfig signingConfigs.release
+            minifyEnabled true
+            shrinkResources true
+            setProguardFiles([getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro', 'shrink-rules.pro'])
+        }
+    }
+}
+`;
+
+const EXCLUDE_ALL = ['root', 'file', 'database', 'sharedpref', 'device_root']
+  .map((domain) => `<exclude domain="${domain}" path="." />`)
+  .join('');
+
+const collected = (type: string): string =>
+  `<dict><key>NSPrivacyCollectedDataType</key><string>NSPrivacyCollectedDataType${type}</string>` +
+  '<key>NSPrivacyCollectedDataTypeLinked</key><true/><key>NSPrivacyCollectedDataTypeTracking</key><false/>' +
+  '<key>NSPrivacyCollectedDataTypePurposes</key><array><string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string></array></dict>';
 
 /** A snapshot of two shells that pass every check; tests change one thing at a time. */
 export function passingSnapshot(): ShellSnapshot {
@@ -146,6 +198,10 @@ export function passingSnapshot(): ShellSnapshot {
       scheme: 'example',
       language: 'en-en',
       usage: { ...USAGE },
+      usageByLocale: structuredClone(USAGE_BY_LOCALE),
+      release: false,
+      serverHost: 'http://localhost:8100',
+      androidCertificates: [],
     },
     plugins,
     installed: {
@@ -176,10 +232,13 @@ export function passingSnapshot(): ShellSnapshot {
       [FILES.androidCapacitorBuild]:
         "dependencies {\n    implementation project(':capacitor-app')\n    implementation project(':capacitor-mlkit-barcode-scanning')\n}",
       [FILES.androidAppBuild]:
-        'android {\n    namespace = "eu.example.app"\n    defaultConfig {\n        applicationId "eu.example.app"\n        versionCode 7\n        versionName "2.6.6"\n    }\n}',
+        'android {\n    namespace = "eu.example.app"\n    defaultConfig {\n        applicationId "eu.example.app"\n        versionCode 7\n        versionName "2.6.6"\n    }\n    buildTypes {\n        release {\n            minifyEnabled false\n        }\n    }\n}\n\napply from: \'release.gradle\'\n',
+      [FILES.androidReleaseBuild]: RELEASE_GRADLE,
+      [FILES.androidShrinkRules]: '-keepattributes SourceFile,LineNumberTable\n-renamesourcefileattribute SourceFile\n',
+      [FILES.androidBackupRules]: `<?xml version="1.0" encoding="utf-8"?>\n<data-extraction-rules><cloud-backup>${EXCLUDE_ALL}</cloud-backup><device-transfer>${EXCLUDE_ALL}</device-transfer></data-extraction-rules>`,
       [FILES.androidManifest]: `<?xml version="1.0" encoding="utf-8"?>
-<manifest xmlns:android="http://schemas.android.com/apk/res/android">
-  <application android:label="@string/app_name">
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <application android:label="@string/app_name" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <activity android:name=".MainActivity" android:exported="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN" />
@@ -203,6 +262,8 @@ export function passingSnapshot(): ShellSnapshot {
   <uses-permission android:name="android.permission.INTERNET" />
   <uses-permission android:name="android.permission.CAMERA" />
   <uses-permission android:name="android.permission.BLUETOOTH_SCAN" android:usesPermissionFlags="neverForLocation" />
+  <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" android:maxSdkVersion="30" tools:node="replace" />
+  <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" android:maxSdkVersion="30" tools:node="replace" />
 </manifest>`,
       [FILES.androidStrings]:
         '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n  <string name="app_name">Example</string>\n  <string name="package_name">eu.example.app</string>\n</resources>',
@@ -210,15 +271,33 @@ export function passingSnapshot(): ShellSnapshot {
       [FILES.podfile]:
         "platform :ios, '15.5'\ndef capacitor_pods\n  pod 'CapacitorApp', :path => '../../node_modules/@capacitor/app'\n  pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'\nend\n",
       [FILES.pbxproj]: PRIVACY_IN_RESOURCES,
+      ...LOCALIZED_USAGE,
       [FILES.infoPlist]: plist(
         [
           '<key>CFBundleDisplayName</key><string>Example</string>',
           ...Object.entries(USAGE).map(([key, text]) => `<key>${key}</key><string>${text}</string>`),
           '<key>CFBundleURLTypes</key><array><dict><key>CFBundleURLName</key><string>eu.example.app</string><key>CFBundleURLSchemes</key><array><string>example</string></array></dict></array>',
+          '<key>ITSAppUsesNonExemptEncryption</key><false/>',
         ].join('\n'),
       ),
       [FILES.privacyManifest]: plist(
-        '<key>NSPrivacyAccessedAPITypes</key><array>' +
+        '<key>NSPrivacyTracking</key><false/>' +
+          '<key>NSPrivacyCollectedDataTypes</key><array>' +
+          [
+            'EmailAddress',
+            'PhoneNumber',
+            'PhysicalAddress',
+            'UserID',
+            'DeviceID',
+            'PhotosorVideos',
+            'OtherUserContent',
+            'CrashData',
+            'OtherDiagnosticData',
+          ]
+            .map(collected)
+            .join('') +
+          '</array>' +
+          '<key>NSPrivacyAccessedAPITypes</key><array>' +
           '<dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryFileTimestamp</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>C617.1</string></array></dict>' +
           '<dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryUserDefaults</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>CA92.1</string></array></dict>' +
           '</array>',
@@ -234,10 +313,11 @@ export function passingSnapshot(): ShellSnapshot {
     },
     pluginManifests: [
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
-        ['ACCESS_NETWORK_STATE', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION']
+        ['ACCESS_NETWORK_STATE', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']
           .map((name) => `<uses-permission android:name="android.permission.${name}" />`)
           .join('') +
         '</manifest>',
     ],
+    signingFilesInProject: [],
   };
 }

@@ -1,7 +1,10 @@
 import type { RunningServer } from '../../../server/test-support/reference-server';
+import { IDBFactory } from 'fake-indexeddb';
 import { MaterialsService } from '../../services/materials';
+import { accountIdOf } from '../../session/account-id';
 import { createClient, type Client } from '../../session/test-support/server-client';
 import { Shell } from '../../shell/shell';
+import { StoredOfflineCopies } from '../offline-copies';
 import { StatisticsScreens } from '../statistics-screens';
 
 export interface StatisticsClient {
@@ -21,6 +24,8 @@ export async function statisticsClient(
   username: string,
   password: string,
   now: () => number = Date.now,
+  /** The phone's on-device databases: a fresh one for each run unless a test shares one. */
+  indexedDB: IDBFactory = new IDBFactory(),
 ): Promise<StatisticsClient> {
   const client = createClient({ edition: server.edition, localeId: 'en-en' });
   await client.login(username, password);
@@ -53,6 +58,7 @@ export async function statisticsClient(
     translate: (key) => `<${key}>`,
     now,
     signedIn: () => client.session.isAuthenticated,
+    offlineCopies: new StoredOfflineCopies(indexedDB, () => accountIdOf(client.session), now),
   });
   return { client, materials, shell, screens, titles, loadingSeen };
 }
