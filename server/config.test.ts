@@ -81,6 +81,10 @@ describe('server settings', () => {
       { PUBLIC_ORIGIN: 'ftp://rovat.example.org' },
       'PUBLIC_ORIGIN: expects an http or https origin such as https://rovat.example.org (no path, query or user), not "ftp://rovat.example.org"',
     ],
+    [
+      { DATABASE_URL: 'postgres://rovat:pw@db/rovat' },
+      'DATABASE_URL: expects to be unset: this version keeps its data in SQLite only (DATABASE)',
+    ],
   ])('refuses %o', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);
   });

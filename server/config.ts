@@ -119,6 +119,16 @@ function settingsOf(root: string) {
       meaning: 'the SQLite database file (`:memory:` keeps nothing)',
       read: path(root, '.data/kelmo-rovat.sqlite'),
     },
+    databaseUrl: {
+      name: 'DATABASE_URL',
+      shown: '',
+      meaning:
+        'a PostgreSQL server: not supported by this version yet, so the server refuses to start with it rather than use SQLite instead',
+      secret: true,
+      // Set, it would be ignored in silence and the data would go to the SQLite file instead.
+      read: (raw: string | undefined) =>
+        given(raw) === undefined ? undefined : { expects: 'to be unset: this version keeps its data in SQLite only (DATABASE)' },
+    },
     dataDir: { name: 'DATA_DIR', shown: '.data', meaning: 'the folder of the report photos', read: path(root, '.data') },
     distDir: { name: 'DIST_DIR', shown: 'dist', meaning: 'the built app that is served', read: path(root, 'dist') },
     jwtSecret: {
