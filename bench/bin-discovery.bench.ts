@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { ScanResult } from '@capacitor-community/bluetooth-le';
-import { ScriptedQrScanner } from '../src/bins/test-support/scripted-ble';
+import { ScriptedQrScanner } from '../src/platform/test-support/scripted-ble';
 import { DumpsterReader } from '../src/bins/dumpster-reader';
 import { LockCodec } from '../src/bins/lock-codec';
 import { SCAN_DURATION_MS } from '../src/bins/device-scan';

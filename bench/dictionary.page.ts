@@ -7,8 +7,8 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, defineComponent, h, nextTick, ref, computed, type App } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { ServicesKey, type Services } from '../src/app/services';
-import { DictionaryController } from '../src/information/dictionary-controller';
-import DictionaryIndex from '../src/information/dictionary-index.vue';
+import { DictionaryController } from '../src/information/dictionary/dictionary-controller';
+import DictionaryIndex from '../src/information/dictionary/dictionary-index.vue';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
@@ -39,7 +39,7 @@ async function dictionaryData(): Promise<unknown[]> {
 async function mountApp(target: HTMLElement, data: unknown[]): Promise<App> {
   const controller = new DictionaryController({
     api: { getDictionary: async () => ({ data }) } as unknown as ConstructorParameters<typeof DictionaryController>[0]['api'],
-    whileLoading: (work) => work(),
+    shell: { whileLoading: (work) => work() },
     loadTitle: async () => undefined,
   });
   await controller.enter();

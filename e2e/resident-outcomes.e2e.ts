@@ -148,3 +148,27 @@ test.describe('my disposals without a connection', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 });
+
+test.describe('a server out of reach while the phone says it is online', () => {
+  test('a signed-in reload starts from the stored data with the Offline banner, and follows the server back', async ({ page }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    // A Wi-Fi without internet: the page's own files still load, every request to the service fails.
+    await page.route(/\/(api|token)\//, (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await dismissSessionMessage(page);
+    await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+    await expect(page.locator('.connectivity-banner')).toHaveText(/Offline/);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await expect(page.locator('.connectivity-banner')).toHaveText(/Online/, { timeout: 15_000 });
+  });
+
+  test('without a session it still ends on the error screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toBeVisible();
+    await page.route(/\/(api|token)\//, (route) => route.abort('connectionfailed'));
+    await page.reload();
+    await expect(page.getByText('Connection error')).toBeVisible();
+  });
+});

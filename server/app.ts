@@ -12,6 +12,7 @@ import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
+import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
 import { registerApiDescription } from './api-description';
 import { fastifyLogging, type LogOptions, registerRequestLog } from './logging';
@@ -86,11 +87,15 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
  * (camera photos as blob: and data: addresses); requests to the server, its device bridge and its
  * error sink. No plugins, no frames, no forms posting elsewhere, no base other than its own.
  */
-export function appContentSecurityPolicy(origin: () => string | undefined): Record<string, Iterable<string | (() => string)>> {
+export function appContentSecurityPolicy(
+  origin: () => string | undefined,
+  inlineScripts: readonly string[] = [],
+): Record<string, Iterable<string | (() => string)>> {
   const served = () => origin() ?? "'self'";
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    // The start page's own inline scripts, by their hashes (`inlineScriptSources`); no other.
+    scriptSrc: ["'self'", ...inlineScripts],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', served],
     fontSrc: ["'self'", 'data:'],
@@ -151,8 +156,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
   if (options.accountControl && !production) registerAccountControlRoutes(app, options.db);
 
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
+  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
+
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin)) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin), inlineScriptSources(startPage ?? '')),
+    },
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
@@ -198,10 +210,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix },
   );
-
-  const distDir = options.distDir ? resolve(options.distDir) : undefined;
-  const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
-  const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
 
   if (distDir && existsSync(distDir)) {
     // The build writes compressed copies of its files (.br, .gz), sent as they are instead of compressing each time.

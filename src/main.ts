@@ -79,6 +79,9 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   afterFirstScreen(() => services.errorReporter.start?.());
 }
 
+// The start page's fallback stands down: from here on the start reports its own failures.
+document.documentElement.setAttribute('data-app-started', '');
+
 void launch({
   readConfiguration: () => readConfiguration(document),
   createPlatform,

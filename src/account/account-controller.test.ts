@@ -173,7 +173,7 @@ describe('account screen: passwords stay out of reports', () => {
     const controller = new AccountController({
       api: client.api,
       session: client.session,
-      translate: (key) => key,
+      locale: { t: (key) => key },
       clock: client.clock,
       storedIndex: async () => undefined,
       currentLocaleId: () => 'en-en',

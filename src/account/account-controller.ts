@@ -1,9 +1,11 @@
 import { reactive } from 'vue';
+import type { EntryRedirect } from '../app/router';
 import { isFailure } from '../services/failures';
 import type { LanguageEntry } from '../services/locale';
 import { displayText, type AccountScreenDependencies } from './account-session';
 import { CONFIRM_TEXTS } from './confirm-controller';
-import { isValidEmail, isValidSmsCode, isValidTelephone, passwordStrength, type PasswordStrength } from './input-checks';
+import { isValidEmail, isValidTelephone } from '../services/contact-checks';
+import { isValidSmsCode, passwordStrength, type PasswordStrength } from './input-checks';
 
 /** `data` of GET /profile. */
 export interface Profile {
@@ -137,6 +139,12 @@ export class AccountController {
     return true;
   }
 
+  /** The screen's data step: a fresh form, then the profile; the error screen when it cannot be had. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    this.setUp();
+    return (await this.load()) ? undefined : 'application-error';
+  }
+
   /** Every entry starts with an empty form and no messages, nothing typed in the code form either. */
   setUp(): void {
     this.state.form = emptyForm();
@@ -170,7 +178,7 @@ export class AccountController {
     const answer = await this.deps.api.updateRegistration({ ...form });
     if (isFailure(answer)) {
       this.state.waiting = false;
-      if (kind === 'password' && answer.status === 400) errorMessage.oldPassword = this.deps.translate('error.password');
+      if (kind === 'password' && answer.status === 400) errorMessage.oldPassword = this.deps.locale.t('error.password');
       else errorMessage.general = displayText(answer);
       return;
     }
@@ -193,7 +201,7 @@ export class AccountController {
     const { errorMessage } = this.state;
     if (this.state.waiting) return;
     if (!isValidSmsCode(typed)) {
-      errorMessage.code = this.deps.translate('error.codeValid');
+      errorMessage.code = this.deps.locale.t('error.codeValid');
       return;
     }
     errorMessage.code = undefined;
@@ -201,7 +209,7 @@ export class AccountController {
     const answer = await this.deps.api.phoneActivation({ code: typed });
     if (isFailure(answer)) {
       this.state.waiting = false;
-      errorMessage.code = answer.status === 400 ? this.deps.translate('error.code') : displayText(answer);
+      errorMessage.code = answer.status === 400 ? this.deps.locale.t('error.code') : displayText(answer);
       return;
     }
     if (!(await this.reloadProfile())) return;
@@ -255,7 +263,7 @@ export class AccountController {
 
   private validate(kind: ChangeKind): boolean {
     const { form, errorMessage } = this.state;
-    const mandatory = this.deps.translate('error.mandatory');
+    const mandatory = this.deps.locale.t('error.mandatory');
     if (kind === 'email') {
       errorMessage.email = !form.email ? mandatory : !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : undefined;
       return !errorMessage.email;
@@ -267,7 +275,7 @@ export class AccountController {
     errorMessage.oldPassword = form.oldPassword ? undefined : mandatory;
     errorMessage.password = form.password ? undefined : mandatory;
     errorMessage.checkPassword =
-      (form.password ?? '') !== (this.state.checkPassword ?? '') ? this.deps.translate('error.password') : undefined;
+      (form.password ?? '') !== (this.state.checkPassword ?? '') ? this.deps.locale.t('error.password') : undefined;
     return !errorMessage.oldPassword && !errorMessage.password && !errorMessage.checkPassword;
   }
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '../services/ajax';
 import type { Failure } from '../services/failures';
 import type { ApiService } from '../services/api';
 import type { Clock } from '../platform/types';
+import type { Translator } from '../services/locale';
 
 /** What the account screens need of the session. */
 export interface AccountSession {
@@ -18,7 +19,7 @@ export type AccountApi = Pick<ApiService, 'updateRegistration' | 'getStatus' | '
 export interface AccountScreenDependencies {
   api: AccountApi;
   session: AccountSession;
-  translate(key: string): string;
+  locale: Translator;
   clock: Clock;
 }
 

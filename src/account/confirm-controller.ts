@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { isFailure } from '../services/failures';
 import type { TimerHandle } from '../platform/types';
 import { displayText, type AccountScreenDependencies } from './account-session';
-import { isValidEmail, isValidSmsCode, isValidTelephone } from './input-checks';
+import { isValidEmail, isValidTelephone } from '../services/contact-checks';
+import { isValidSmsCode } from './input-checks';
 
 /** The fixed texts of the confirmation screen, the same in every language. */
 export const CONFIRM_TEXTS = {

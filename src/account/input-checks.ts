@@ -1,27 +1,10 @@
 /**
- * Checks of what a resident types into the account, confirmation and report forms. Pure
- * functions, so every screen and form applies exactly the same rule.
+ * Checks of what a resident types into the account and confirmation forms; the e-mail and
+ * telephone checks, which the report forms share, are in services/contact-checks.ts.
  */
 
-const EMAIL_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-
-/**
- * The valid e-mail address of the HTML standard's e-mail input: a local part of ASCII letters,
- * digits and .!#$%&'*+/=?^_`{|}~- then "@" then dot-separated labels of 1 to 63 letters,
- * digits or hyphens that neither start nor end with a hyphen. Nothing is trimmed.
- */
-const EMAIL = new RegExp(`^[A-Za-z0-9.!#$%&'*+/=?^_\`{|}~-]+@${EMAIL_LABEL}(?:\\.${EMAIL_LABEL})*$`);
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL.test(text);
-}
-
-/** Reads as a number: surrounding blanks ignored, an optional sign, digits, an optional fraction. */
-const TELEPHONE = /^[+-]?\d+(?:\.\d+)?$/;
-
-export function isValidTelephone(text: string): boolean {
-  return TELEPHONE.test(text.trim());
-}
+// The reference server checks account changes with the same rules, through this module.
+export { isValidEmail, isValidTelephone } from '../services/contact-checks';
 
 export const SMS_CODE_MIN = 1000;
 export const SMS_CODE_MAX = 9999;

@@ -3,7 +3,9 @@ import type { LoginCredentials } from '../session/jwt-authenticator';
 import type { DeviceDescription } from '../platform/types';
 import { describeDevice } from '../services/device-description';
 import { reportUserOf, type ReportUser } from '../services/error-reporter';
+import { isFailure } from '../services/failures';
 import { findFeature, type IndexDocument } from '../services/index-document';
+import type { Translator } from '../services/locale';
 
 export interface LoginForm {
   username: string | undefined;
@@ -17,7 +19,7 @@ export interface LoginErrors {
 }
 
 export interface LoginDependencies {
-  translate(key: string): string;
+  locale: Translator;
   version: string | undefined;
   secret: string | undefined;
   deviceInfo(): Promise<DeviceDescription | null>;
@@ -25,7 +27,6 @@ export interface LoginDependencies {
   storedLastNews(): Promise<unknown>;
   setSessionField(field: 'remember' | 'last_news', value: unknown): Promise<void>;
   authenticate(credentials: LoginCredentials): Promise<unknown>;
-  isFailure(value: unknown): boolean;
   handleError(failure: unknown): unknown;
   authenticated(): Readonly<Record<string, unknown>>;
   setReportingUser(user: ReportUser): void;
@@ -75,7 +76,7 @@ export class LoginController {
   /** Marks the empty fields; true when both are filled. */
   validate(): boolean {
     const { form, errorMessage } = this.state;
-    const mandatory = this.deps.translate('error.mandatory');
+    const mandatory = this.deps.locale.t('error.mandatory');
     errorMessage.username = form.username ? undefined : mandatory;
     errorMessage.password = form.password ? undefined : mandatory;
     return !errorMessage.username && !errorMessage.password;
@@ -107,9 +108,9 @@ export class LoginController {
         },
       };
       const outcome = await deps.authenticate(credentials);
-      if (deps.isFailure(outcome)) {
+      if (isFailure(outcome)) {
         deps.handleError(outcome);
-        this.state.errorMessage.general = deps.translate('error.creadentials');
+        this.state.errorMessage.general = deps.locale.t('error.creadentials');
         return undefined;
       }
       const fields = deps.authenticated();

@@ -1,10 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
 import { Configuration, type ConfigObject } from '../config/environment';
 import { MemoryStorage } from '../platform/memory-storage';
 import { isFailure } from '../services/failures';
+import { SERVER_PROBE_MS } from './connectivity';
 import { createServices, initializeServices } from './create-services';
 import type { Services } from './services';
 import { createTestPlatform, ScriptedNetwork, type TestPlatform } from './test-support/test-platform';
@@ -249,5 +250,49 @@ describe('a remembered session on a phone', () => {
     expect(state.services.session.isAuthenticated).toBe(true);
     expect(await run(state)).toEqual({ kind: 'ready' });
     expect(state.services.session.data.authenticated?.orvik_token).toEqual(expect.any(String));
+  });
+});
+
+describe('a server out of reach while the phone says it is online', () => {
+  const STORED_INDEX = JSON.stringify({ colors: { primary: '#123456' } });
+  const DROPPED = { drop: true } as const;
+
+  it('a signed-in start with a stored index starts as offline, then follows the server back', async () => {
+    const persistent = await signedInStorage();
+    await persistent.setItem('index', STORED_INDEX);
+    const state = await launch(createTestPlatform({ persistent }));
+    script.answer('GET /api/v1/index', DROPPED);
+    script.answer('GET /api/v1/status', DROPPED);
+    expect(await run(state)).toEqual({ kind: 'ready' });
+    expect(state.services.api.offline).toBe(true);
+    expect(state.services.session.isAuthenticated).toBe(true);
+
+    state.requests.length = 0;
+    await recordingRequests(state.requests, async () => {
+      state.platform.clock.advance(SERVER_PROBE_MS);
+      await vi.waitFor(() => expect(state.services.api.backOnline).toBe(true));
+      await vi.waitFor(() => expect(state.requests).toContain('/api/v1/status'));
+    });
+    expect(state.services.api.offline).toBe(false);
+  });
+
+  it.each([
+    ['an answer with an error status', true, { status: 500, json: { error: 'down' } }],
+    ['no stored index', false, DROPPED],
+  ] as const)('%s still ends on the error screen', async (_case, withIndex, answer) => {
+    const persistent = await signedInStorage();
+    if (withIndex) await persistent.setItem('index', STORED_INDEX);
+    else await persistent.removeItem('index');
+    const state = await launch(createTestPlatform({ persistent }));
+    script.answer('GET /api/v1/index', answer);
+    expect(await run(state)).toEqual({ kind: 'application-error' });
+  });
+
+  it('a signed-out start with a stored index still ends on the error screen', async () => {
+    const persistent = new MemoryStorage();
+    await persistent.setItem('index', STORED_INDEX);
+    const state = await launch(createTestPlatform({ persistent }));
+    script.answer('GET /api/v1/index', DROPPED);
+    expect(await run(state)).toEqual({ kind: 'application-error' });
   });
 });

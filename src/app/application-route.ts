@@ -2,12 +2,10 @@ import type { Configuration } from '../config/environment';
 import type { Clock, Platform } from '../platform/types';
 import { describeDevice } from '../services/device-description';
 import { deviceContextFrom, reportUserOf, type ErrorReporter } from '../services/error-reporter';
+import { isFailure } from '../services/failures';
 import { readStoredIndex, storeIndexDocument } from '../services/index-document';
 import { ConnectivityFollower, isOfflineType } from './connectivity';
 import type { ThemeColors } from './theme';
-
-/** What a failure looks like to the start-up: anything the operations flag as one. */
-export type IsFailure = (value: unknown) => boolean;
 
 export interface StartupApi {
   offline: boolean;
@@ -38,7 +36,6 @@ export interface ApplicationRouteOptions {
   platform: Pick<Platform, 'device' | 'network' | 'splashScreen' | 'persistentStorage'>;
   clock: Clock;
   api: StartupApi;
-  isFailure: IsFailure;
   session: StartupSession;
   scc: StartupStaticContents;
   reporter: ErrorReporter;
@@ -50,6 +47,11 @@ export interface ApplicationRouteOptions {
 export type StartupOutcome = { kind: 'ready' } | { kind: 'confirm' } | { kind: 'application-error' };
 
 type StatusQuery = Record<string, string | number | boolean | null | undefined>;
+
+/** A failure with no answer at all (no network, a reset, a timeout), as opposed to an HTTP status. */
+function cameWithoutAnswer(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 0;
+}
 
 /** The application route: the start sequence from launch to the first screen, then it follows connectivity. */
 export class ApplicationRoute {
@@ -124,7 +126,14 @@ export class ApplicationRoute {
 
     await platform.splashScreen.hide().catch(() => undefined);
     let outcome: StartupOutcome;
-    if (this.options.isFailure(index) || this.options.isFailure(status)) {
+    const failed = [index, status].filter((answer) => isFailure(answer));
+    if (failed.length > 0 && signedIn && !toConfirm && storedIndex.kind === 'document' && failed.every(cameWithoutAnswer)) {
+      // The server cannot be reached although the phone says it is online: start from the stored
+      // data, as without a network, and follow the server until it answers.
+      this.setApplicationByIndex(storedIndex.document as { colors?: ThemeColors | null });
+      this.connectivity.followServerBack(async () => !isFailure(await api.getIndex()));
+      outcome = { kind: 'ready' };
+    } else if (failed.length > 0) {
       outcome = { kind: 'application-error' };
     } else {
       const document = (index as { data?: unknown }).data;
@@ -172,7 +181,7 @@ export class ApplicationRoute {
     const { api, session } = this.options;
     if (!session.isAuthenticated || this.redirect) return;
     const status = await api.getStatus(await this.getStatusParams());
-    if (!this.options.isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
+    if (!isFailure(status)) await this.setApplicationByStatus(status as Record<string, unknown>);
   }
 
   setApplicationByIndex(document: { colors?: ThemeColors | null } | undefined): void {

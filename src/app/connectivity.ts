@@ -10,6 +10,9 @@ export function isOfflineType(type: ConnectionType): boolean {
 /** How long the "Online" banner shows after the connection comes back. */
 export const BACK_ONLINE_MS = 2500;
 
+/** How often a start that found the server unreachable, on a phone that says it is online, asks again. */
+export const SERVER_PROBE_MS = 5000;
+
 /** The connectivity flags the banner shows. */
 export interface ConnectivityFlags {
   offline: boolean;
@@ -29,6 +32,8 @@ export interface ConnectivityOptions {
 /** Keeps the offline and back-online flags in step with the phone's network. */
 export class ConnectivityFollower {
   private stopFollowing: (() => void) | undefined;
+  /** Counts the server probes started: a newer one, or disposal, ends the older. */
+  private probes = 0;
 
   constructor(private readonly options: ConnectivityOptions) {}
 
@@ -59,9 +64,32 @@ export class ConnectivityFollower {
     await this.options.onBackOnline();
   }
 
+  /**
+   * Offline although the phone says it is online (a network without internet, a server down):
+   * no "online" event will come, so `probe` asks the server until it answers, and the
+   * back-online procedure runs then, as for the event. An "online" event on the way ends it too.
+   */
+  followServerBack(probe: () => Promise<boolean>): void {
+    const { flags, clock } = this.options;
+    flags.offline = true;
+    const probeId = ++this.probes;
+    const ask = (): void => {
+      clock.setTimeout(() => {
+        if (probeId !== this.probes || !flags.offline) return;
+        void probe().then((answered) => {
+          if (probeId !== this.probes || !flags.offline) return;
+          if (answered) void this.onOnline();
+          else ask();
+        });
+      }, SERVER_PROBE_MS);
+    };
+    ask();
+  }
+
   /** Stops following the network. */
   dispose(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.probes += 1;
   }
 }

@@ -8,8 +8,6 @@ import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
-import { accountIdOf } from '../session/account-id';
-import { StoredOfflineCopies } from '../statistics/offline-copies';
 import { PermissionService } from '../session/permission-service';
 import { StaticContentService } from '../static-content/static-content-service';
 import { DeferredErrorReporter } from '../services/deferred-error-reporter';
@@ -20,22 +18,22 @@ import { ApplicationSessionStore, sessionSecretFields } from '../session/session
 import { tokenSettingsFrom } from '../session/token-settings';
 import { catalogue } from '../translations/catalogue';
 import { FALLBACK_LOCALE } from '../translations/locales';
-import { LoginController } from '../account/login-controller';
-import { AccountScreens } from '../account/account-screens';
-import { readIndexDocument } from '../services/index-document';
-import { HomeController } from '../home/home-controller';
-import { StatisticsScreens } from '../statistics/statistics-screens';
-import { ReportScreens } from '../reports/report-screens';
-import { InformationScreens } from '../information/information-screens';
-import { isFailure } from '../services/failures';
+import { createAccount } from '../account/create-account';
+import { createHome } from '../home/create-home';
+import { createInformation } from '../information/create-information';
+import { createLanding } from '../landing/create-landing';
+import { createReports } from '../reports/create-reports';
+import { createStatistics } from '../statistics/create-statistics';
 import { ApplicationRoute } from './application-route';
 import { readBuildIdentity } from './build-identity';
-import { LandingController } from '../landing/landing-controller';
 import { Shell } from '../shell/shell';
-import { applyThemeColors, currentSecondaryColor, type ThemeColors } from './theme';
-import type { Services } from './services';
+import { applyPageTheme, currentSecondaryColor } from './theme';
+import type { Services, SharedServices } from './services';
 
-/** Builds the service graph; tests build the same graph with a platform of their own. */
+/**
+ * Builds the service graph: the shared services here, then each feature's controllers from its own
+ * `create-<feature>.ts`. Tests build the same graph with a platform of their own.
+ */
 export function createServices(config: Configuration, platform: Platform): Services {
   const locale = new LocaleService({
     catalogue,
@@ -130,91 +128,18 @@ export function createServices(config: Configuration, platform: Platform): Servi
     shell.setDeveloper(false);
     devlogs.clear();
   });
-  const applyTheme = (colors: ThemeColors | undefined) => {
-    const root = globalThis.document?.documentElement;
-    if (root) applyThemeColors(root, colors);
-  };
   const applicationRoute = new ApplicationRoute({
     config,
     platform,
     clock: platform.clock,
     api,
-    isFailure,
     session,
     scc,
     reporter: errorReporter,
     shell,
-    applyTheme,
+    applyTheme: applyPageTheme,
   });
-  const landing = new LandingController({
-    storage: platform.persistentStorage,
-    getIndex: () => api.getIndex(),
-    isFailure,
-    applyTheme,
-    setToolbar: (icons) => scc.setToolbar(icons),
-    setLanguages: (document) => locale.setLanguages(document),
-    setLang: (entry) => locale.setLang(entry),
-  });
-  const login = new LoginController({
-    translate: (key) => locale.t(key),
-    version: config.text('version'),
-    secret: config.text('secret'),
-    deviceInfo: () => platform.device.getInfo(),
-    storedLastNews: () => sessionStore.restore().then((record) => record.last_news),
-    setSessionField: (field, value) => session.set(field, value),
-    authenticate: (credentials) => session.authenticate('authenticator:jwt', credentials),
-    isFailure,
-    handleError: (failure) => api.handleError(failure),
-    authenticated: () => session.data.authenticated ?? {},
-    setReportingUser: (user) => errorReporter.setUser(user),
-    setNewsNumber: (count) => shell.setNewsNumber(count),
-    buildApplication: () => scc.buildApplication(),
-  });
-  const accountScreens = new AccountScreens({
-    api,
-    session,
-    translate: (key) => locale.t(key),
-    clock: platform.clock,
-    secret: config.text('secret'),
-    storedIndex: () => readIndexDocument(platform.persistentStorage),
-    currentLocaleId: () => locale.currentLocaleId,
-    setLang: (entry) => locale.setLang(entry),
-    buildApplication: () => scc.buildApplication(),
-    reloadMaterials: async () => !isFailure(await materials.reload()),
-  });
-  const home = new HomeController({
-    materialsLoaded: () => materials.isLoaded,
-    loadMaterials: async () => !isFailure(await materials.load()),
-    whileLoading: (work) => shell.whileLoading(work),
-  });
-  const statistics = new StatisticsScreens({
-    api,
-    rights: permission,
-    materials,
-    whileLoading: (work) => shell.whileLoading(work),
-    loadTitle: (id) => scc.loadCurrentStaticContent(id),
-    translate: (key) => locale.t(key),
-    now: () => platform.clock.now(),
-    signedIn: () => session.isAuthenticated,
-    offlineCopies: new StoredOfflineCopies(
-      globalThis.indexedDB,
-      () => accountIdOf(session),
-      () => platform.clock.now(),
-    ),
-  });
-  const reportScreens = new ReportScreens({
-    postUserReport: (body) => api.postUserReport(body),
-    postUserReportAttachments: (id, body) => api.postUserReportAttachments(id, body),
-    isFailure,
-    camera: platform.camera,
-    imagePicker: platform.imagePicker,
-    pictureFiles: platform.pictureFiles,
-    links: platform.links,
-    privacyUrl: config.text('privacy'),
-    translate: (key) => locale.t(key),
-    clock: platform.clock,
-  });
-  return {
+  const shared: SharedServices = {
     config,
     platform,
     buildIdentity: readBuildIdentity(config),
@@ -230,22 +155,15 @@ export function createServices(config: Configuration, platform: Platform): Servi
     materials,
     shell,
     applicationRoute,
-    landing,
-    login,
-    accountScreens,
-    home,
-    statistics,
-    reportScreens,
-    information: new InformationScreens({
-      api,
-      materials,
-      whileLoading: (work) => shell.whileLoading(work),
-      loadTitle: (id) => scc.loadCurrentStaticContent(id),
-      session,
-      setNewsNumber: (count) => shell.setNewsNumber(count),
-      links: platform.links,
-      mapsAddress: config.text('mapsAddress'),
-    }),
+  };
+  return {
+    ...shared,
+    ...createLanding(shared),
+    ...createAccount(shared),
+    ...createHome(shared),
+    ...createStatistics(shared),
+    ...createReports(shared),
+    ...createInformation(shared),
   };
 }
 

@@ -5,7 +5,7 @@
  */
 export type Guard = 'S' | 'U' | 'V';
 
-export const navigationMap: Readonly<Record<string, readonly Guard[]>> = {
+const screens = {
   index: ['U', 'V'],
   login: ['U', 'V'],
   'login.index': ['U', 'V'],
@@ -51,7 +51,12 @@ export const navigationMap: Readonly<Record<string, readonly Guard[]>> = {
   'application-error': [],
   guest: [],
   'guest.index': [],
-};
+} as const satisfies Record<string, readonly Guard[]>;
+
+/** The name of a screen of the map. */
+export type ScreenName = keyof typeof screens;
+
+export const navigationMap: Readonly<Record<string, readonly Guard[]>> = screens;
 
 export interface GuardContext {
   isAuthenticated: boolean;

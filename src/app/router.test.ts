@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, type RouteRecordRaw } from 'vue-router';
-import { createAppRouter } from './router';
+import { createAppRouter, dataStep, type ScreenEntry } from './router';
 
 const screen = { render: () => null };
 const named = (...names: string[]): RouteRecordRaw[] => names.map((name) => ({ path: `/${name}`, name, component: screen }));
@@ -42,6 +42,38 @@ describe('the guards of the navigation map', () => {
     const router = routerWith(named('home', 'index'), { signedIn: false, validationonly: false });
     await router.push({ name: 'index' });
     expect(await landingOf(router, 'home')).toBe('index');
+  });
+});
+
+describe('a screen data step', () => {
+  it.each<[string, ScreenEntry, string]>([
+    ['naming nothing opens the screen', () => undefined, 'account'],
+    ['naming a screen opens that one instead', async () => 'home' as const, 'home'],
+    ['naming a screen the edition lacks opens the screen', () => 'news.index' as const, 'account'],
+  ])('%s', async (_case, enter, opened) => {
+    const routes: RouteRecordRaw[] = [
+      ...named('index', 'home'),
+      { path: '/account', name: 'account', component: screen, meta: { load: dataStep(enter) } },
+    ];
+    const router = routerWith(routes, { signedIn: true, validationonly: false });
+    expect(await landingOf(router, 'account')).toBe(opened);
+  });
+
+  it('reads the address being entered', async () => {
+    const routes: RouteRecordRaw[] = [
+      ...named('index'),
+      {
+        path: '/html-content/:staticContentId',
+        name: 'html-content',
+        component: screen,
+        meta: { load: dataStep((to) => (to.params.staticContentId === 'gone' ? 'index' : undefined)) },
+      },
+    ];
+    const router = routerWith(routes, { signedIn: false, validationonly: false });
+    await router.push('/html-content/gone');
+    expect(router.currentRoute.value.name).toBe('index');
+    await router.push('/html-content/kept');
+    expect(router.currentRoute.value.name).toBe('html-content');
   });
 });
 

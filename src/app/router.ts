@@ -1,9 +1,26 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw, RouterHistory } from 'vue-router';
-import { guardRedirects } from './navigation-map';
+import { guardRedirects, type ScreenName } from './navigation-map';
 
 /** A screen's data step: runs before entry; may send the user elsewhere. */
 export type ScreenLoad = (to: RouteLocationNormalized) => Promise<RouteLocationRaw | void> | RouteLocationRaw | void;
+
+/**
+ * Where a screen's data step sends the user instead of the screen: home without a material list,
+ * the error screen after a failed request, the login once the failure has ended the session.
+ */
+export type EntryRedirect = ScreenName;
+
+/** A controller's entry: loads what the screen shows, and names the screen to go to instead, if any. */
+export type ScreenEntry = (to: RouteLocationNormalized) => Promise<EntryRedirect | undefined | void> | EntryRedirect | undefined | void;
+
+/** The one shape of a screen's data step: the entry runs, and a named redirect replaces the screen. */
+export function dataStep(enter: ScreenEntry): ScreenLoad {
+  return async (to) => {
+    const redirect = await enter(to);
+    return redirect ? { name: redirect } : undefined;
+  };
+}
 
 declare module 'vue-router' {
   interface RouteMeta {

@@ -27,8 +27,8 @@ export interface BuildIdentity {
   version: string;
 }
 
-/** The shared services: one instance each for the whole run. */
-export interface Services {
+/** The shared services, one instance each for the whole run: what the features are built from. */
+export interface SharedServices {
   config: Configuration;
   platform: Platform;
   buildIdentity: BuildIdentity | undefined;
@@ -52,6 +52,10 @@ export interface Services {
   shell: Shell;
   /** The start sequence and the connectivity that follows it. */
   applicationRoute: ApplicationRoute;
+}
+
+/** The shared services and every feature's controllers, each made by its `create-<feature>.ts`. */
+export interface Services extends SharedServices {
   landing: LandingController;
   login: LoginController;
   /** The confirmation, account and password-recovery screens' controllers. */

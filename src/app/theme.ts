@@ -1,8 +1,6 @@
-/** Theme colours from the index document, as the CSS variables the Ionic theme reads. */
-export interface ThemeColors {
-  primary?: unknown;
-  secondary?: unknown;
-}
+import type { ThemeColors } from '../services/index-document';
+
+export type { ThemeColors };
 
 export interface Rgb {
   r: number;
@@ -149,6 +147,12 @@ export function applyThemeColors(root: HTMLElement, colors: ThemeColors | undefi
   // The same sheet again (the landing applies what the start-up did) would still restyle the whole page.
   const sheet = themeStyleSheet(kept);
   if (style.textContent !== sheet) style.textContent = sheet;
+}
+
+/** Applies the edition's colours to the page, where there is one (not in Node). */
+export function applyPageTheme(colors: ThemeColors | undefined): void {
+  const root = globalThis.document?.documentElement;
+  if (root) applyThemeColors(root, colors);
 }
 
 /** The current secondary colour, as the materials' "ALL" entry takes it. */

@@ -1,24 +1,6 @@
 import type { LockMaterial } from './lock-materials';
 
-/** Device names that may name a bin picture: nothing that could leave the pictures' folder. */
-const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
-
-/**
- * The address of a file in the edition's assets folder. A relative folder is taken from the
- * app's root, so that the address holds on every screen, nested or not.
- */
-export function assetUrl(folder: string, root: string, file: string): string {
-  const absolute = folder.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(folder);
-  const base = absolute ? folder : `${root.endsWith('/') ? root : `${root}/`}${folder}`;
-  return `${base.replace(/\/+$/, '')}/${file}`;
-}
-
 /** The manual list's picture of a container: prefix, "bit" and bit label, "-code" and container. */
 export function entryImageFile(material: Pick<LockMaterial, 'prefix' | 'imageBitLabel' | 'container'>): string {
   return `dumpsters/${material.prefix}bit${material.imageBitLabel}-code${String(material.container)}.png`;
-}
-
-/** The picture of the bin named by a screen address, or undefined when the name is unusable. */
-export function binPictureFile(device: unknown): string | undefined {
-  return typeof device === 'string' && PICTURE_NAME.test(device) ? `dumpsters/${device}.png` : undefined;
 }

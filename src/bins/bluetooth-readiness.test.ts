@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformId } from '../platform/types';
 import { harness } from './test-support/reader-harness';
-import type { ScriptedBle } from './test-support/scripted-ble';
+import type { ScriptedBle } from '../platform/test-support/scripted-ble';
 
 describe('Bluetooth preparation', () => {
-  it.each<{ name: string; platform: PlatformId; set: Partial<ScriptedBle>; scans: boolean; error?: string }>([
+  it.each<{ name: string; platform: PlatformId; set: Partial<ScriptedBle>; scans: boolean; error?: string; alerts?: string[] }>([
     { name: 'iOS, ready', platform: 'ios', set: {}, scans: true },
     { name: 'Android, ready', platform: 'android', set: {}, scans: true },
     { name: 'not initialised, then enabled', platform: 'android', set: { initialized: false }, scans: true },
@@ -25,18 +25,68 @@ describe('Bluetooth preparation', () => {
     },
     { name: 'iOS, off', platform: 'ios', set: { enabled: false }, scans: false, error: 'Bluetooth non abilitato in iOS' },
     { name: 'Android, permission granted on request', platform: 'android', set: { permission: false }, scans: true },
-    { name: 'Android, permission refused', platform: 'android', set: { permission: false, grantPermission: false }, scans: false },
+    {
+      name: 'Android, permission refused',
+      platform: 'android',
+      set: { permission: false, grantPermission: false },
+      scans: false,
+      // The settings open first; still refused once back.
+      alerts: ['t(dumpster.alerts.bluetoothSettings)', 't(dumpster.alerts.bluetoothInitialize)'],
+    },
     { name: 'Android, location switched on', platform: 'android', set: { location: false }, scans: true },
     { name: 'Android, location refused', platform: 'android', set: { location: false, grantLocation: false }, scans: false },
-  ])('$name', async ({ platform, set, scans, error }) => {
+  ])('$name', async ({ platform, set, scans, error, alerts }) => {
     const h = harness({ platform });
     Object.assign(h.ble, set);
     await h.start();
     // Back from whatever settings opened.
     await h.resume();
     expect(h.ble.calls.includes('startScan')).toBe(scans);
-    expect(h.alerts).toEqual(scans ? [] : ['t(dumpster.alerts.bluetoothInitialize)']);
+    expect(h.alerts).toEqual(alerts ?? (scans ? [] : ['t(dumpster.alerts.bluetoothInitialize)']));
     if (error) expect(h.errors()).toEqual([error]);
+  });
+
+  describe('a refused permission opens the app settings, once per visit', () => {
+    const refusals: { name: string; platform: PlatformId; refuse: Partial<ScriptedBle>; allow: Partial<ScriptedBle> }[] = [
+      {
+        name: 'iOS',
+        platform: 'ios',
+        refuse: { initialized: false, initializeStatus: 'unauthorized' },
+        allow: { initializeStatus: 'enabled' },
+      },
+      { name: 'Android', platform: 'android', refuse: { permission: false, grantPermission: false }, allow: { grantPermission: true } },
+    ];
+
+    it.each(refusals)('$name: says why, opens them, and scans once allowed there', async ({ platform, refuse, allow }) => {
+      const h = harness({ platform });
+      Object.assign(h.ble, refuse);
+      await h.start();
+      expect(h.alerts).toEqual(['t(dumpster.alerts.bluetoothSettings)']);
+      expect(h.ble.calls).toContain('openAppSettings');
+      expect(h.ble.calls).not.toContain('startScan');
+      Object.assign(h.ble, allow);
+      await h.resume();
+      expect(h.ble.calls).toContain('startScan');
+      expect(h.alerts).toEqual(['t(dumpster.alerts.bluetoothSettings)']);
+    });
+
+    it.each(refusals)('$name: refused again once back, the alert, and the settings stay closed', async ({ platform, refuse }) => {
+      const h = harness({ platform });
+      Object.assign(h.ble, refuse);
+      await h.start();
+      await h.resume();
+      await h.resume();
+      expect(h.ble.calls.filter((call) => call === 'openAppSettings')).toHaveLength(1);
+      expect(h.alerts).toEqual(['t(dumpster.alerts.bluetoothSettings)', 't(dumpster.alerts.bluetoothInitialize)']);
+      expect(h.ble.calls).not.toContain('startScan');
+    });
+
+    it('Bluetooth switched off (not refused) opens no settings', async () => {
+      const h = harness({ platform: 'ios' });
+      Object.assign(h.ble, { initialized: false, initializeStatus: 'disabled' });
+      await h.start();
+      expect(h.ble.calls).not.toContain('openAppSettings');
+    });
   });
 
   it('asks for neither permission nor location on iOS', async () => {

@@ -1,10 +1,10 @@
-import type { Services } from '../app/services';
+import type { SharedServices } from '../app/services';
 import { readIndexDocument } from '../services/index-document';
 import { DumpsterReader } from './dumpster-reader';
 import { LockCodec } from './lock-codec';
 
 /** What the bin reader takes from the shared services. */
-export type DumpsterReaderServices = Pick<Services, 'config' | 'platform' | 'locale' | 'devlogs' | 'errorReporter' | 'session'>;
+export type DumpsterReaderServices = Pick<SharedServices, 'config' | 'platform' | 'locale' | 'devlogs' | 'errorReporter' | 'session'>;
 
 /**
  * A bin reader for one visit of the bin screen, wired to the shared services. `goToOutcome`
@@ -28,6 +28,7 @@ export function createDumpsterReader(services: DumpsterReaderServices, goToOutco
     readStoredIndex: async () => (await readIndexDocument(platform.persistentStorage)) ?? null,
     goToOutcome,
     onAppResume: (listener) => platform.appLifecycle.onResume(listener),
+    onAppPause: (listener) => platform.appLifecycle.onPause(listener),
   });
 }
 

@@ -70,6 +70,19 @@ describe('scan', () => {
     expect(h.state.scanned_devices).toEqual([]);
   });
 
+  it("counts the scan period from the scan's start, however late the central starts it", async () => {
+    const h = harness();
+    h.ble.scanStartDelayed = true;
+    await h.start();
+    await h.advance(6000);
+    expect(h.ble.scanning).toBe(true);
+    h.ble.announceScanStart();
+    await h.advance(5999);
+    expect(h.state.isScanning).toBe(true);
+    await h.advance(1);
+    expect([h.ble.scanning, h.state.isScanning]).toEqual([false, false]);
+  });
+
   it('alerts when the scan fails', async () => {
     const h = harness();
     await h.start();

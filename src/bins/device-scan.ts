@@ -1,6 +1,7 @@
 import type { BleCentral, BleError, BleScanEvent, BleScanResult, Clock, TimerHandle } from '../platform/types';
 import { isCompatibleName, readAdvertisement, type DumpsterEntry } from './advertisement';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import type { ScanReports } from './dumpster-reader-store';
 import { toBleError, type ReaderJournal } from './reader-journal';
 
 export const SCAN_DURATION_MS = 6000;
@@ -13,7 +14,9 @@ export interface DeviceScanContext {
   clock: Clock;
   journal: ReaderJournal;
   visit: VisitStatus;
-  state: DumpsterReaderState;
+  state: Readonly<DumpsterReaderState>;
+  /** Where the scan's progress goes: the reader's state changes only through these. */
+  reports: ScanReports;
   /** The QR match; it runs after every scan result and when the scan ends. */
   match: () => void;
 }
@@ -27,6 +30,8 @@ export class DeviceScan {
   private generation = 0;
   private running = false;
   private timer: TimerHandle | undefined;
+  /** The period of the current scan, counted from its start. */
+  private duration = SCAN_DURATION_MS;
   /** The entries of each accepted device of the current scan, by address. */
   private readonly accepted = new Map<string, readonly DumpsterEntry[]>();
   /**
@@ -47,9 +52,12 @@ export class DeviceScan {
     return this.accepted.get(address);
   }
 
-  /** One scan period from empty lists; nothing when a scan is already running. */
+  /**
+   * One scan period from empty lists; nothing when a scan is already running. The period counts
+   * from the scan's start: on the phone the start can wait behind a connect still on its way.
+   */
   async bluetoothScan(duration = SCAN_DURATION_MS): Promise<void> {
-    const { ble, clock, journal, visit, state } = this.context;
+    const { ble, journal, visit, reports } = this.context;
     if (visit.halted() || this.running) return;
     this.running = true;
     let runningElsewhere: boolean;
@@ -67,12 +75,8 @@ export class DeviceScan {
       return;
     }
     this.cancelTimer();
-    this.timer = clock.setTimeout(() => {
-      this.timer = undefined;
-      void this.bluetoothStopScan();
-    }, duration);
-    state.scanned_devices = [];
-    state.dumpsters = [];
+    this.duration = duration;
+    reports.listsCleared();
     this.accepted.clear();
     this.examined.clear();
     const scan = ++this.generation;
@@ -88,7 +92,7 @@ export class DeviceScan {
 
   /** Stops the running scan, then lets the QR match have its final answer. */
   async bluetoothStopScan(): Promise<void> {
-    const { ble, journal, visit, state } = this.context;
+    const { ble, journal, visit, reports } = this.context;
     this.cancelTimer();
     let scanning: boolean;
     try {
@@ -111,8 +115,16 @@ export class DeviceScan {
     }
     // Ended by us or on its own: either way the QR search gets its final answer now.
     this.running = false;
-    state.isScanning = false;
+    reports.scanEnded();
     this.context.match();
+  }
+
+  private startTimer(): void {
+    this.cancelTimer();
+    this.timer = this.context.clock.setTimeout(() => {
+      this.timer = undefined;
+      void this.bluetoothStopScan();
+    }, this.duration);
   }
 
   /** The stop timer is dropped: the visit is over. */
@@ -122,12 +134,12 @@ export class DeviceScan {
   }
 
   private onScanEvent(scan: number, event: BleScanEvent): void {
-    const { journal, visit, state } = this.context;
+    const { journal, visit, reports } = this.context;
     if (visit.halted() || scan !== this.generation) return;
     if (event.status === 'scanStarted') {
       journal.log('Inizio scansione dei dispositivi');
-      state.isScanning = true;
-      state.error = false;
+      reports.scanStarted();
+      this.startTimer();
       return;
     }
     const result: BleScanResult = { address: event.address, name: event.name, advertisement: event.advertisement };
@@ -139,19 +151,18 @@ export class DeviceScan {
       const entries = this.getArrayDumpserOject(result);
       if (entries) {
         this.accepted.set(result.address, entries);
-        state.dumpsters.push(...entries);
-        state.scanned_devices.push(result);
+        reports.deviceAccepted(result, entries);
       }
     }
     this.context.match();
   }
 
   private onScanFailure(scan: number, error: BleError): void {
-    const { journal, visit, state } = this.context;
+    const { journal, visit, reports } = this.context;
     if (visit.halted() || scan !== this.generation) return;
     this.cancelTimer();
     this.running = false;
-    state.isScanning = false;
+    reports.scanEnded();
     journal.report('BLE scan', error);
     journal.alertKey('dumpster.alerts.bluetoothScan');
     this.context.match();

@@ -23,6 +23,10 @@ export interface DumpsterReaderState {
   /** The current step failed: the panel shows its error and the retry. */
   error: boolean;
   qrPrepared: boolean;
+  /** The scanner kept failing: the manual list says that the camera cannot read codes. */
+  qrUnreadable: boolean;
+  /** The app left the front during the opening, which was therefore ended: the error says so. */
+  openingInterrupted: boolean;
   /** The connection came from a QR match rather than a tap. */
   openWithQrCode: boolean;
   collapsedManualSelect: boolean;
@@ -51,6 +55,8 @@ export function initialState(): DumpsterReaderState {
     isScanning: false,
     error: false,
     qrPrepared: false,
+    qrUnreadable: false,
+    openingInterrupted: false,
     openWithQrCode: false,
     collapsedManualSelect: false,
     viewOrvikClientName: false,

@@ -12,7 +12,7 @@ import {
   runProtocol,
   writtenCommands,
 } from './test-support/reader-harness';
-import type { ScriptedBle } from './test-support/scripted-ble';
+import type { ScriptedBle } from '../platform/test-support/scripted-ble';
 
 describe('QR code matching', () => {
   it('connects a lock found by its QR code with its lowest-bit entry', async () => {
@@ -338,5 +338,54 @@ describe('manual selection and leaving', () => {
     expect(second.state).toMatchObject({ qrcode: null, dumpsters: [], scanned_devices: [], collapsedManualSelect: false });
     second.reader.toggleCollapsedManualSelect();
     expect(second.state.collapsedManualSelect).toBe(true);
+  });
+});
+
+describe('the app leaving the front during an opening', () => {
+  it.each<{ name: string; script: Partial<Parameters<typeof binDevice>[0]>; protocol: boolean; step: string }>([
+    { name: 'connected, before the authentication', script: {}, protocol: false, step: 'connect' },
+    { name: 'authenticating', script: { auth1Reply: reply(5, {}, 251) }, protocol: true, step: 'auth' },
+    { name: 'identification written, no reply yet', script: { open: null }, protocol: true, step: 'open' },
+  ])('$name: ends the connection; back in the app the step has failed and says why', async ({ script, protocol, step }) => {
+    const h = harness();
+    await h.openByQr(binDevice({ address: 'L1', name: LOCK_NAME, ...script }), 'B00042');
+    if (protocol) await runProtocol(h);
+    expect(h.state.step).toBe(step);
+    await h.pause();
+    expect(h.ble.calls).toContain('close L1');
+    expect(h.state).toMatchObject({ step: 'connect', error: true, openingInterrupted: true });
+    await h.advance(6000);
+    await h.resume();
+    expect([h.outcomes, h.alerts]).toEqual([[], []]);
+  });
+
+  it('its retry connects again and opens the bin', async () => {
+    const h = harness();
+    await h.openByQr(binDevice({ address: 'L1', name: LOCK_NAME, statuses: [0] }), 'B00042');
+    await h.pause();
+    await h.resume();
+    await h.reader.retry();
+    await h.settle();
+    expect(h.state.openingInterrupted).toBe(false);
+    await runProtocol(h);
+    expect(h.outcomes).toEqual([34]);
+  });
+
+  it('a lock that has opened is reported opened', async () => {
+    const h = harness();
+    await h.openByQr(binDevice({ address: 'L1', name: LOCK_NAME, statuses: [11] }), 'B00042');
+    await runProtocol(h);
+    expect(h.outcomes).toEqual([]);
+    await h.pause();
+    expect(h.outcomes).toEqual([34]);
+  });
+
+  it('changes nothing without a connection, and stops listening once the screen is left', async () => {
+    const h = harness();
+    await h.start();
+    await h.pause();
+    expect(h.state).toMatchObject({ step: null, error: false, isScanning: true });
+    await h.reader.leave();
+    expect(h.pauseFollowers()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import type { AlertPresenter, BleCentral, BleConnectionStatus, Clock, QrScanner } from '../platform/types';
 import type { DevLogSink } from '../services/devlogs';
 import type { ErrorReporter } from '../services/error-reporter';
@@ -6,11 +6,13 @@ import { hasFeature } from '../services/index-document';
 import type { DumpsterEntry } from './advertisement';
 import { AppReturns } from './app-returns';
 import { bluetoothCheckAndroidPermission, bluetoothInitialize } from './bluetooth-readiness';
-import { readTarget } from './device-kinds';
+import { ConnectionCleanup } from './connection-cleanup';
 import { DeviceScan } from './device-scan';
-import { initialState, type DumpsterReaderState, type VisitStatus } from './dumpster-reader-state';
+import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import { DumpsterReaderStore } from './dumpster-reader-store';
 import { LockDialogue, type ReaderCodec } from './lock-dialogue';
 import { keyValueMaterials, type Translate } from './lock-materials';
+import { STATUS_OPENED } from './lock-protocol';
 import { QrReading } from './qr-reading';
 import { ReaderJournal } from './reader-journal';
 
@@ -35,6 +37,8 @@ export interface DumpsterReaderDependencies {
    * unsubscribe. Absent where there is no such event.
    */
   onAppResume?: (listener: () => void) => () => void;
+  /** Calls back each time the app leaves the front; returns the unsubscribe. Absent where there is no such event. */
+  onAppPause?: (listener: () => void) => () => void;
 }
 
 /**
@@ -53,10 +57,13 @@ export interface DumpsterReaderDependencies {
  *   `sendManualConnection(entry)` with an entry of `state.dumpsters`;
  * - `bluetoothStopScan()` ends the running scan early, as the end of its period would;
  * - `leave()` when the screen is left (it resolves once the cleanup has run);
- * - everything shown lives in `state` (reactive); outcomes arrive through `goToOutcome`.
+ * - everything shown lives in `state` (reactive, read-only); outcomes arrive through `goToOutcome`.
+ *
+ * The state changes only through the reader's store: the parts report what happens to it.
  */
 export class DumpsterReader {
-  readonly state: DumpsterReaderState;
+  private readonly store = new DumpsterReaderStore();
+  readonly state: Readonly<DumpsterReaderState> = this.store.state;
 
   private readonly deps: DumpsterReaderDependencies;
   private readonly journal: ReaderJournal;
@@ -71,13 +78,15 @@ export class DumpsterReader {
   /** The dialogue of the current connection attempt, once one has started. */
   private dialogue: LockDialogue | null = null;
   private readonly returns: AppReturns;
+  private readonly connection: ConnectionCleanup;
+  private stopFollowingPauses: (() => void) | undefined;
 
   constructor(deps: DumpsterReaderDependencies) {
     this.deps = deps;
-    this.state = reactive(initialState()) as DumpsterReaderState;
     this.journal = new ReaderJournal(deps);
     this.returns = new AppReturns(deps.onAppResume);
-    const common = { journal: this.journal, visit: this.visit, state: this.state };
+    this.connection = new ConnectionCleanup(deps.ble, this.journal);
+    const common = { journal: this.journal, visit: this.visit, state: this.state, reports: this.store };
     this.scan = new DeviceScan({ ...common, ble: deps.ble, clock: deps.clock, match: () => this.matchDevice() });
     this.qr = new QrReading({ ...common, scanner: deps.qrScanner, onBinCode: (text) => this.searchDeviceOf(text) });
   }
@@ -95,17 +104,12 @@ export class DumpsterReader {
     this.started = true;
     // Back from the settings, what the resident may have allowed there is asked again.
     this.returns.follow(() => void this.qr.prepareQrScanner());
+    this.stopFollowingPauses = this.deps.onAppPause?.(() => void this.onAppPause());
     void this.prepareBluetoothAndScan();
-    const s = this.state;
-    s.dumpsters = [];
-    s.scanned_devices = [];
-    s.current_seed = 0;
-    s.qrPrepared = false;
-    s.openWithQrCode = false;
-    s.keyValueMaterials = keyValueMaterials(this.deps.translate);
+    this.store.visitOpened(keyValueMaterials(this.deps.translate));
     void this.deps.readStoredIndex().then(
       (index) => {
-        if (!this.left && index !== null && index !== undefined) s.viewOrvikClientName = hasFeature(index, 'orvik_code');
+        if (!this.left && index !== null && index !== undefined) this.store.setViewOrvikClientName(hasFeature(index, 'orvik_code'));
       },
       () => undefined,
     );
@@ -120,10 +124,11 @@ export class DumpsterReader {
     if (this.left) return;
     this.left = true;
     this.returns.end();
+    this.stopFollowingPauses?.();
     this.stopTimers();
     const tasks: Promise<void>[] = [this.scan.bluetoothStopScan()];
     const address = this.state.addressConnection;
-    if (address !== null) tasks.push(this.bluetoothRemoveConnection(address));
+    if (address !== null) tasks.push(this.connection.bluetoothRemoveConnection(address, this.state.serviceConfig));
     tasks.push(this.qr.close());
     await Promise.all(tasks);
   }
@@ -138,7 +143,8 @@ export class DumpsterReader {
 
   /** Bluetooth ready (on Android also permitted and located), then the first scan. */
   private async prepareBluetoothAndScan(): Promise<void> {
-    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit, nextResume: this.returns.next };
+    const settings = { opened: false };
+    const readiness = { ble: this.deps.ble, journal: this.journal, visit: this.visit, nextResume: this.returns.next, settings };
     if (!(await bluetoothInitialize(readiness))) return;
     if (this.isAndroid && !(await bluetoothCheckAndroidPermission(readiness))) return;
     await this.scan.bluetoothScan();
@@ -155,13 +161,12 @@ export class DumpsterReader {
   }
 
   toggleCollapsedManualSelect(): void {
-    this.state.collapsedManualSelect = !this.state.collapsedManualSelect;
+    this.store.toggleCollapsedManualSelect();
   }
 
   /** A bin's QR code was read: its device is searched at once, or after the running scan's next result. */
   private searchDeviceOf(qrcode: string): void {
-    this.state.qrcode = qrcode;
-    this.state.step = 'searchQrcode';
+    this.store.binCodeRead(qrcode);
     if (!this.scan.active) this.matchDevice();
   }
 
@@ -177,17 +182,17 @@ export class DumpsterReader {
     if (this.halted() || s.step !== 'searchQrcode' || qrcode === null) return;
     const winner = s.scanned_devices.find((device) => device.name?.includes(qrcode));
     if (!winner) {
-      if (!this.scan.active) s.error = true;
+      if (!this.scan.active) this.store.stepFailed();
       return;
     }
     this.journal.log('Trovato match con il dispositivo');
     const first = this.scan.entriesOf(winner.address)?.[0];
     if (!first) {
       this.journal.log('Il dispositivo non offre alcun contenitore selezionabile', true);
-      s.error = true;
+      this.store.stepFailed();
       return;
     }
-    s.openWithQrCode = true;
+    this.store.setOpenWithQrCode(true);
     void this.bluetoothConnectTo(first);
   }
 
@@ -196,12 +201,12 @@ export class DumpsterReader {
     if (this.halted()) return;
     this.qr.pausePreview();
     this.journal.log(`Dispositivo selezionato ${entry.address}`);
-    this.state.openWithQrCode = false;
+    this.store.setOpenWithQrCode(false);
     void this.scan.bluetoothStopScan();
     const previous = this.state.addressConnection;
     if (previous !== null) {
       this.abandonConnection();
-      await this.bluetoothRemoveConnection(previous);
+      await this.connection.bluetoothRemoveConnection(previous, this.state.serviceConfig);
       if (this.halted()) return;
     }
     await this.bluetoothConnectTo(entry);
@@ -215,24 +220,17 @@ export class DumpsterReader {
     if (this.halted()) return;
     const attempt = this.abandonConnection();
     const live = (): boolean => this.isLive(attempt);
-    const s = this.state;
+    const failed = (): void => this.store.stepFailed();
     this.journal.log('Inizio processo di connessione');
     this.journal.log('Verifica connessione passate');
-    s.step = 'connect';
-    s.error = false;
-    s.subStatusOk = false;
-    s.serviceConfig = null;
-    s.orvikOpneningStatus = null;
-    s.lastStatusOrvik = null;
+    this.store.connectionBegun(toRaw(entry));
     void this.scan.bluetoothStopScan();
-    s.addressConnection = entry.address;
-    s.device_material = entry.material;
-    s.current_device = entry;
     const address = entry.address;
     const { ble, codec, clock, userToken } = this.deps;
     const dialogue = new LockDialogue({
       address,
-      state: s,
+      state: this.state,
+      reports: this.store,
       ble,
       codec,
       clock,
@@ -247,7 +245,7 @@ export class DumpsterReader {
     try {
       before = await ble.wasConnected(address);
     } catch {
-      if (live()) s.error = true;
+      if (live()) failed();
       return;
     }
     if (!live()) return;
@@ -256,7 +254,7 @@ export class DumpsterReader {
     const onStatus = (status: BleConnectionStatus): void => {
       if (!live()) return;
       if (status !== 'connected') {
-        s.error = true;
+        failed();
       } else if (!discovering) {
         discovering = true;
         void dialogue.bluetoothDiscover();
@@ -267,7 +265,7 @@ export class DumpsterReader {
       ble.reconnect(address, onStatus, (error) => {
         if (!live()) return;
         this.journal.log('Errore durante la procedura di riconnessione', true);
-        s.error = true;
+        failed();
         // The central still holds the device: once it is closed the retry connects afresh.
         if (error.code === 'isNotDisconnected') void this.closeAndRetry(address);
       });
@@ -276,7 +274,7 @@ export class DumpsterReader {
       ble.connect(address, onStatus, () => {
         if (!live()) return;
         this.journal.log('Errore durante la procedura di connessione', true);
-        s.error = true;
+        failed();
       });
     }
   }
@@ -304,65 +302,27 @@ export class DumpsterReader {
 
   /** The close a refused reconnection needs, then the retry, which connects afresh. */
   private async closeAndRetry(address: string): Promise<void> {
-    if ((await this.bluetoothClose(address)) && !this.halted()) await this.retry();
+    if ((await this.connection.bluetoothClose(address)) && !this.halted()) await this.retry();
   }
 
-  // -------------------------------------------------------------------------------------------
-  // Cleanup
-
-  /** Unsubscribes (when the kind is known), then closes; a connection never made is only closed. */
-  private async bluetoothRemoveConnection(address: string): Promise<void> {
-    const { ble } = this.deps;
-    this.journal.log('Chiusura della connessione in corso...');
-    let connected: boolean;
-    try {
-      connected = await ble.isConnected(address);
-    } catch (error) {
-      this.journal.report('BLE isConnected', error);
+  /**
+   * The app leaves the front with a connection under way. iOS suspends the app and its Bluetooth
+   * soon after, and the resident may be gone for long: a lock that has opened is reported opened
+   * (its lid is the resident's now); before that the connection is ended, and back in the app the
+   * step shows as failed, saying why, with a retry that connects again.
+   */
+  private async onAppPause(): Promise<void> {
+    const address = this.state.addressConnection;
+    if (this.halted() || address === null || this.dialogue === null) return;
+    if (this.dialogue.opened) {
+      this.journal.log('App in background: apertura già avvenuta');
+      this.finish(STATUS_OPENED);
       return;
     }
-    if (!connected) {
-      await this._bluetoothCloseDef(address);
-      return;
-    }
-    const kind = this.state.serviceConfig;
-    if (kind) {
-      this.journal.log('Rimozione iscrizione alla caratteristica');
-      try {
-        await ble.unsubscribe(address, readTarget(kind));
-        this.journal.log('Rimozione effettuta');
-      } catch (error) {
-        this.journal.report('BLE unsubscribe', error);
-      }
-    }
-    await this.bluetoothClose(address);
-  }
-
-  /** Android closes at once; iOS (and the web) disconnects first. True once closed. */
-  private async bluetoothClose(address: string): Promise<boolean> {
-    this.journal.log('Disconnessione in corso');
-    if (!this.isAndroid) {
-      try {
-        await this.deps.ble.disconnect(address);
-      } catch (error) {
-        this.journal.report('BLE disconnect', error);
-        return false;
-      }
-      this.journal.log('DISCONNESSIONE EFFETTUATA');
-    }
-    return this._bluetoothCloseDef(address);
-  }
-
-  /** Closes the central's hold on the device. True once closed. */
-  private async _bluetoothCloseDef(address: string): Promise<boolean> {
-    try {
-      await this.deps.ble.close(address);
-    } catch (error) {
-      this.journal.report('BLE close', error);
-      return false;
-    }
-    this.journal.log('CLOSE EFFETTUATA');
-    return true;
+    this.journal.log('App in background: apertura interrotta', true);
+    this.abandonConnection();
+    this.store.openingInterrupted();
+    await this.connection.bluetoothRemoveConnection(address, this.state.serviceConfig);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
-import { markRaw, toRaw } from 'vue';
+import { toRaw } from 'vue';
 import { base64ToBytes } from '../platform/base64';
 import type { BleCentral, BleDiscovery, BleError, BleSubscriptionEvent, Clock, TimerHandle } from '../platform/types';
 import { kindOf, readTarget, writeTarget, type DeviceKind } from './device-kinds';
-import { stepAfter, type DumpsterReaderState } from './dumpster-reader-state';
+import type { DumpsterReaderState } from './dumpster-reader-state';
+import type { DialogueReports } from './dumpster-reader-store';
 import type { LockCodec } from './lock-codec';
 import {
   AUTH_DELAY_MS,
@@ -23,7 +24,9 @@ type WriteLabel = 'AUTH_1' | 'AUTH_2' | 'IDENTIFICATION';
 export interface LockDialogueContext {
   /** The connected device. */
   address: string;
-  state: DumpsterReaderState;
+  state: Readonly<DumpsterReaderState>;
+  /** Where the dialogue's progress goes: the reader's state changes only through these. */
+  reports: DialogueReports;
   ble: BleCentral;
   codec: ReaderCodec;
   clock: Clock;
@@ -46,6 +49,12 @@ export class LockDialogue {
   private authTimer: TimerHandle | undefined;
   /** The identification reply came before the write reported completion. */
   private identificationReplied = false;
+  private lockOpened = false;
+
+  /** The lock has accepted the identification and opened; its lid reports follow until it closes. */
+  get opened(): boolean {
+    return this.lockOpened;
+  }
 
   constructor(private readonly context: LockDialogueContext) {}
 
@@ -76,11 +85,10 @@ export class LockDialogue {
 
   /** Writes the open command; without its reply within 5 s the user is told to try again. */
   async bluetoothWriteOrvik(): Promise<void> {
-    const { state: s, codec, journal, live } = this.context;
+    const { state: s, reports, codec, journal, live } = this.context;
     if (!live()) return;
     journal.log('Scrittura identificazione ( apertura cassonetto )');
-    s.step = stepAfter(s.step, 'open');
-    s.error = false;
+    reports.stepBegun('open');
     const token = this.context.userToken();
     const material = s.device_material;
     let frame: string | undefined;
@@ -99,16 +107,16 @@ export class LockDialogue {
     this.clearReplyTimer();
   }
 
-  /** Sets `serviceConfig` from the discovered services; leaves it as it was when none fits. */
+  /** Reports the kind of the discovered services; `serviceConfig` stays as it was when none fits. */
   private identifyDevice(discovery: BleDiscovery): DeviceKind | undefined {
     const kind = kindOf(discovery);
-    if (kind) this.context.state.serviceConfig = kind;
+    if (kind) this.context.reports.kindIdentified(kind);
     return kind;
   }
 
   /** Kiosks: waits for the ready byte on the status characteristic before the read subscription. */
   private bluetoothSubscribeToStatus(kind: DeviceKind): void {
-    const { address, state, ble, journal, live } = this.context;
+    const { address, state, reports, ble, journal, live } = this.context;
     if (!kind.status) return;
     ble.subscribe(
       address,
@@ -117,7 +125,7 @@ export class LockDialogue {
         if (!live() || event.status !== 'subscribedResult' || state.subStatusOk) return;
         const readiness = kioskReadiness(base64ToBytes(event.value)?.[0]);
         if (readiness === 'ready') {
-          state.subStatusOk = true;
+          reports.kioskReady();
           this.bluetoothSubscribe(kind);
         } else if (readiness === 'refused') {
           this.context.finish(STATUS_FAILED);
@@ -167,11 +175,11 @@ export class LockDialogue {
   }
 
   private take(action: Exclude<ReplyAction, { kind: 'tooShort' }>): void {
-    const { state: s, journal } = this.context;
+    const { state: s, reports, journal } = this.context;
     switch (action.kind) {
       case 'authenticate':
         journal.log('AUTH 1 OK');
-        s.current_seed = action.seed;
+        reports.seedReceived(action.seed);
         void this.bluetoothAuthenticateOrvik_2();
         return;
       case 'identify':
@@ -188,10 +196,10 @@ export class LockDialogue {
           status: action.status,
         });
         if (action.outcome !== null) this.context.finish(action.outcome);
+        else this.lockOpened = true;
         return;
       case 'lockStatus':
-        s.orvikOpneningStatus = action.name;
-        s.lastStatusOrvik = action.status;
+        reports.lockStatusReported(action.name, action.status);
         return;
       case 'finish':
         this.context.finish(action.outcome);
@@ -224,9 +232,7 @@ export class LockDialogue {
   }
 
   private enterAuthentication(): void {
-    const { state } = this.context;
-    state.step = stepAfter(state.step, 'auth');
-    state.error = false;
+    this.context.reports.stepBegun('auth');
   }
 
   /** Writes one frame; a missing frame counts as a failed write. True once written. */
@@ -250,7 +256,7 @@ export class LockDialogue {
 
   /** A failed write: a kiosk of kind "totem" ends at once with 50, the others show the step's error. */
   private handleWriteError(error: BleError, label: WriteLabel): void {
-    const { state, journal, live } = this.context;
+    const { state, reports, journal, live } = this.context;
     if (!live()) return;
     const outcome = writeFailureOutcome(state.serviceConfig?.type);
     if (outcome !== null) {
@@ -259,27 +265,26 @@ export class LockDialogue {
     }
     journal.log(`Errore durante la procedura (write) - ${label}`, true);
     journal.breadcrumb(`write ${label} failed`, { message: error.message });
-    state.error = true;
+    reports.stepFailed();
   }
 
   private startReplyTimer(): void {
-    const { state, clock, journal, live } = this.context;
+    const { reports, clock, journal, live } = this.context;
     this.clearReplyTimer();
     const handle = clock.setTimeout(() => {
-      state.timeoutForWriteOrvik = null;
+      reports.replyTimerSet(null);
       if (!live()) return;
       journal.alertKey('dumpster.alerts.bluetoothWriteOrvik');
-      state.error = true;
+      reports.stepFailed();
     }, REPLY_TIMEOUT_MS);
-    // Kept raw: a timer object inside reactive state would be proxied.
-    state.timeoutForWriteOrvik = handle !== null && typeof handle === 'object' ? markRaw(handle) : handle;
+    reports.replyTimerSet(handle);
   }
 
   private clearReplyTimer(): void {
-    const { state, clock } = this.context;
+    const { state, reports, clock } = this.context;
     const pending = state.timeoutForWriteOrvik;
     if (pending !== null) clock.clearTimeout(toRaw(pending));
-    state.timeoutForWriteOrvik = null;
+    reports.replyTimerSet(null);
   }
 
   private clearAuthTimer(): void {

@@ -59,24 +59,38 @@ describe('QR code', () => {
     expect(failing.reports.map((report) => report.text)).toEqual(['QR prepare: no camera']);
   });
 
-  it('pauses on a code without "B00" and does nothing else', async () => {
+  it('passes over a code without "B00" and reads on: the next bin code is searched', async () => {
     const h = harness();
     h.ble.add(binDevice({ address: 'L1', name: LOCK_NAME }));
     await h.start();
     h.qr.present('https://example.org/B0');
     await h.settle();
-    h.ble.advertise('L1');
-    await h.advance(6000);
-    expect(h.qr.calls).toContain('pausePreview');
+    expect(h.qr.calls).not.toContain('pausePreview');
+    expect(h.qr.scanning).toBe(true);
     expect(h.state).toMatchObject({ qrcode: null, step: null, error: false });
+    h.qr.present('B00042');
+    await h.settle();
+    expect(h.qr.calls).toContain('pausePreview');
+    expect(h.state).toMatchObject({ qrcode: 'B00042', step: 'searchQrcode' });
   });
 
-  it('reports a scanner error and nothing else', async () => {
+  it.each<{ name: string; failures: number; between?: string; gaveUp: boolean }>([
+    { name: 'one scanner error: reads once more', failures: 1, gaveUp: false },
+    { name: 'two in a row: gives up and shows the list, saying why', failures: 2, gaveUp: true },
+    { name: 'two with a read between: reads on', failures: 2, between: 'https://example.org', gaveUp: false },
+  ])('$name', async ({ failures, between, gaveUp }) => {
     const h = harness();
     await h.start();
-    h.qr.fail();
-    await h.settle();
-    expect(h.reports.map((report) => report.text)).toEqual(['QR scan: camera error']);
+    h.reader.toggleCollapsedManualSelect();
+    for (let failure = 0; failure < failures; failure += 1) {
+      if (failure > 0 && between !== undefined) h.qr.present(between);
+      await h.settle();
+      h.qr.fail();
+      await h.settle();
+    }
+    expect(h.reports.map((report) => report.text)).toEqual(Array<string>(failures).fill('QR scan: camera error'));
     expect(h.state.step).toBeNull();
+    expect(h.qr.scanning).toBe(!gaveUp);
+    expect(h.state).toMatchObject({ qrUnreadable: gaveUp, collapsedManualSelect: !gaveUp });
   });
 });

@@ -1,9 +1,13 @@
 import type { QrScanner } from '../platform/types';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
+import type { QrReports } from './dumpster-reader-store';
 import type { ReaderJournal } from './reader-journal';
 
 /** What every bin's QR code carries; other codes are not bins. */
 const BIN_CODE_MARK = 'B00';
+
+/** Reads after a scanner error before the reading gives up: one more. */
+const READS_AFTER_ERROR = 1;
 
 /** Why the camera's settings open: the resident reads it first. */
 const CAMERA_SETTINGS_ALERT = 'dumpster.alerts.cameraSettings';
@@ -12,12 +16,19 @@ export interface QrReadingContext {
   scanner: QrScanner;
   journal: ReaderJournal;
   visit: VisitStatus;
-  state: Pick<DumpsterReaderState, 'qrcode' | 'qrPrepared'>;
+  state: Readonly<Pick<DumpsterReaderState, 'qrcode' | 'qrPrepared'>>;
+  /** Where the reading's progress goes: the reader's state changes only through these. */
+  reports: QrReports;
   /** A bin's code has been read. */
   onBinCode: (text: string) => void;
 }
 
-/** The camera side of the visit: the scanner's preparation, one read, the preview's pause and end. */
+/**
+ * The camera side of the visit: the scanner's preparation, the reads until a bin's code, the
+ * preview's pause and end. A code that is not a bin's is passed over and the reading goes on;
+ * after a scanner error it reads once more, and after a second in a row it gives up: the
+ * manual list shows with a sentence saying why.
+ */
 export class QrReading {
   /** One preparation runs at a time. */
   private preparing = false;
@@ -33,7 +44,7 @@ export class QrReading {
    * the manual list works all the same.
    */
   async prepareQrScanner(): Promise<void> {
-    const { scanner, journal, visit, state } = this.context;
+    const { scanner, journal, visit, state, reports } = this.context;
     if (visit.halted() || this.preparing || state.qrcode !== null || state.qrPrepared) return;
     this.preparing = true;
     try {
@@ -44,7 +55,7 @@ export class QrReading {
       if (permission === 'authorized') {
         await scanner.show();
         if (visit.halted()) return;
-        state.qrPrepared = true;
+        reports.cameraReady();
         void this.qrScan();
       } else if (!this.settingsOpened) {
         this.settingsOpened = true;
@@ -74,21 +85,35 @@ export class QrReading {
       .catch((error: unknown) => journal.report('QR destroy', error));
   }
 
-  /** Reads one code; only a bin's code goes on to the search for its device. */
+  /** Reads codes until a bin's, which goes on to the search for its device. */
   private async qrScan(): Promise<void> {
     const { scanner, journal, visit } = this.context;
-    if (visit.halted()) return;
-    let text: string;
-    try {
-      text = await scanner.scan();
-    } catch (error) {
-      if (!visit.left()) journal.report('QR scan', error);
+    let errors = 0;
+    while (!visit.halted()) {
+      let text: string;
+      try {
+        text = await scanner.scan();
+      } catch (error) {
+        if (visit.left()) return;
+        journal.report('QR scan', error);
+        errors += 1;
+        if (errors > READS_AFTER_ERROR) return this.giveUp();
+        continue;
+      }
+      if (visit.halted()) return;
+      errors = 0;
+      // Another service's sticker, a poster, a reflection: the camera reads on.
+      if (!text.includes(BIN_CODE_MARK)) continue;
+      this.pausePreview();
+      journal.log(`QR Code identificato > ${text}`);
+      this.context.onBinCode(text);
       return;
     }
-    if (visit.halted()) return;
+  }
+
+  private giveUp(): void {
     this.pausePreview();
-    if (!text.includes(BIN_CODE_MARK)) return;
-    journal.log(`QR Code identificato > ${text}`);
-    this.context.onBinCode(text);
+    this.context.journal.log('Lettura QR Code interrotta dopo errori ripetuti', true);
+    this.context.reports.cameraGaveUp();
   }
 }

@@ -27,7 +27,7 @@ function screensOf(client: Client) {
   const screens = new InformationScreens({
     api: client.api,
     materials,
-    whileLoading: (work) => shell.whileLoading(work),
+    shell,
     loadTitle: async (id) => titles.push(id),
     session: client.session,
     setNewsNumber: (count) => shell.setNewsNumber(count),

@@ -1,12 +1,12 @@
 import type { LinkOpener } from '../platform/types';
-import { AllowancesController } from './allowances-controller';
-import { CompanyInfoController } from './company-info-controller';
-import { DictionaryController } from './dictionary-controller';
-import { DEFAULT_MAPS_ADDRESS } from './href-type';
-import { NewsController } from './news-controller';
+import { AllowancesController } from './pages/allowances-controller';
+import { CompanyInfoController } from './pages/company-info-controller';
+import { DictionaryController } from './dictionary/dictionary-controller';
+import { DEFAULT_MAPS_ADDRESS } from './dictionary/href-type';
+import { NewsController } from './news/news-controller';
 import { SafeLinks } from './safe-links';
 import type { InformationDependencies } from './screen-dependencies';
-import { WasteColorController } from './waste-color-controller';
+import { WasteColorController } from './colours/waste-color-controller';
 
 /** The information screens' controllers, one each for the whole run. */
 export class InformationScreens {

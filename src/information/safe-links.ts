@@ -1,5 +1,5 @@
 import type { LinkOpener } from '../platform/types';
-import { safeLink } from '../static-content/open-entry';
+import { safeLink } from '../services/link-policy';
 
 /** Opens outside addresses through the phone's link opener, only with the allowed schemes. */
 export class SafeLinks {

@@ -1,12 +1,13 @@
 import type { ApiService } from '../services/api';
 import type { MaterialsSource, WasteMaterial } from '../services/materials';
+import type { LoadingIndicator } from '../shell/shell';
 
 /** What the information screens need of the shared services. */
 export interface InformationDependencies {
   api: Pick<ApiService, 'getDictionary' | 'getNews' | 'getMaterialsStats'>;
   materials: MaterialsSource & { getUNIMaterials(): WasteMaterial[] };
-  /** Shows the shell's loading indicator while `work` runs. */
-  whileLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** The shell, whose loading indicator shows while a request runs. */
+  shell: LoadingIndicator;
   /** Makes the static content `id` the current one, whose title the title panel shows. */
   loadTitle(id: string): Promise<unknown>;
   /** The session record's `last_news` and its writer. */
@@ -14,6 +15,3 @@ export interface InformationDependencies {
   /** The menu's unread-news counter. */
   setNewsNumber(count: number | undefined): void;
 }
-
-/** Where a data step sends the user instead of the screen. */
-export type EntryRedirect = 'home' | 'application-error' | 'dictionary.index' | 'news.index';

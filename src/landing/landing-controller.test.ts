@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../platform/memory-storage';
+import { ApiFailure } from '../services/failures';
 import { readIndexDocument, storeIndexDocument } from '../services/index-document';
 import { LandingController } from './landing-controller';
 
-const FAILED = Symbol('failed');
+const FAILED = new ApiFailure('server', 'Server error', 500);
 const english = { features: [{ id: 'helpToLogin', content: { title: 'Need help signing in?', body: '' } }] };
 const italian = { features: [{ id: 'helpToLogin', content: { title: 'Serve aiuto per accedere?', body: '' } }] };
 const entry = { id: 'it-it', description: 'Italiano', icon: '' };
@@ -13,7 +14,6 @@ function landing(answer: unknown) {
   const controller = new LandingController({
     storage,
     getIndex: async () => answer,
-    isFailure: (value) => value === FAILED,
     applyTheme: () => undefined,
     setToolbar: () => undefined,
     setLanguages: async () => ({ optionsLang_: [entry], langSelected: undefined }),

@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
+import type { EntryRedirect } from '../app/router';
 import type { KeyValueStorage } from '../platform/types';
+import { isFailure } from '../services/failures';
 import { hasFeature, readIndexDocument, storeIndexDocument, type IndexDocument } from '../services/index-document';
 import type { LanguageEntry, LanguageSelector } from '../services/locale';
 import type { ThemeColors } from '../app/theme';
@@ -7,7 +9,6 @@ import type { ThemeColors } from '../app/theme';
 export interface LandingDependencies {
   storage: KeyValueStorage;
   getIndex(): Promise<unknown>;
-  isFailure(value: unknown): boolean;
   applyTheme(colors: ThemeColors | undefined): void;
   setToolbar(toolbar: NonNullable<IndexDocument['icons']> | undefined): void;
   setLanguages(document: IndexDocument): Promise<LanguageSelector>;
@@ -24,12 +25,17 @@ export class LandingController {
 
   constructor(private readonly deps: LandingDependencies) {}
 
+  /** The screen's data step: the error screen when the index document cannot be had. */
+  async enter(): Promise<EntryRedirect | undefined> {
+    return (await this.load()) ? undefined : 'application-error';
+  }
+
   /** Loads the index document (stored, else from the server); false when it cannot be had. */
   async load(): Promise<boolean> {
     let document = await readIndexDocument(this.deps.storage);
     if (!document) {
       const answer = await this.deps.getIndex();
-      if (this.deps.isFailure(answer)) return false;
+      if (isFailure(answer)) return false;
       document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;
       await storeIndexDocument(this.deps.storage, document);
     }
@@ -49,7 +55,7 @@ export class LandingController {
   async setLang(entry: LanguageEntry): Promise<void> {
     this.state.langSelected = await this.deps.setLang(entry);
     const answer = await this.deps.getIndex();
-    const document = this.deps.isFailure(answer) ? undefined : (answer as { data?: unknown }).data;
+    const document = isFailure(answer) ? undefined : (answer as { data?: unknown }).data;
     if (document !== null && typeof document === 'object' && !Array.isArray(document))
       await storeIndexDocument(this.deps.storage, document as IndexDocument);
   }

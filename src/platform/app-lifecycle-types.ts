@@ -31,6 +31,12 @@ export interface AppLifecycle {
    */
   onResume(listener: () => void): () => void;
   /**
+   * Calls back each time the app leaves the front (the home screen, another app, the screen locked).
+   * Capacitor: the App plugin's `pause`; soon after, iOS suspends the app and its Bluetooth (the app
+   * has no background mode), and Android may. Web: the page becoming hidden.
+   */
+  onPause(listener: () => void): () => void;
+  /**
    * Calls back on Android's back button (or gesture) when no open dialog, sheet or menu takes it
    * first: those close themselves. Capacitor on Android: without this listener the shell only
    * steps back in the web view's history and never leaves the app. iOS has no such button. Web:

@@ -2,7 +2,7 @@
  * The Bluetooth LE central of the platform interface (re-exported by types.ts, which is where
  * the app imports it from). Values cross this boundary as Base64 text.
  */
-import type { PlatformId } from './types';
+import type { PlatformId } from './platform-id';
 
 /**
  * Why a BLE call failed. The web central's codes are the bridge's ("isNotDisconnected",
@@ -61,8 +61,10 @@ export interface BleCharacteristicAddress {
 /**
  * What the bin reader needs of a BLE central. Operations with several results (scan, connect,
  * subscribe) report through callbacks and never throw; the others resolve or reject with a
- * `BleError`. No call is timed here apart from the plugin's own time limits on the phone (10 s to
- * connect, 5 s for other device calls): the bin reader times the scan and every step.
+ * `BleError`. No call is timed here apart from the time limits on the phone (5 s to connect, set by
+ * the adapter; the plugin's 5 s for other device calls): the bin reader times the scan and every
+ * step. On the phone the plugin runs its calls one at a time, each after the one before has
+ * completed: a call can wait behind a connect on its way (see `close`).
  *
  * - Capacitor (Android, iOS): the community Bluetooth LE plugin, whose calls reject until
  *   `initialize` has succeeded. It knows no earlier connections and no closing, so the adapter
@@ -120,6 +122,12 @@ export interface BleCentral {
    * iOS: rejects. Web: true.
    */
   requestLocation(): Promise<boolean>;
+  /**
+   * Opens the system's settings page of this app, where the resident can allow Bluetooth after
+   * refusing it (the system no longer asks then). Resolves as the settings open. Capacitor: the
+   * plugin's `openAppSettings`; web: resolves at once, as the bridge's bins are always permitted.
+   */
+  openAppSettings(): Promise<void>;
   /** True from `startScan` until `stopScan` or the scan's failure. */
   isScanning(): Promise<boolean>;
   /**
@@ -127,8 +135,10 @@ export interface BleCentral {
    * "scanStarted" once, before any result, then a "scanResult" per advertisement heard; a failure to
    * start (web: also the bridge's loss) goes to `onError` and ends the scan.
    *
-   * - Capacitor: the plugin reports each device once per scan (no duplicates); results that come
-   *   after `stopScan` are dropped. On Android a new scan replaces one already running.
+   * - Capacitor: the plugin reports every advertisement (duplicates are asked for, though a phone
+   *   may still report a device once per scan); results that come after `stopScan` are dropped. On
+   *   Android a new scan replaces one already running. The start waits behind the plugin's calls
+   *   before it, so "scanStarted" can come late: callers time a scan from it.
    * - Web: every advertisement of the room's devices, repeated at each device's interval; a second
    *   scan while one runs fails with "isScanning".
    */
@@ -148,9 +158,10 @@ export interface BleCentral {
    * `onStatus("disconnected")` when the device or the link drops it; `onError` when it cannot
    * connect, and nothing follows.
    *
-   * - Capacitor: the plugin's connect, which also discovers the services; it fails after 10 s. On
-   *   iOS the address must come from a scan of this run. A later connect to the same address
-   *   replaces the status listener.
+   * - Capacitor: the plugin's connect, which also discovers the services; it fails after 5 s
+   *   (the plugin's default would be 10 s, during which every later call waits). On iOS the
+   *   address must come from a scan of this run. A later connect to the same address replaces the
+   *   status listener.
    * - Web: the bridge connects to the room's device; it fails when the room has no such device or
    *   the device refuses.
    */
@@ -201,9 +212,13 @@ export interface BleCentral {
   disconnect(address: string): Promise<void>;
   /**
    * Ends everything with the device and forgets it (`wasConnected` turns false): the notifications
-   * this central started, the connection, the status listener. Capacitor: stops the notifications
-   * (ignoring failures) and disconnects when connected; a connect still pending is not ended and
-   * may report "connected" later. Web: forgets the device at once, then the bridge closes it.
+   * this central started, the connection, the status listener. Capacitor: a connect still pending
+   * is cancelled below the plugin's queue, so that the calls after it need not wait: Android ends
+   * the attempt (the connect fails then, at the latest at its 5 s limit); iOS cannot cancel one
+   * that is not connected yet, so it runs on to its limit, and if it comes up it is
+   * disconnected, unseen by the caller (neither "connected" nor an error follows). Then it stops
+   * the notifications (ignoring failures) and disconnects when connected. Web: forgets the device
+   * at once, then the bridge closes it.
    */
   close(address: string): Promise<void>;
 }

@@ -212,8 +212,7 @@ export interface AlertPresenter {
   alert(message: string): Promise<void>;
 }
 
-/** The phone bridge's platform identifier: "android", "ios" or "web". */
-export type PlatformId = 'android' | 'ios' | 'web';
+export type { PlatformId } from './platform-id';
 
 // ---------------------------------------------------------------------------
 // QR scanner with a camera preview drawn behind the page.
@@ -241,8 +240,8 @@ export interface QrScanner {
    */
   prepare(): Promise<CameraPermission>;
   /**
-   * Starts the preview. Capacitor: starts the camera behind the page (showing while it runs changes
-   * nothing); rejects with the plugin's error when the camera cannot start, the page opaque again.
+   * Starts the preview. Capacitor: starts the camera behind the page, once: a `show` while it runs or
+   * is starting changes nothing (it waits for that start); rejects with the plugin's error when the camera cannot start, the page opaque again.
    * Web: the camera view shows the bins.
    */
   show(): Promise<void>;
@@ -345,11 +344,13 @@ export interface PictureCamera {
 
 export interface ImagePicker {
   /**
-   * Whether the app may read the phone's pictures: the Camera plugin's photos permission, granted
-   * or limited; web: true.
+   * Whether `getPictures` may open. Capacitor and web: true, never asking anything: the system's
+   * picker (iOS 14+, Android 10+) and a file chooser need no permission, and on older Android the
+   * plugin asks for storage itself while opening; the photo library's own permission is never
+   * asked for, so that its refusal cannot stop the picker.
    */
   hasReadPermission(): Promise<boolean>;
-  /** Asks for that permission; true when granted (or limited). Web: true, a file chooser needs none. */
+  /** Asks for what `getPictures` needs; true when it may open. Capacitor and web: true at once, nothing asked. */
   requestReadPermission(): Promise<boolean>;
   /**
    * Lets the resident pick pictures; rejects when cancelled or failed. An empty pick is an empty

@@ -2,11 +2,6 @@
 
 type Translate = (key: string) => string;
 
-/** The generic report's types: the catalogue text split at every comma, in order, untrimmed. */
-export function genericReportTypes(t: Translate): string[] {
-  return t('wasteReporting.form.typeReport.select').split(',');
-}
-
 /** The bulky-waste types: items 1 to 13 of the catalogue, in order. */
 export function bulkyWasteTypes(t: Translate): string[] {
   return Array.from({ length: 13 }, (_, index) => t(`bigWaste.form.wasteType.item${index + 1}`));

@@ -1,11 +1,12 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
 
 /**
  * The report screen, the custom request screens and the demonstration screens. The custom
  * screens' frame holds nothing of its own, so its children are screens of their own address.
  */
-export function reportsRoutes(services: Services): RouteRecordRaw[] {
+export function reportsRoutes(services: Pick<Services, 'scc'>): RouteRecordRaw[] {
   const { scc } = services;
   return [
     {
@@ -13,15 +14,15 @@ export function reportsRoutes(services: Services): RouteRecordRaw[] {
       name: 'user-report',
       component: () => import('./user-report.vue'),
       meta: {
-        load: (to) => {
+        load: dataStep((to) => {
           // The form shows at once; the title follows when the lookup completes.
           void scc.loadCurrentStaticContent(String(to.query.staticContentId ?? ''));
-        },
+        }),
       },
     },
     { path: '/big-waste', name: 'big-waste', component: () => import('./big-waste.vue') },
     { path: '/waste-reporting', name: 'waste-reporting', component: () => import('./waste-reporting.vue') },
-    { path: '/custom', name: 'custom.index', component: () => import('../landing/guest-screen.vue') },
+    { path: '/custom', name: 'custom.index', component: () => import('../shell/widgets/empty-screen.vue') },
     { path: '/custom/dunmar', name: 'custom.dunmar', component: () => import('./custom-dunmar.vue') },
     { path: '/custom/new-container', name: 'custom.new-container', component: () => import('./custom-new-container.vue') },
   ];

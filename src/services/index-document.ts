@@ -1,4 +1,3 @@
-import type { ThemeColors } from '../app/theme';
 import type { KeyValueStorage } from '../platform/types';
 
 /** The key the index document is kept under in the phone's persistent storage. */
@@ -20,6 +19,12 @@ export interface IndexLanguages {
 export interface IndexFeature {
   id?: unknown;
   content?: unknown;
+}
+
+/** Theme colours from the index document, as the CSS variables the Ionic theme reads. */
+export interface ThemeColors {
+  primary?: unknown;
+  secondary?: unknown;
 }
 
 /** The edition's index document (GET /index), stored as the server sent it. */

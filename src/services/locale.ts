@@ -35,6 +35,9 @@ export interface LocaleServiceOptions {
 }
 
 /** The current locale, the catalogue look-up and the date formatter's month names. */
+/** What a controller needs of the catalogue: the text of a key in the current language. */
+export type Translator = Pick<LocaleService, 't'>;
+
 export class LocaleService {
   private readonly state = reactive<LocaleState>({ locale: FALLBACK_LOCALE, dateLocale: FALLBACK_LOCALE });
   readonly current = readonly(this.state);

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { safeLink } from '../static-content/open-entry';
+import { safeLink } from './link-policy';
 import { pageMarkupPolicy, SERVER_LINK_ATTRIBUTE, type MarkupPolicy } from './markup-policy';
 
 export type { MarkupPolicy } from './markup-policy';

@@ -91,6 +91,11 @@ export class SessionService {
     return values;
   }
 
+  /** The session record as the store holds it, which may differ from the one in memory. */
+  storedRecord(): Promise<SessionRecord> {
+    return this.options.store.restore();
+  }
+
   /** Restores the stored session at launch; an unusable record starts signed out. */
   async restore(): Promise<void> {
     let record: SessionRecord;

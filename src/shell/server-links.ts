@@ -1,5 +1,5 @@
 import { SERVER_LINK_ATTRIBUTE } from '../services/markup-policy';
-import { safeLink } from '../static-content/open-entry';
+import { safeLink } from '../services/link-policy';
 
 /**
  * Opens the links of server markup, wherever a screen shows it, through the app's link rule: only

@@ -29,6 +29,9 @@ export interface ShellDependencies {
  * The frame around every screen; it lives for the whole run. Screens read `state` and change it
  * only through the methods below, so every change has one place to look for.
  */
+/** What a controller needs of the shell while it loads: the loading indicator. */
+export type LoadingIndicator = Pick<Shell, 'whileLoading'>;
+
 export class Shell {
   private readonly mutable = reactive<ShellState>({
     menu: false,

@@ -2,29 +2,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ObjectStore } from '../services/object-store';
-import { safeLink } from './open-entry';
 import { StaticContentService } from './static-content-service';
 import { harness, noServer, quiet, type Harness } from './test-support/static-content-harness';
 import type { StaticContentRecord } from './types';
-
-describe('links', () => {
-  it.each([
-    ['https://example.org/page', true],
-    ['http://example.org', true],
-    ['tel:+39800123456', true],
-    ['mailto:info@example.org', true],
-    ['geo:45.07,7.68', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['file:///etc/passwd', false],
-    ['intent://scan#Intent;end', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%s opens: %s', (url, opens) => {
-    expect(safeLink(url) !== undefined).toBe(opens);
-  });
-});
 
 describe('opening a content', () => {
   let h: Harness;

@@ -1,7 +1,5 @@
+import { safeLink } from '../services/link-policy';
 import type { StaticContentConsole, StaticContentNavigation, StaticContentRecord } from './types';
-
-/** Schemes a link may open with; anything else could run code or reach local files. */
-const ALLOWED_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:']);
 
 type Dispatch = { route: string; withId?: true } | { route: 'user-report'; reportType: string } | { link: true };
 
@@ -62,15 +60,5 @@ export async function openEntry(
   } catch (error) {
     log.error(`Static content "${record.staticContentId}" could not be opened`, error);
     return false;
-  }
-}
-
-/** The address when its scheme may be opened, else undefined. */
-export function safeLink(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  try {
-    return ALLOWED_LINK_SCHEMES.has(new URL(url.trim()).protocol) ? url.trim() : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -5,7 +5,8 @@ import { isFailure } from '../services/failures';
 import { chartDataSets, type BarEntry, type DonutEntry } from './chart-data';
 import { isConnectionFailure } from './offline-copies';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodBounds, type PeriodId } from './periods';
-import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../app/router';
+import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
 
 export type ChartKind = 'bars' | 'donuts';
 
@@ -46,7 +47,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
   }
 
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
+    if (!(await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     // The bar chart screen keeps the title of whatever content is current.
     if (this.kind === 'donuts') await this.deps.loadTitle('reserved.statistics');
     this.state.bounds = periodBounds(this.state.periodId, new Date(this.deps.now()));
@@ -62,7 +63,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
   private async load(): Promise<EntryRedirect | undefined> {
     const request = ++this.latest;
     const query: QueryRecord = { ...this.state.bounds };
-    const answer = await this.deps.whileLoading(() =>
+    const answer = await this.deps.shell.whileLoading(() =>
       this.kind === 'bars' ? this.deps.api.getGraphics(query) : this.deps.api.getStaticts(query),
     );
     if (request !== this.latest) return undefined;
@@ -101,7 +102,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
     this.state.drawing += 1;
     this.state.periodOptions = samePeriodTexts(
       this.state.periodOptions,
-      periodOptions((key) => this.deps.translate(key)),
+      periodOptions((key) => this.deps.locale.t(key)),
     );
   }
 }

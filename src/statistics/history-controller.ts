@@ -5,7 +5,8 @@ import { materialsAvailable, type WasteMaterial } from '../services/materials';
 import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
-import { failureRedirect, type EntryRedirect, type StatisticsDependencies } from './screen-dependencies';
+import type { EntryRedirect } from '../app/router';
+import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
 import { isConnectionFailure } from './offline-copies';
 import { nextTask } from './sliced-steps';
 
@@ -100,7 +101,7 @@ export class HistoryController {
 
   /** The data step on every entry: the first page of the filters last chosen, bounds as of today. */
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!(await this.deps.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
+    if (!(await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
     await this.deps.loadTitle('reserved.reports');
     this.state.query.page_index = 1;
     Object.assign(this.state.query, periodBounds(this.state.periodId, new Date(this.deps.now())));
@@ -144,7 +145,7 @@ export class HistoryController {
     // the one that draws the new page.
     const takenDown = firstPage ? this.takeDownPages() : undefined;
     if (firstPage) this.replacing = true;
-    const answer = await this.deps.whileLoading(() => this.deps.api.getConferimenti(sent));
+    const answer = await this.deps.shell.whileLoading(() => this.deps.api.getConferimenti(sent));
     await takenDown;
     if (request !== this.latest) return undefined;
     this.replacing = false;
@@ -222,7 +223,7 @@ export class HistoryController {
     this.state.materialId = kept ? kept.id : (offered[0]?.id ?? null);
     this.state.periodOptions = samePeriodTexts(
       this.state.periodOptions,
-      periodOptions((key) => this.deps.translate(key)),
+      periodOptions((key) => this.deps.locale.t(key)),
     );
   }
 }

@@ -1,35 +1,30 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
-import type { EntryRedirect } from './screen-dependencies';
-
-const dataStep = (enter: () => Promise<EntryRedirect | undefined>) => async () => {
-  const redirect = await enter();
-  return redirect ? { name: redirect } : undefined;
-};
 
 /** The disposal history (`reports`, shown by its `reports.index` child) and the two chart screens. */
-export function statisticsRoutes(services: Services): RouteRecordRaw[] {
+export function statisticsRoutes(services: Pick<Services, 'statistics'>): RouteRecordRaw[] {
   const { reports, graphics, statistics } = services.statistics;
   return [
     {
       // The history is the screen itself; its index child only names it, as the map does.
       path: '/reports',
       name: 'reports',
-      component: () => import('./reports-screen.vue'),
+      component: () => import('./history-screen.vue'),
       redirect: { name: 'reports.index' },
       meta: { load: dataStep(() => reports.enter()) },
-      children: [{ path: '', name: 'reports.index', component: () => import('./reports-screen.vue') }],
+      children: [{ path: '', name: 'reports.index', component: () => import('./history-screen.vue') }],
     },
     {
       path: '/graphics',
       name: 'graphics',
-      component: () => import('./graphics-screen.vue'),
+      component: () => import('./bar-chart-screen.vue'),
       meta: { load: dataStep(() => graphics.enter()) },
     },
     {
       path: '/statistics',
       name: 'statistics',
-      component: () => import('./statistics-screen.vue'),
+      component: () => import('./donut-chart-screen.vue'),
       meta: { load: dataStep(() => statistics.enter()) },
     },
   ];

@@ -1,5 +1,8 @@
+import type { EntryRedirect } from '../app/router';
 import type { ApiService } from '../services/api';
+import type { Translator } from '../services/locale';
 import type { MaterialsSource, WasteMaterial } from '../services/materials';
+import type { LoadingIndicator } from '../shell/shell';
 import type { OfflineCopies } from './offline-copies';
 
 /** What the history and chart screens need of the shared services. */
@@ -7,11 +10,11 @@ export interface StatisticsDependencies {
   api: Pick<ApiService, 'getConferimenti' | 'getGraphics' | 'getStaticts'>;
   rights: { readonly canWeight: boolean; readonly canScore: boolean };
   materials: MaterialsSource & { getEnablesMaterials(): WasteMaterial[] };
-  /** Shows the shell's loading indicator while `work` runs. */
-  whileLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** The shell, whose loading indicator shows while a request runs. */
+  shell: LoadingIndicator;
   /** Makes the static content `id` the current one, whose title the title panel shows. */
   loadTitle(id: string): Promise<unknown>;
-  translate(key: string): string;
+  locale: Translator;
   /** The phone's current time, ms since the epoch. */
   now(): number;
   /** False once an unauthorized answer has ended the session. */
@@ -19,12 +22,6 @@ export interface StatisticsDependencies {
   /** The last answers seen, shown again when a visit has no connection. */
   offlineCopies: OfflineCopies;
 }
-
-/**
- * Where the user goes instead of the screen: home without a material list, the error screen after
- * a failed request, the login once the failure has ended the session (the end of a session opens it).
- */
-export type EntryRedirect = 'home' | 'application-error' | 'login';
 
 /** The redirect after a failed request. */
 export function failureRedirect(deps: Pick<StatisticsDependencies, 'signedIn'>): EntryRedirect {

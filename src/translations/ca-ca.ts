@@ -169,6 +169,7 @@ const caCa = {
       description: 'Selecciona el contenidor',
       toggleClose: 'Selecciona el contenidor manualment',
       toggleOpen: 'Tanca',
+      qrUnreadable: 'La càmera no pot llegir codis QR en aquest moment: tria el contenidor de la llista.',
     },
     alerts: {
       bluetoothInitialize:
@@ -176,6 +177,8 @@ const caCa = {
       bluetoothScan: "Ho sentim, s'ha produït un error en cercar dispositius. Torna-ho a provar més tard.",
       bluetoothWriteOrvik:
         "Hi ha hagut un problema en obrir el contenidor. Torna-ho a provar i comprova que tens l'última versió de l'aplicació disponible a la botiga.",
+      bluetoothSettings:
+        "Per obrir un contenidor cal el Bluetooth. Permet el Bluetooth per a aquesta aplicació a la configuració que s'obre ara.",
       cameraSettings:
         "La càmera llegeix el codi QR del contenidor. Permet la càmera a la configuració que s'obre ara o tria el contenidor de la llista.",
     },
@@ -200,6 +203,7 @@ const caCa = {
       subDescription2: 'ja pots introduir-hi els residus',
     },
     operations: {
+      interrupted: "S'ha sortit de l'aplicació durant l'obertura, així que la connexió amb el contenidor s'ha tancat.",
       authorization: {
         error: {
           description: 'Ho sentim, no és possible fer aportacions a aquest contenidor',
@@ -300,6 +304,7 @@ const caCa = {
     },
   },
   gen: {
+    notStarted: "No s'ha pogut iniciar l'aplicació. Comprova que estigui actualitzada i, després, tanca-la i torna-la a obrir.",
     close: 'Tanca',
     loading: "S'està carregant",
     refresh: 'Actualitza',

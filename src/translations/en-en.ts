@@ -161,12 +161,14 @@ const enEn = {
       description: 'Select the container',
       toggleClose: 'Select the container manually',
       toggleOpen: 'Close',
+      qrUnreadable: 'The camera cannot read QR codes right now: choose the container from the list.',
     },
     alerts: {
       bluetoothInitialize: 'Cannot use Bluetooth. Verify that it is active and that the permissions are activated correctly',
       bluetoothScan: 'Sorry, an error occurred while searching for devices. Please try later.',
       bluetoothWriteOrvik:
         'There was a problem opening the container. Please try again and check if you have the latest version of the app available in the Store.',
+      bluetoothSettings: 'Opening a bin needs Bluetooth. Allow Bluetooth for this app in the settings that open now.',
       cameraSettings:
         'The camera reads the QR code on the bin. Allow the camera in the settings that open now, or choose the bin from the list.',
     },
@@ -191,6 +193,7 @@ const enEn = {
       subDescription2: 'you can now introduce the waste',
     },
     operations: {
+      interrupted: 'The app was left during the opening, so the connection to the bin was ended.',
       authorization: {
         error: {
           description: 'Sorry, it is not possible to contribute to this container',
@@ -290,6 +293,7 @@ const enEn = {
     },
   },
   gen: {
+    notStarted: 'The app could not start. Check that it is up to date, then close it and open it again.',
     close: 'Close',
     loading: 'Loading',
     refresh: 'Refresh',

@@ -170,12 +170,15 @@ const esEs = {
       description: 'Selecciona el contenedor',
       toggleClose: 'Selecciona el contenedor manualmente',
       toggleOpen: 'Cerrar',
+      qrUnreadable: 'La cámara no puede leer códigos QR en este momento: elige el contenedor de la lista.',
     },
     alerts: {
       bluetoothInitialize: 'No se puede usar el Bluetooth. Comprueba que esté activado y que los permisos estén concedidos correctamente',
       bluetoothScan: 'Lo sentimos, se ha producido un error al buscar dispositivos. Inténtalo más tarde.',
       bluetoothWriteOrvik:
         'Ha habido un problema al abrir el contenedor. Inténtalo de nuevo y comprueba que tienes la última versión de la aplicación disponible en la tienda.',
+      bluetoothSettings:
+        'Para abrir un contenedor se necesita el Bluetooth. Permite el Bluetooth para esta aplicación en los ajustes que se abren ahora.',
       cameraSettings:
         'La cámara lee el código QR del contenedor. Permite la cámara en los ajustes que se abren ahora o elige el contenedor de la lista.',
     },
@@ -200,6 +203,7 @@ const esEs = {
       subDescription2: 'ya puedes introducir los residuos',
     },
     operations: {
+      interrupted: 'Se salió de la aplicación durante la apertura, así que la conexión con el contenedor se ha cerrado.',
       authorization: {
         error: {
           description: 'Lo sentimos, no es posible depositar residuos en este contenedor',
@@ -300,6 +304,7 @@ const esEs = {
     },
   },
   gen: {
+    notStarted: 'No se ha podido iniciar la aplicación. Comprueba que esté actualizada y, después, ciérrala y vuelve a abrirla.',
     close: 'Cerrar',
     loading: 'Cargando',
     refresh: 'Actualizar',

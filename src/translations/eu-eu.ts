@@ -169,12 +169,15 @@ const euEu = {
       description: 'Hautatu edukiontzia',
       toggleClose: 'Hautatu edukiontzia eskuz',
       toggleOpen: 'Itxi',
+      qrUnreadable: 'Kamerak ezin ditu QR kodeak irakurri orain: aukeratu edukiontzia zerrendatik.',
     },
     alerts: {
       bluetoothInitialize: 'Ezin da Bluetootha erabili. Egiaztatu aktibatuta dagoela eta baimenak behar bezala emanda daudela',
       bluetoothScan: 'Barkatu, errore bat gertatu da gailuak bilatzean. Saiatu berriro geroago.',
       bluetoothWriteOrvik:
         'Arazo bat izan da edukiontzia irekitzean. Saiatu berriro eta egiaztatu dendan dagoen aplikazioaren azken bertsioa duzula.',
+      bluetoothSettings:
+        'Edukiontzi bat irekitzeko Bluetootha behar da. Baimendu Bluetootha aplikazio honentzat orain irekitzen diren ezarpenetan.',
       cameraSettings:
         'Kamerak edukiontziaren QR kodea irakurtzen du. Baimendu kamera orain irekitzen diren ezarpenetan, edo aukeratu edukiontzia zerrendatik.',
     },
@@ -199,6 +202,7 @@ const euEu = {
       subDescription2: 'orain hondakinak sar ditzakezu',
     },
     operations: {
+      interrupted: 'Irekitzean aplikaziotik irten zara; beraz, edukiontziarekiko konexioa itxi da.',
       authorization: {
         error: {
           description: 'Barkatu, ezin da edukiontzi honetara hondakinik bota',
@@ -299,6 +303,7 @@ const euEu = {
     },
   },
   gen: {
+    notStarted: 'Ezin izan da aplikazioa abiarazi. Egiaztatu eguneratuta dagoela, eta itxi eta ireki berriro.',
     close: 'Itxi',
     loading: 'Kargatzen',
     refresh: 'Freskatu',

@@ -162,6 +162,7 @@ const frFr = {
       description: 'Sélectionnez le conteneur',
       toggleClose: 'Sélectionnez le conteneur manuellement',
       toggleOpen: 'Fermer',
+      qrUnreadable: "L'appareil photo ne parvient pas à lire les codes QR pour le moment : choisissez le conteneur dans la liste.",
     },
     alerts: {
       bluetoothInitialize:
@@ -169,6 +170,8 @@ const frFr = {
       bluetoothScan: "Désolé, une erreur s'est produite lors de la recherche des appareils. Veuillez réessayer plus tard.",
       bluetoothWriteOrvik:
         "Un problème est survenu lors de l'ouverture du conteneur. Veuillez réessayer et vérifier que vous disposez de la dernière version de l'application disponible dans le Store.",
+      bluetoothSettings:
+        "L'ouverture d'un conteneur nécessite le Bluetooth. Autorisez le Bluetooth pour cette application dans les réglages qui s'ouvrent maintenant.",
       cameraSettings:
         "L'appareil photo lit le code QR du conteneur. Autorisez l'appareil photo dans les réglages qui s'ouvrent maintenant, ou choisissez le conteneur dans la liste.",
     },
@@ -193,6 +196,7 @@ const frFr = {
       subDescription2: 'vous pouvez maintenant déposer vos déchets',
     },
     operations: {
+      interrupted: "L'application a été quittée pendant l'ouverture : la connexion avec le conteneur a donc été fermée.",
       authorization: {
         error: {
           description: "Désolé, il n'est pas possible de déposer dans ce conteneur",
@@ -292,6 +296,7 @@ const frFr = {
     },
   },
   gen: {
+    notStarted: "L'application n'a pas pu démarrer. Vérifiez qu'elle est à jour, puis fermez-la et rouvrez-la.",
     close: 'Fermer',
     loading: 'Chargement',
     refresh: 'Actualiser',

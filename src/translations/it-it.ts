@@ -169,12 +169,15 @@ const itIt = {
       description: 'Seleziona il contenitore',
       toggleClose: 'Seleziona il contenitore manualmente',
       toggleOpen: 'Chiudi',
+      qrUnreadable: "La fotocamera non riesce a leggere i codici QR in questo momento: scegli il contenitore dall'elenco.",
     },
     alerts: {
       bluetoothInitialize: 'Impossibile usare il Bluetooth. Verifica che sia attivo e che i permessi siano attivati correttamente',
       bluetoothScan: 'Siamo spiacenti, si è verificato un errore durante la ricerca dei dispositivi. Riprova più tardi.',
       bluetoothWriteOrvik:
         "Si è verificato un problema durante l'apertura del contenitore. Riprova e verifica di avere l'ultima versione dell'app disponibile nello Store.",
+      bluetoothSettings:
+        'Per aprire un contenitore serve il Bluetooth. Consenti il Bluetooth per questa app nelle impostazioni che si aprono ora.',
       cameraSettings:
         "La fotocamera legge il codice QR del contenitore. Consenti l'uso della fotocamera nelle impostazioni che si aprono ora, oppure scegli il contenitore dall'elenco.",
     },
@@ -199,6 +202,7 @@ const itIt = {
       subDescription2: 'ora puoi conferire i rifiuti',
     },
     operations: {
+      interrupted: "L'app è stata lasciata durante l'apertura, quindi la connessione con il contenitore è stata chiusa.",
       authorization: {
         error: {
           description: 'Siamo spiacenti, non è possibile conferire in questo contenitore',
@@ -299,6 +303,7 @@ const itIt = {
     },
   },
   gen: {
+    notStarted: "Non è stato possibile avviare l'app. Verifica che sia aggiornata, poi chiudila e aprila di nuovo.",
     close: 'Chiudi',
     loading: 'Caricamento',
     refresh: 'Aggiorna',

@@ -169,12 +169,15 @@ const slSl = {
       description: 'Izberite zabojnik',
       toggleClose: 'Ročno izberite zabojnik',
       toggleOpen: 'Zapri',
+      qrUnreadable: 'Kamera trenutno ne more prebrati kod QR: izberite zabojnik s seznama.',
     },
     alerts: {
       bluetoothInitialize: 'Bluetootha ni mogoče uporabiti. Preverite, ali je vklopljen in ali so dovoljenja pravilno omogočena',
       bluetoothScan: 'Žal je pri iskanju naprav prišlo do napake. Poskusite znova pozneje.',
       bluetoothWriteOrvik:
         'Pri odpiranju zabojnika je prišlo do težave. Poskusite znova in preverite, ali imate najnovejšo različico aplikacije, ki je na voljo v trgovini.',
+      bluetoothSettings:
+        'Za odpiranje zabojnika je potreben Bluetooth. Dovolite Bluetooth za to aplikacijo v nastavitvah, ki se zdaj odprejo.',
       cameraSettings:
         'Kamera prebere kodo QR na zabojniku. Dovolite kamero v nastavitvah, ki se zdaj odprejo, ali izberite zabojnik s seznama.',
     },
@@ -199,6 +202,7 @@ const slSl = {
       subDescription2: 'zdaj lahko odložite odpadke',
     },
     operations: {
+      interrupted: 'Med odpiranjem ste zapustili aplikacijo, zato je bila povezava z zabojnikom prekinjena.',
       authorization: {
         error: {
           description: 'Žal v ta zabojnik ne morete odlagati',
@@ -299,6 +303,7 @@ const slSl = {
     },
   },
   gen: {
+    notStarted: 'Aplikacije ni bilo mogoče zagnati. Preverite, ali je posodobljena, nato jo zaprite in znova odprite.',
     close: 'Zapri',
     loading: 'Nalaganje',
     refresh: 'Osveži',

@@ -1,4 +1,4 @@
-import { ScriptedBle, ScriptedQrScanner } from '../../bins/test-support/scripted-ble';
+import { ScriptedBle, ScriptedQrScanner } from '../../platform/test-support/scripted-ble';
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
@@ -74,6 +74,7 @@ export function createTestPlatform(
     appLifecycle: {
       onUrlOpen: () => () => undefined,
       onResume: () => () => undefined,
+      onPause: () => () => undefined,
       onBackButton: () => () => undefined,
       exit: async () => undefined,
     },

@@ -8,7 +8,7 @@ import { CAA_READ, KIOSK_SERVICE, KIOSK_STATUS, LOCK_READ, LOCK_WRITE, ORVIK_SER
 import { DumpsterReader } from '../dumpster-reader';
 import { _getStringData, KEY_SCRAMBLE_BOUND, KEY_SCRAMBLE_SHIFT } from '../key-material';
 import { LockCodec } from '../lock-codec';
-import { ScriptedBle, ScriptedQrScanner, type Notification, type ScriptedDevice } from './scripted-ble';
+import { ScriptedBle, ScriptedQrScanner, type Notification, type ScriptedDevice } from '../../platform/test-support/scripted-ble';
 
 /**
  * The bin reader on a scripted central and QR scanner, with a fake clock, and a scripted bin
@@ -141,6 +141,7 @@ export function harness(options: Options = {}) {
   };
   const token = 'token' in options ? options.token : TOKEN;
   const resumeListeners = new Set<() => void>();
+  const pauseListeners = new Set<() => void>();
   const reader = new DumpsterReader({
     ble,
     qrScanner: qr,
@@ -156,6 +157,10 @@ export function harness(options: Options = {}) {
     onAppResume: (listener) => {
       resumeListeners.add(listener);
       return () => resumeListeners.delete(listener);
+    },
+    onAppPause: (listener) => {
+      pauseListeners.add(listener);
+      return () => pauseListeners.delete(listener);
     },
   });
   const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -185,6 +190,13 @@ export function harness(options: Options = {}) {
       for (const listener of [...resumeListeners]) listener();
       await settle();
     },
+    /** The app leaves the front (the home screen, another app, the screen locked). */
+    async pause() {
+      for (const listener of [...pauseListeners]) listener();
+      await settle();
+    },
+    /** How many listen for the app's leaving of the front. */
+    pauseFollowers: () => pauseListeners.size,
     /** How many listen for the app's returns. */
     resumeFollowers: () => resumeListeners.size,
     /** Starts the visit, reads the QR code, and lets the device be found. */

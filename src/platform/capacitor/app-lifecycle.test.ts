@@ -4,7 +4,7 @@ import { CapacitorAppLifecycle, type AppPluginCalls } from './app-lifecycle';
 
 const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-type AppEvent = 'appUrlOpen' | 'resume' | 'backButton';
+type AppEvent = 'appUrlOpen' | 'resume' | 'pause' | 'backButton';
 
 /** The App plugin as a test scripts it: listeners by event, removals and exits counted. */
 class ScriptedAppPlugin implements AppPluginCalls {
@@ -100,14 +100,19 @@ describe('CapacitorAppLifecycle: addresses and resume', () => {
     expect(urls).toEqual(['kelmorovat://activation?type=2', 'https://example.org/activation?type=3']);
   });
 
-  it('calls back on each return to the front, until unsubscribed', async () => {
+  it.each([
+    ['return to the front', 'resume', 'onResume'],
+    ['leaving of the front', 'pause', 'onPause'],
+  ] as const)('calls back on each %s, until unsubscribed', async (_case, event, method) => {
     const { plugin, lifecycle } = setup();
-    let resumed = 0;
-    const unsubscribe = lifecycle.onResume(() => void (resumed += 1));
-    plugin.fire('resume');
-    plugin.fire('resume');
+    let heard = 0;
+    const unsubscribe = lifecycle[method](() => void (heard += 1));
+    plugin.fire(event);
+    plugin.fire(event);
     unsubscribe();
-    plugin.fire('resume');
-    expect(resumed).toBe(2);
+    plugin.fire(event);
+    expect(heard).toBe(2);
+    await settle();
+    expect(plugin.count(event)).toBe(0);
   });
 });

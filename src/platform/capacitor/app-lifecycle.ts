@@ -7,6 +7,7 @@ import type { AppLifecycle } from '../types';
 export interface AppPluginCalls {
   addListener(event: 'appUrlOpen', listener: (event: { url: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'resume', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pause', listener: () => void): Promise<PluginListenerHandle>;
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
   getLaunchUrl(): Promise<{ url: string } | undefined>;
   exitApp(): Promise<void>;
@@ -40,9 +41,18 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   onResume(listener: () => void): () => void {
+    return this.follow((callback) => this.app.addListener('resume', callback), listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.follow((callback) => this.app.addListener('pause', callback), listener);
+  }
+
+  /** A listener of an event without data; silent from its unsubscribe on, even before the removal lands. */
+  private follow(register: (callback: () => void) => Promise<PluginListenerHandle>, listener: () => void): () => void {
     let active = true;
     const remove = this.listen(
-      this.app.addListener('resume', () => {
+      register(() => {
         if (active) listener();
       }),
     );

@@ -8,8 +8,8 @@ const b64 = (bytes: number[]): string => Buffer.from(bytes).toString('base64');
 const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 function setup(platform: 'android' | 'ios' = 'ios', androidSdk?: number) {
-  const plugin = new ScriptedBlePlugin();
-  const central = new CapacitorBleCentral(platform, plugin, async () => androidSdk);
+  const plugin = new ScriptedBlePlugin(platform);
+  const central = new CapacitorBleCentral(platform, plugin, async () => androidSdk, plugin.native);
   return { plugin, central };
 }
 
@@ -62,7 +62,9 @@ describe('CapacitorBleCentral: location', () => {
 describe('CapacitorBleCentral: scan', () => {
   it('turns an iOS result into the company-id-first payload', async () => {
     const { plugin, central } = setup('ios');
+    plugin.holdScans = true;
     const { events } = collectScan(central);
+    await settle();
     plugin.releaseScan?.();
     await settle();
     plugin.scanCallback?.({
@@ -83,7 +85,9 @@ describe('CapacitorBleCentral: scan', () => {
 
   it('hands over the raw Android advertisement, and the device name when there is no local name', async () => {
     const { plugin, central } = setup('android');
+    plugin.holdScans = true;
     const { events } = collectScan(central);
+    await settle();
     plugin.scanCallback?.({ device: { deviceId: 'AA:BB', name: 'GATE' }, rawAdvertisement: view([2, 1, 6]) });
     // the result overtook the call's completion: the start is still announced first
     expect(events).toEqual([
@@ -98,6 +102,7 @@ describe('CapacitorBleCentral: scan', () => {
   it('hears every advertisement of a device, not only its first of the scan', async () => {
     const { plugin, central } = setup('android');
     const { events } = collectScan(central);
+    await settle();
     const advertisement = { device: { deviceId: 'AA:BB', name: 'ORVKCLIENT01B001' }, rawAdvertisement: view([2, 1, 6]) };
     for (let heard = 0; heard < 3; heard += 1) plugin.advertise(advertisement);
     expect(events.filter((event) => event.status === 'scanResult')).toHaveLength(3);
@@ -245,6 +250,41 @@ describe('CapacitorBleCentral: connection', () => {
       expect(plugin.calls).toEqual(['connect D1', 'disconnect D1']);
       expect(statuses).toEqual([]);
       expect([await central.wasConnected('D1'), await central.isConnected('D1')]).toEqual([false, false]);
+    });
+
+    it('gives every connect its own time limit, shorter than the plugin default of 10 s', async () => {
+      const { plugin } = connecting('ios');
+      await settle();
+      expect(plugin.connectOptions).toEqual([{ timeout: 5000 }]);
+    });
+
+    it('android: cancels a connect that has reached the phone, so the next call need not wait for it', async () => {
+      const { plugin, central, statuses, errors } = connecting('android');
+      await settle();
+      expect(plugin.connectPending('D1')).toBe(true);
+      await central.close('D1');
+      const scan = collectScan(central);
+      await settle();
+      expect(plugin.unqueued).toEqual(['disconnect D1']);
+      expect(plugin.connectPending('D1')).toBe(false);
+      expect(plugin.calls).toEqual(['connect D1', 'requestLEScan']);
+      expect(scan.events).toEqual([{ status: 'scanStarted' }]);
+      expect([statuses, errors]).toEqual([[], []]);
+      expect([await central.wasConnected('D1'), await central.isConnected('D1')]).toEqual([false, false]);
+    });
+
+    it('ios: the phone lets a closed connect run on; the queue moves once it ends at its limit', async () => {
+      const { plugin, central, errors } = connecting('ios');
+      await settle();
+      await central.close('D1');
+      const scan = collectScan(central);
+      await settle();
+      expect(plugin.calls).toEqual(['connect D1']);
+      plugin.failConnect('D1', 'Connection timeout.');
+      await settle();
+      expect(plugin.calls).toEqual(['connect D1', 'requestLEScan']);
+      expect(scan.events).toEqual([{ status: 'scanStarted' }]);
+      expect(errors).toEqual([]);
     });
 
     it('reports no failure of a connect it has closed', async () => {

@@ -1,5 +1,11 @@
 import { normalizedDiscovery } from '../ble-discovery';
-import { BleClient, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
+import {
+  BleClient,
+  BluetoothLe,
+  type BleClientInterface,
+  type BluetoothLePlugin,
+  type ScanResult,
+} from '@capacitor-community/bluetooth-le';
 import { Device } from '@capacitor/device';
 import { base64ToDataView, bytesToBase64, dataViewToBase64 } from '../base64';
 import type {
@@ -23,6 +29,7 @@ export type BleClientCalls = Pick<
   | 'requestEnable'
   | 'isLocationEnabled'
   | 'openLocationSettings'
+  | 'openAppSettings'
   | 'requestLEScan'
   | 'stopLEScan'
   | 'connect'
@@ -32,6 +39,19 @@ export type BleClientCalls = Pick<
   | 'stopNotifications'
   | 'write'
 >;
+
+/**
+ * The plugin's own object below its client's queue. Only its `disconnect` is used, for a connect
+ * still pending: through the queue it would wait for that very connect to end.
+ */
+export type BleNativeCalls = Pick<BluetoothLePlugin, 'disconnect'>;
+
+/**
+ * How long a connect (with its discovery of the services) may take. The plugin's client runs every
+ * call after the one before, so a connect that hangs holds everything after it (another bin's
+ * connect, the next scan): its own default is 10 s.
+ */
+export const CONNECT_TIMEOUT_MS = 5000;
 
 /**
  * The scan's results are never used to tell where the phone is: on Android 12 and later the app then
@@ -60,8 +80,10 @@ function toBleError(error: unknown, code?: string): BleError {
  * The BLE central over the community Bluetooth LE plugin. The plugin knows nothing of earlier
  * connections or of closing, so this adapter keeps both: `wasConnected` is true for an
  * address connected during this run and not closed since; `close` stops the notifications
- * this adapter started and disconnects, and also ends a connection whose `connect` is still on
- * its way, as soon as it comes up. It times nothing itself: the bin reader stops the scan.
+ * this adapter started and disconnects. A connect still on its way is cancelled by `close`
+ * (below the plugin's queue, which it holds); where the phone cannot cancel it (iOS) it ends at
+ * its time limit, or is disconnected as soon as it comes up. It times nothing itself apart from
+ * the connect's limit: the bin reader stops the scan.
  */
 export class CapacitorBleCentral implements BleCentral {
   private initialized = false;
@@ -80,6 +102,7 @@ export class CapacitorBleCentral implements BleCentral {
     readonly platformId: PlatformId,
     private readonly client: BleClientCalls = BleClient,
     private readonly androidSdk: () => Promise<number | undefined> = deviceAndroidSdk,
+    private readonly native: BleNativeCalls = BluetoothLe,
   ) {}
 
   async isInitialized(): Promise<boolean> {
@@ -139,6 +162,10 @@ export class CapacitorBleCentral implements BleCentral {
     return this.client.isLocationEnabled();
   }
 
+  openAppSettings(): Promise<void> {
+    return this.client.openAppSettings();
+  }
+
   async isScanning(): Promise<boolean> {
     return this.scanning;
   }
@@ -179,7 +206,7 @@ export class CapacitorBleCentral implements BleCentral {
     this.pendingConnects.set(address, attempt);
     this.statusListeners.set(address, onStatus);
     this.client
-      .connect(address, (id) => this.onDisconnected(id))
+      .connect(address, (id) => this.onDisconnected(id), { timeout: CONNECT_TIMEOUT_MS })
       .then(
         () => {
           if (this.pendingConnects.get(address) !== attempt) {
@@ -268,9 +295,16 @@ export class CapacitorBleCentral implements BleCentral {
     this.connected.delete(address);
   }
 
-  /** Stops what this adapter subscribed, disconnects (now, or once a pending connect completes), and forgets the device. */
+  /**
+   * Cancels a pending connect, stops what this adapter subscribed, disconnects (now, or once a
+   * pending connect the phone could not cancel completes), and forgets the device.
+   */
   async close(address: string): Promise<void> {
-    this.pendingConnects.delete(address);
+    if (this.pendingConnects.delete(address)) {
+      // Android cancels the attempt, which frees the queue; iOS answers at once and lets it run on
+      // to its time limit.
+      await this.native.disconnect({ deviceId: address }).catch(() => undefined);
+    }
     for (const key of this.notifications.get(address) ?? []) {
       const [service = '', characteristic = ''] = key.split('|');
       await this.client.stopNotifications(address, service, characteristic).catch(() => undefined);

@@ -1,10 +1,14 @@
-import { MediaType, type MediaResult, type PermissionStatus } from '@capacitor/camera';
+import { MediaType, type CameraPlugin, type MediaResult, type PermissionStatus } from '@capacitor/camera';
 import { describe, expect, it } from 'vitest';
 import { CapacitorCamera, CapacitorImagePicker, CapacitorPictureFiles, mediaTypeOfName, type CameraCalls } from './photos';
 
 const photo = (webPath?: string): MediaResult => ({ type: MediaType.Photo, saved: false, webPath });
 
-/** The camera plugin as a test scripts it. */
+/**
+ * The camera plugin as a test scripts it. As the plugin does, its gallery opens whatever the photo
+ * library's permission says (the system's picker needs none), while that permission, once refused,
+ * is never granted by a request again (iOS asks only once).
+ */
 function scriptedPlugin(
   options: {
     photos?: PermissionStatus['photos'];
@@ -14,7 +18,8 @@ function scriptedPlugin(
   } = {},
 ) {
   const calls: { name: string; options?: unknown }[] = [];
-  const plugin: CameraCalls = {
+  const photos = options.photos ?? 'granted';
+  const plugin: CameraCalls & Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'> = {
     takePhoto: async (given) => {
       calls.push({ name: 'takePhoto', options: given });
       return options.taken ?? photo('capacitor://localhost/_capacitor_file_/a.jpg');
@@ -23,10 +28,13 @@ function scriptedPlugin(
       calls.push({ name: 'chooseFromGallery', options: given });
       return { results: options.picked ?? [] };
     },
-    checkPermissions: async () => ({ camera: 'granted', photos: options.photos ?? 'granted' }),
+    checkPermissions: async () => {
+      calls.push({ name: 'checkPermissions' });
+      return { camera: 'granted', photos };
+    },
     requestPermissions: async (given) => {
       calls.push({ name: 'requestPermissions', options: given });
-      return { camera: 'granted', photos: options.afterRequest ?? 'granted' };
+      return { camera: 'granted', photos: photos === 'denied' ? 'denied' : (options.afterRequest ?? 'granted') };
     },
   };
   return { plugin, calls };
@@ -44,16 +52,16 @@ describe('Capacitor photo adapters', () => {
     ).rejects.toThrow();
   });
 
-  it.each<[PermissionStatus['photos'], boolean]>([
-    ['granted', true],
-    ['limited', true],
-    ['denied', false],
-    ['prompt', false],
-    ['prompt-with-rationale', false],
-  ])('reads the photos permission %s as %s, for the check and the request', async (state, allowed) => {
-    const picker = new CapacitorImagePicker(scriptedPlugin({ photos: state, afterRequest: state }).plugin);
-    expect([await picker.hasReadPermission(), await picker.requestReadPermission()]).toEqual([allowed, allowed]);
-  });
+  it.each<PermissionStatus['photos']>(['granted', 'limited', 'denied', 'prompt', 'prompt-with-rationale'])(
+    'opens the gallery with the photo library %s, asking nothing first',
+    async (state) => {
+      const { plugin, calls } = scriptedPlugin({ photos: state, afterRequest: state, picked: [photo('p/1.jpg')] });
+      const picker = new CapacitorImagePicker(plugin);
+      expect([await picker.hasReadPermission(), await picker.requestReadPermission()]).toEqual([true, true]);
+      expect(await picker.getPictures({ maximumImagesCount: 10, width: 800 })).toEqual(['p/1.jpg']);
+      expect(calls.map((call) => call.name)).toEqual(['chooseFromGallery']);
+    },
+  );
 
   it.each<[string, number | undefined, Record<string, unknown>]>([
     ['with a quality', 70, { quality: 70 }],

@@ -18,8 +18,9 @@ export function mediaTypeOfName(location: string): string {
 }
 
 /** The camera plugin's calls the adapters use (a test scripts them). */
-export type CameraCalls = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery' | 'checkPermissions' | 'requestPermissions'>;
+export type CameraCalls = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
 
+/** The camera screen; the plugin asks for the camera permission itself, and only for that. */
 export class CapacitorCamera implements PictureCamera {
   constructor(private readonly plugin: CameraCalls = Camera) {}
 
@@ -30,17 +31,21 @@ export class CapacitorCamera implements PictureCamera {
   }
 }
 
-const mayRead = (state: string): boolean => state === 'granted' || state === 'limited';
-
+/**
+ * The system's picker: iOS's photo picker (iOS 14 and later) and Android's (Android 10 and later)
+ * show the resident's choice without any photo-library permission, and on older Android the plugin
+ * asks for storage itself while opening it. So nothing is asked here: asking for the photo library
+ * would only let a refusal there (which iOS never asks about again) stop the picker for good.
+ */
 export class CapacitorImagePicker implements ImagePicker {
   constructor(private readonly plugin: CameraCalls = Camera) {}
 
   async hasReadPermission(): Promise<boolean> {
-    return mayRead((await this.plugin.checkPermissions()).photos);
+    return true;
   }
 
   async requestReadPermission(): Promise<boolean> {
-    return mayRead((await this.plugin.requestPermissions({ permissions: ['photos'] })).photos);
+    return true;
   }
 
   async getPictures(options: PickPicturesOptions): Promise<PictureLocation[]> {

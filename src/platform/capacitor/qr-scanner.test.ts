@@ -10,7 +10,8 @@ class ScriptedScanner {
   readonly calls: string[] = [];
   permission: CameraPermissionState = 'granted';
   afterRequest: CameraPermissionState = 'granted';
-  readonly listeners = new Map<string, Listener>();
+  /** Every listener added and not removed, as the plugin keeps them: several per event. */
+  readonly listeners = new Set<{ eventName: string; listener: Listener }>();
 
   readonly plugin: BarcodeScannerCalls = {
     checkPermissions: async () => ({ camera: this.permission }),
@@ -22,18 +23,24 @@ class ScriptedScanner {
     stopScan: async () => void this.calls.push('stopScan'),
     openSettings: async () => void this.calls.push('openSettings'),
     addListener: (async (eventName: string, listener: Listener): Promise<PluginListenerHandle> => {
-      this.listeners.set(eventName, listener);
-      return { remove: async () => void this.listeners.delete(eventName) };
+      const entry = { eventName, listener };
+      this.listeners.add(entry);
+      return { remove: async () => void this.listeners.delete(entry) };
     }) as BarcodeScannerCalls['addListener'],
   };
 
+  private listenersOf(eventName: string): Listener[] {
+    return [...this.listeners].filter((entry) => entry.eventName === eventName).map((entry) => entry.listener);
+  }
+
   read(text: string): void {
-    const listener = this.listeners.get('barcodesScanned') as ((event: BarcodesScannedEvent) => void) | undefined;
-    listener?.({ barcodes: [{ rawValue: text, displayValue: text, format: 'QR_CODE', valueType: 'TEXT' } as never] });
+    for (const listener of this.listenersOf('barcodesScanned') as ((event: BarcodesScannedEvent) => void)[]) {
+      listener({ barcodes: [{ rawValue: text, displayValue: text, format: 'QR_CODE', valueType: 'TEXT' } as never] });
+    }
   }
 
   error(message: string): void {
-    (this.listeners.get('scanError') as ((event: ScanErrorEvent) => void) | undefined)?.({ message });
+    for (const listener of this.listenersOf('scanError') as ((event: ScanErrorEvent) => void)[]) listener({ message });
   }
 }
 
@@ -106,6 +113,17 @@ describe('CapacitorQrScanner', () => {
     expect(classes.size).toBe(0);
     expect(scanner.listeners.size).toBe(0);
     expect((await qr.getStatus()).prepared).toBe(action === 'hide');
+  });
+
+  it('starts the camera once when shown twice at the same time, and leaves no listener after hiding', async () => {
+    const { scanner, qr } = setup();
+    await Promise.all([qr.show(), qr.show()]);
+    await qr.show();
+    expect(scanner.calls).toEqual(['startScan']);
+    expect(scanner.listeners.size).toBe(2);
+    await qr.hide();
+    expect(scanner.listeners.size).toBe(0);
+    expect(scanner.calls).toEqual(['startScan', 'stopScan']);
   });
 
   it('rejects a waiting scan when destroyed, and stops nothing that is not running', async () => {

@@ -27,6 +27,8 @@ export class CapacitorQrScanner implements QrScanner {
   private paused = false;
   private waiters: Waiter[] = [];
   private listeners: PluginListenerHandle[] = [];
+  /** The start in progress: a second `show` meanwhile waits for it instead of starting again. */
+  private starting: Promise<void> | undefined;
 
   constructor(
     private readonly body: Pick<HTMLElement, 'classList'> = document.body,
@@ -48,9 +50,16 @@ export class CapacitorQrScanner implements QrScanner {
     return permission;
   }
 
-  /** Starts the camera behind the page. */
-  async show(): Promise<void> {
-    if (this.running) return;
+  /** Starts the camera behind the page; once, however often it is called. */
+  show(): Promise<void> {
+    if (this.running) return Promise.resolve();
+    this.starting ??= this.start().finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     this.listeners = await Promise.all([
       this.plugin.addListener('barcodesScanned', (event) => {
         const barcode = event.barcodes[0];

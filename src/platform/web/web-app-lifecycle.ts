@@ -22,6 +22,14 @@ export class WebAppLifecycle implements AppLifecycle {
     return () => this.doc.removeEventListener('visibilitychange', onChange);
   }
 
+  onPause(listener: () => void): () => void {
+    const onChange = (): void => {
+      if (this.doc.visibilityState === 'hidden') listener();
+    };
+    this.doc.addEventListener('visibilitychange', onChange);
+    return () => this.doc.removeEventListener('visibilitychange', onChange);
+  }
+
   onBackButton(listener: () => void): () => void {
     return onIonBackButton(this.doc, listener);
   }

@@ -104,6 +104,9 @@ export class WebBleCentral implements BleCentral {
     return true;
   }
 
+  /** Nothing to open: the virtual bins are always permitted. */
+  async openAppSettings(): Promise<void> {}
+
   async isScanning(): Promise<boolean> {
     return this.scan !== undefined;
   }

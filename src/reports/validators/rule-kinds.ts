@@ -1,4 +1,4 @@
-import { isValidEmail } from '../../account/input-checks';
+import { isValidEmail } from '../../services/contact-checks';
 import type { FormValue, Rule } from '../changeset';
 import { messages } from '../validations/messages';
 

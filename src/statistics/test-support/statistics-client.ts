@@ -51,11 +51,11 @@ export async function statisticsClient(
     },
     rights: client.permission,
     materials,
-    whileLoading: (work) => shell.whileLoading(work),
+    shell,
     loadTitle: async (id) => {
       titles.push(id);
     },
-    translate: (key) => `<${key}>`,
+    locale: { t: (key) => `<${key}>` },
     now,
     signedIn: () => client.session.isAuthenticated,
     offlineCopies: new StoredOfflineCopies(indexedDB, () => accountIdOf(client.session), now),
