@@ -33,6 +33,13 @@ async function main(): Promise<void> {
     accountControl: config.accountControl,
     errorEventsListing: config.errorEvents,
   });
+  // A fault outside any request still ends the process, as Node would, but as a log line with its stack.
+  for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
+    process.on(event, (error: unknown) => {
+      app.log.fatal({ err: error }, event);
+      process.exit(1);
+    });
+  }
   await app.listen({ port, host });
   // Production writes only its JSON log lines (Fastify's own says where it listens).
   if (!config.production) printDemoBanner(`http://${shown}:${port}`, office, config.officePassword !== undefined);
