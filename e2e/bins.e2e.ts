@@ -137,7 +137,11 @@ test.describe('the manual list', () => {
     await expect(captions).toHaveText([`Undifferentiated B00${id}`, `Paper B00${id}`, `Plastic B00${id}`], { useInnerText: true });
     await expect(entry(bin, 'Paper').getByRole('img')).toHaveAttribute('src', '/assets/dumpsters/__orvik-bit1-codeN.png');
 
-    await entry(bin, 'Paper').getByRole('button', { name: 'Immagine contenitore generica' }).click();
+    // Named by what it opens; its picture keeps its own text.
+    await expect(entry(bin, 'Paper').getByRole('img')).toHaveAttribute('alt', 'Immagine contenitore generica');
+    await entry(bin, 'Paper')
+      .getByRole('button', { name: `Paper, B00${id}`, exact: true })
+      .click();
     await expect(outcome(page, SUCCESS)).toBeVisible();
     const disposals = await request.get(`/bridge/control/disposals?device=${device.name}`);
     expect(((await disposals.json()) as { data: { material_bit: number }[] }).data).toEqual([expect.objectContaining({ material_bit: 1 })]);
@@ -214,6 +218,8 @@ test.describe('faults', () => {
     await aimAt(bin, `B00${id}-0001`);
     await expect(bin.getByRole('heading', { name: 'Search for the device' })).toBeVisible();
     await expect(bin.getByText('Wait a few seconds')).toBeVisible();
+    // Screen readers hear the step as two sentences, not run together.
+    await expect(bin.locator('.dumpster-step-panel__region')).toHaveText(/Search for the device\.\s+Wait a few seconds/);
 
     await page.clock.fastForward(6000);
     await expect(bin.getByRole('heading', { name: 'Device not found' })).toBeVisible();

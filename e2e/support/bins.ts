@@ -55,7 +55,11 @@ export async function openBinScreen(page: Page, room: string, options: { relaunc
 
 /** Aims the (simulated) camera at the bin whose QR code is `qrText`. */
 export async function aimAt(bin: Locator, qrText: string): Promise<void> {
-  await bin.getByRole('button', { name: new RegExp(qrText) }).click();
+  // The simulated camera's own list: the manual list's buttons name their bins too.
+  await bin
+    .locator('.dumpster-camera-view')
+    .getByRole('button', { name: new RegExp(qrText) })
+    .click();
 }
 
 /** The outcome screen's words: its heading. */
