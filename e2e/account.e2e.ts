@@ -37,6 +37,8 @@ test.describe('confirmation of an incomplete registration', () => {
     await expect(page.getByText('Welcome Luca')).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Informativa privacy non accettata')).toBeVisible();
+    // Not only the privacy box: the empty field says what is missing.
+    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
@@ -91,6 +93,12 @@ test.describe('confirmation of an incomplete registration', () => {
     const mail = await context.newPage();
     await mail.goto(message.link ?? '');
     await expect(mail.getByText('E-mail address confirmed')).toBeVisible();
+    // The page leads back into the app, where the session of the same browser is: its start still
+    // holds the registration as incomplete, and "Done" there finds it complete.
+    await mail.getByRole('button', { name: 'Open the app' }).click();
+    await expect(mail.getByRole('heading', { name: 'Welcome Luca' })).toBeVisible();
+    await mail.getByRole('button', { name: 'Done' }).click();
+    await expect(mail.getByRole('button', { name: 'Open a bin' })).toBeVisible();
     await mail.close();
 
     await page.getByRole('button', { name: 'Done' }).click();
@@ -128,6 +136,9 @@ test.describe('account screen', () => {
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill(phone);
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
     await expect(phoneDialog.getByText('We have sent an SMS with the code to the entered phone number.')).toBeVisible();
+    // The words name the button under them.
+    await expect(phoneDialog.getByText('Enter the code below and tap Verify to validate your number.')).toBeVisible();
+    await expect(phoneDialog.getByRole('button', { name: 'Verify' })).toBeVisible();
     await expect(page.getByText('Waiting for the verification code.')).toBeAttached();
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -143,6 +154,7 @@ test.describe('account screen', () => {
     await expect(phoneDialog).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Mobile phone number' })).toHaveValue(phone);
     await expect(page.getByText('Waiting for the verification code.')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Your mobile number has been confirmed.' })).toBeVisible();
   });
 
   test('changes the e-mail address, which then waits for verification', async ({ page, request }) => {
@@ -277,9 +289,6 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Campo obbligatorio')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
-    await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('No account has this user name')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('textbox', { name: 'Username' }).fill(account.username);
@@ -295,6 +304,17 @@ test.describe('password recovery', () => {
     await page.locator('.login-form input[placeholder="Password"]').fill(temporary);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+  });
+
+  test('an unknown user name gets the same answer as an account, which tells nobody which names exist', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
+    await page.getByText('Forgot password?').click();
+    await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
+    await page.getByRole('button', { name: 'Go on' }).click();
+    await expect(page.getByRole('heading', { name: 'Password recovery sent' })).toBeVisible();
+    await expect(page.getByText('You will shortly receive an e-mail to the address indicated with your login credentials')).toBeVisible();
   });
 
   test('an account whose e-mail awaits verification gets the temporary password by SMS', async ({ page, request }) => {
@@ -346,6 +366,8 @@ test.describe('activation screen', () => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/activation$/);
       await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toHaveCount(0);
+      // The app's start would lead straight back here.
+      await expect(page.getByRole('button', { name: 'Open the app' })).toHaveCount(0);
     }
   });
 });

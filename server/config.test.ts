@@ -128,6 +128,6 @@ describe('server settings', () => {
       [...readme.matchAll(/^\|\s*`([A-Z_]+)`\s*\|([^|]*)\|/gm)].map((match) => [match[1], (match[2] ?? '').trim().replace(/`/g, '')]),
     );
     const documented = settingsTable(root).map((setting) => [setting.name, rows.get(setting.name)]);
-    expect(documented).toEqual(settingsTable(root).map((setting) => [setting.name, setting.shown]));
+    expect(documented).toEqual(settingsTable(root).map((setting) => [setting.name, setting.shown.replace(/`/g, '')]));
   });
 });

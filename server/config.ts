@@ -1,4 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_MESSAGE_LIMITS } from './routes/account';
+import { DEFAULT_REPORT_LIMITS } from './routes/user-reports';
+import { trustProxySetting } from './security-settings';
 
 /**
  * The server's settings: every environment variable it reads, read here once at start and checked,
@@ -151,8 +154,56 @@ function settingsOf(root: string) {
     loginAttemptsPerMinute: {
       name: 'LOGIN_ATTEMPTS_PER_MINUTE',
       shown: '10',
-      meaning: 'sign-in attempts allowed per minute, per user name and per address',
+      meaning: 'failed sign-ins a minute per user name and per client address',
       read: integer(1, 1_000_000, 10),
+    },
+    demoData: {
+      name: 'DEMO_DATA',
+      shown: 'off (`npm start`, `npm run dev` and the browser tests set `1`)',
+      meaning: '`1` seeds the demo residents and their history',
+      read: flag,
+    },
+    trustProxy: {
+      name: 'TRUST_PROXY',
+      shown: 'off',
+      meaning: "the reverse proxies whose X-Forwarded-For gives the client address (README, 'Security settings')",
+      read: (raw: string | undefined) => trustProxySetting(raw),
+    },
+    allowedHosts: {
+      name: 'ALLOWED_HOSTS',
+      shown: "`localhost,127.0.0.1,::1`, and the machine's name and addresses when `HOST` is `0.0.0.0` or `::`",
+      meaning: "names the start page may follow from the request's Host (README, 'Security settings')",
+      read: optional,
+    },
+    messagesPerDestinationPerDay: {
+      name: 'MESSAGES_PER_DESTINATION_PER_DAY',
+      shown: String(DEFAULT_MESSAGE_LIMITS.perDestinationPerDay),
+      meaning: 'confirmation links, SMS codes and temporary passwords to one address or number a day',
+      read: integer(1, 1_000_000, DEFAULT_MESSAGE_LIMITS.perDestinationPerDay),
+    },
+    messagesPerAccountPerHour: {
+      name: 'MESSAGES_PER_ACCOUNT_PER_HOUR',
+      shown: String(DEFAULT_MESSAGE_LIMITS.perAccountPerHour),
+      meaning: 'the same messages for one account an hour',
+      read: integer(1, 1_000_000, DEFAULT_MESSAGE_LIMITS.perAccountPerHour),
+    },
+    wrongCodesPerDay: {
+      name: 'WRONG_CODES_PER_DAY',
+      shown: String(DEFAULT_MESSAGE_LIMITS.wrongCodesPerDay),
+      meaning: 'wrong SMS codes of one account a day',
+      read: integer(1, 1_000_000, DEFAULT_MESSAGE_LIMITS.wrongCodesPerDay),
+    },
+    photosPerReport: {
+      name: 'PHOTOS_PER_REPORT',
+      shown: String(DEFAULT_REPORT_LIMITS.photosPerReport),
+      meaning: 'photos one report holds over all its uploads',
+      read: integer(1, 1_000_000, DEFAULT_REPORT_LIMITS.photosPerReport),
+    },
+    reportsPerDay: {
+      name: 'REPORTS_PER_DAY',
+      shown: String(DEFAULT_REPORT_LIMITS.reportsPerDay),
+      meaning: 'reports one resident sends a day',
+      read: integer(1, 1_000_000, DEFAULT_REPORT_LIMITS.reportsPerDay),
     },
     logLevel: {
       name: 'LOG_LEVEL',

@@ -10,10 +10,11 @@ describe('logged addresses', () => {
   it.each([
     ['/api/v1/news', '/api/v1/news'],
     ['/api/v1/conferimenti?page=2&page_size=10', '/api/v1/conferimenti?page=2&page_size=10'],
-    ['/api/v1/email-confirmation?token=s3cr3t', '/api/v1/email-confirmation?token=[redacted]'],
-    ['/api/1/envelope/?sentry_key=k3y&sentry_version=7', '/api/1/envelope/?sentry_key=[redacted]&sentry_version=[redacted]'],
-    ['/outbox/messages?to=mario%40example.org', '/outbox/messages?to=[redacted]'],
-    ['/api/v1/status?model=Pixel%208&uuid=abc-1', '/api/v1/status?model=Pixel%208&uuid=[redacted]'],
+    ['/api/v1/email-confirmation?token=s3cr3t', '/api/v1/email-confirmation?token=[Filtered]'],
+    ['/api/1/envelope/?sentry_key=k3y&sentry_version=7', '/api/1/envelope/?sentry_key=[Filtered]&sentry_version=7'],
+    ['/outbox/messages?to=mario%40example.org', '/outbox/messages?to=[Filtered]'],
+    ['/outbox/messages?username=mario.rossi&to=', '/outbox/messages?username=[Filtered]&to=[Filtered]'],
+    ['/api/v1/status?model=Pixel%208&uuid=abc-1', '/api/v1/status?model=Pixel%208&uuid=[Filtered]'],
   ])('%s is logged as %s', (url, logged) => {
     expect(loggedUrl(url)).toBe(logged);
   });
@@ -34,7 +35,7 @@ describe('reference server: its log', () => {
     server = await startReferenceServer(
       {},
       {
-        logger: { level: 'info', stream },
+        server: { logger: { level: 'info', stream } },
         beforeListen: (app) => {
           app.get('/test-fault', async () => {
             throw new Error('the fault under test');
@@ -56,7 +57,7 @@ describe('reference server: its log', () => {
       msg: 'request',
       method: 'GET',
       route: `${new URL(server.apiBase).pathname}/email-confirmation`,
-      url: `${new URL(server.apiBase).pathname}/email-confirmation?token=[redacted]`,
+      url: `${new URL(server.apiBase).pathname}/email-confirmation?token=[Filtered]`,
       status: response.status,
     });
     expect(typeof line?.durationMs).toBe('number');

@@ -1,41 +1,37 @@
-import { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import { type FastifyInstance, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { LogLevel } from './config';
+import { loggedRequest, redactUrl } from './log-redaction';
 
 /** Where the server's JSON log lines go, and from which level on. */
 export interface LogOptions {
   level: LogLevel;
   /** Default: standard output. */
-  stream?: NodeJS.WritableStream;
+  stream?: { write(line: string): void };
 }
 
+/** What a logged secret or person's data reads as, as in log-redaction.ts. */
+export const FILTERED = '[Filtered]';
+
 /**
- * Query values that are safe to log: paging, dates and device descriptions. Every other value
- * (confirmation tokens, error-sink keys, addresses and numbers of the outbox, device ids) is
- * replaced, so a log never carries a secret or a person's data.
+ * Query values that name a person (the outbox's recipient, a user name, a device id): replaced as
+ * the secrets are (log-redaction.ts), so a log never carries a person's data either.
  */
-const LOGGED_QUERY_VALUES = new Set([
-  'page',
-  'page_size',
-  'date_from',
-  'date_to',
-  'before',
-  'last_news',
-  'room',
-  'platform',
-  'version',
-  'model',
-]);
+const PERSONAL_QUERY_VALUES = new Set(['to', 'username', 'uuid', 'email', 'phone', 'mobile_phone']);
 
-export const REDACTED = '[redacted]';
-
-/** The request's address as logged: its path, and its query with unsafe values replaced. */
+/** The request's address as logged: its path, and its query with secret and personal values replaced. */
 export function loggedUrl(url: string): string {
-  const mark = url.indexOf('?');
-  if (mark < 0) return url;
-  const query = new URLSearchParams(url.slice(mark + 1));
-  const shown = [...query].map(([name, value]) => `${name}=${LOGGED_QUERY_VALUES.has(name) ? encodeURIComponent(value) : REDACTED}`);
-  return `${url.slice(0, mark)}?${shown.join('&')}`;
+  const redacted = redactUrl(url);
+  const mark = redacted.indexOf('?');
+  if (mark < 0) return redacted;
+  const parts = redacted
+    .slice(mark + 1)
+    .split('&')
+    .map((part) => {
+      const equals = part.indexOf('=');
+      return equals >= 0 && PERSONAL_QUERY_VALUES.has(part.slice(0, equals).toLowerCase()) ? `${part.slice(0, equals)}=${FILTERED}` : part;
+    });
+  return `${redacted.slice(0, mark)}?${parts.join('&')}`;
 }
 
 const HEALTH_PATHS = new Set(['/healthz', '/readyz']);
@@ -49,10 +45,10 @@ export function fastifyLogging(options: LogOptions | undefined): Pick<FastifySer
       ...(options.stream ? { stream: options.stream } : {}),
       redact: {
         paths: ['req.headers.authorization', 'req.headers.cookie', 'req.headers["x-sentry-auth"]', 'res.headers["set-cookie"]'],
-        censor: REDACTED,
+        censor: FILTERED,
       },
       serializers: {
-        req: (request: { method: string; url: string }) => ({ method: request.method, url: loggedUrl(request.url) }),
+        req: (request: FastifyRequest) => ({ ...loggedRequest(request), url: loggedUrl(request.url) }),
       },
     },
     // One line per request, written when it is answered (below), instead of Fastify's two.

@@ -42,8 +42,9 @@ function startServer(settings: Record<string, string>): Run {
 
 async function listeningAddress(run: Run): Promise<string> {
   for (let waited = 0; waited < 15_000; waited += 50) {
+    // Once it has said so (a JSON line in production, the start message otherwise), it has said everything.
     const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(run.stdout());
-    if (match?.[1]) return match[1];
+    if (match?.[1] && run.stdout().includes('KelmoRovat is running')) return match[1];
     if (run.child.exitCode !== null) break;
     await new Promise((done) => setTimeout(done, 50));
   }
@@ -56,6 +57,41 @@ const production = {
   OFFICE_PASSWORD: 'a long office password',
   PUBLIC_ORIGIN: 'https://rovat.example.org',
 };
+
+const signIn = (address: string) =>
+  fetch(`${address}/api/v1/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'mario.rossi', password: 'demo-rossi', secret: 'demo-edition-secret' }),
+  });
+
+describe('starting the server', () => {
+  it('in production: no demo resident, no password in the output', async () => {
+    const officePassword = 'An-office-password-1';
+    const run = startServer({ ...production, OFFICE_PASSWORD: officePassword });
+    const address = await listeningAddress(run);
+    const output = () => run.stdout() + run.stderr();
+    expect(run.child.exitCode).toBeNull();
+    expect(output()).not.toMatch(/demo-|mario\.rossi/);
+    expect(output()).not.toContain(officePassword);
+    expect((await signIn(address)).status).toBe(401);
+  });
+
+  it('in production without an office password: refuses to start', async () => {
+    const run = startServer({ ...production, OFFICE_PASSWORD: '' });
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toContain('OFFICE_PASSWORD: expects');
+  });
+
+  it('with DEMO_DATA=1: the demo residents sign in, and only their names are printed', async () => {
+    const run = startServer({ DEMO_DATA: '1' });
+    const address = await listeningAddress(run);
+    const output = () => run.stdout() + run.stderr();
+    expect(output()).toContain('mario.rossi');
+    expect(output()).not.toContain('demo-rossi');
+    expect((await signIn(address)).status).toBe(200);
+  });
+});
 
 describe('the server process', () => {
   it('refuses to start in production without its secrets, naming each', async () => {

@@ -1,21 +1,24 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { loadConfig } from './config';
-import { OFFICE_PATH, officePassword } from './routes/office';
+import { officePassword } from './routes/office';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
+import { allowedHostsSetting } from './own-origin';
 import { gracefulShutdown } from './shutdown';
-import { DEMO_USERS } from './seed/users';
+import { startMessage } from './start-message';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env, projectRoot);
-  const { port, host } = config;
+  const { port, host, production } = config;
   const edition = loadEdition(config.edition);
   const db = openDatabase(config.database);
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  // The demo residents and their published passwords only where asked for: `npm start`, the tests.
+  const demo = config.demoData;
+  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? ''), demoResidents: demo });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const office = officePassword({ user: config.officeUser, password: config.officePassword });
   const app = await buildServer({
@@ -25,10 +28,18 @@ async function main(): Promise<void> {
     distDir: config.distDir,
     logger: { level: config.logLevel },
     loginAttemptsPerMinute: config.loginAttemptsPerMinute,
+    trustProxy: config.trustProxy,
+    allowedHosts: allowedHostsSetting(config.allowedHosts, host),
+    reportLimits: { photosPerReport: config.photosPerReport, reportsPerDay: config.reportsPerDay },
+    messageLimits: {
+      perDestinationPerDay: config.messagesPerDestinationPerDay,
+      perAccountPerHour: config.messagesPerAccountPerHour,
+      wrongCodesPerDay: config.wrongCodesPerDay,
+    },
     publicOrigin: config.publicOrigin ?? `http://${shown}:${port}`,
     office,
     jwtSecret: config.jwtSecret,
-    production: config.production,
+    production,
     deviceControl: config.deviceControl,
     accountControl: config.accountControl,
     errorEventsListing: config.errorEvents,
@@ -41,24 +52,16 @@ async function main(): Promise<void> {
     });
   }
   await app.listen({ port, host });
-  // Production writes only its JSON log lines (Fastify's own says where it listens).
-  if (!config.production) printDemoBanner(`http://${shown}:${port}`, office, config.officePassword !== undefined);
+  const address = `http://${shown}:${port}`;
+  // Production writes JSON lines only, for the log collector; a demo run speaks to the person who started it.
+  if (production) app.log.info({ address, publicOrigin: config.publicOrigin }, 'KelmoRovat is running');
+  else {
+    const facts = { address, demo, production, office, officePasswordConfigured: config.officePassword !== undefined };
+    for (const line of startMessage(facts)) console.log(line);
+  }
   const stop = gracefulShutdown(app, db);
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-}
-
-function printDemoBanner(address: string, office: { user: string; password: string }, officeConfigured: boolean): void {
-  console.log(`KelmoRovat is running at ${address}`);
-  console.log('Demo accounts:');
-  for (const user of DEMO_USERS) console.log(`  ${user.username} / ${user.password}  (${user.description})`);
-  console.log(`Outbox (the e-mails and SMS it would send): ${address}/outbox`);
-  console.log(`Office page (the reports that arrived): ${address}${OFFICE_PATH}/reports`);
-  console.log(
-    officeConfigured
-      ? `  sign in as ${office.user} with the password in OFFICE_PASSWORD`
-      : `  sign in as ${office.user} / ${office.password}  (made for this run; set OFFICE_PASSWORD to keep one)`,
-  );
 }
 
 main().catch((error: unknown) => {

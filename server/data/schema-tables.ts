@@ -87,6 +87,7 @@ export async function createTables(db: Kysely<unknown>, dialect: DataDialect): P
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete(cascade))
     .addColumn('device_id', 'integer', (c) => c.references('user_devices.id').onDelete('set null'))
     .addColumn('created_at', t.seconds, (c) => c.notNull())
+    .addColumn('ended_at', t.seconds)
     .execute();
   await t
     .id(table('refresh_tokens'))
@@ -95,8 +96,18 @@ export async function createTables(db: Kysely<unknown>, dialect: DataDialect): P
     .addColumn('created_at', t.seconds, (c) => c.notNull())
     .addColumn('expires_at', t.seconds, (c) => c.notNull())
     .addColumn('revoked_at', t.seconds)
+    .addColumn('used_at', t.seconds)
     .execute();
   await index('refresh_tokens_by_session', 'refresh_tokens', ['session_id']);
+
+  // The shared counters behind every limit: one row per counted attempt.
+  await t
+    .id(table('attempt_events'))
+    .addColumn('key', 'text', (c) => c.notNull())
+    .addColumn('at', t.seconds, (c) => c.notNull())
+    .execute();
+  await index('attempt_events_by_key', 'attempt_events', ['key', 'at']);
+  await index('attempt_events_by_time', 'attempt_events', ['at']);
 
   await t
     .id(table('user_reports'))

@@ -31,8 +31,8 @@ export interface ReferenceServerOptions {
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
   /** The office page's sign-in. */
   office?: ServerOptions['office'];
-  /** JSON log lines; none when absent. */
-  logger?: ServerOptions['logger'];
+  /** Any other server option (limits, proxies, host names). */
+  server?: Partial<ServerOptions>;
 }
 
 /** The reference server on a free port with a fresh, seeded database. */
@@ -57,7 +57,7 @@ export async function startReferenceServer(
     tokens: serverOptions.tokens,
     loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
     office: serverOptions.office,
-    logger: serverOptions.logger,
+    ...serverOptions.server,
   });
   await serverOptions.beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -28,7 +28,12 @@ describe('confirmation screen: panel C', () => {
       false,
       { general: CONFIRM_TEXTS.privacyNotAccepted },
     ],
-    ['the privacy box unticked and both fields empty', {}, false, { general: CONFIRM_TEXTS.privacyNotAccepted }],
+    [
+      'the privacy box unticked and both fields empty: what is missing too, under the field in view',
+      {},
+      false,
+      { email: CONFIRM_TEXTS.nothingGiven, phone: CONFIRM_TEXTS.nothingGiven, general: CONFIRM_TEXTS.privacyNotAccepted },
+    ],
     ['both fields empty', {}, true, { general: CONFIRM_TEXTS.nothingGiven }],
     ['an address that fails the syntax', { email: 'luca@' }, true, { email: CONFIRM_TEXTS.invalidEmail }],
     ['a number with a blank', { phone: '+39 347' }, true, { phone: CONFIRM_TEXTS.invalidPhone }],

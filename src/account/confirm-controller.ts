@@ -98,13 +98,12 @@ export class ConfirmController {
   async continue(): Promise<void> {
     const { form, errorMessage } = this.state;
     if (this.state.isInWait) return;
-    errorMessage.email = form.email && !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : undefined;
-    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? CONFIRM_TEXTS.invalidPhone : undefined;
-    errorMessage.general = !this.state.privacy
-      ? CONFIRM_TEXTS.privacyNotAccepted
-      : !form.email && !form.phone
-        ? CONFIRM_TEXTS.nothingGiven
-        : undefined;
+    const nothingGiven = !form.email && !form.phone;
+    // The privacy line takes the general message: an empty form says under its field what it lacks.
+    const missing = nothingGiven && !this.state.privacy ? CONFIRM_TEXTS.nothingGiven : undefined;
+    errorMessage.email = form.email && !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : missing;
+    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? CONFIRM_TEXTS.invalidPhone : missing;
+    errorMessage.general = !this.state.privacy ? CONFIRM_TEXTS.privacyNotAccepted : nothingGiven ? CONFIRM_TEXTS.nothingGiven : undefined;
     if (errorMessage.email || errorMessage.phone || errorMessage.general) return;
     const sent = { email: form.email, phone: form.phone };
     this.state.isInWait = true;

@@ -36,6 +36,13 @@ describe('message catalogue', () => {
     expect(pieces.slice(0, expectedStart.length)).toEqual(expectedStart);
   });
 
+  it.each(LOCALE_IDS)("%s: the phone code form's words name the button under them", (id) => {
+    const button = lookUp(catalogue[id], 'gen.verify') ?? '';
+    expect(button).not.toBe('');
+    const words = (lookUp(catalogue[id], 'account.phone.sendVerify') ?? '').split(/[\s,.;:]+/);
+    expect(words).toContain(button);
+  });
+
   it('holds exactly the seven locales', async () => {
     expect(Object.keys(catalogue).sort()).toEqual([...LOCALE_IDS]);
     expect(await source.load('xx-xx')).toBeUndefined();
