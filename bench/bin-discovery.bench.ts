@@ -63,7 +63,7 @@ async function qrToConnect(oncePerScan: boolean): Promise<number> {
     errorReporter: new NullErrorReporter(),
     alerts: { alert: async () => undefined },
     clock,
-    translate: (key) => key,
+    locale: { t: (key) => key },
     userToken: () => undefined,
     readStoredIndex: async () => null,
     goToOutcome: () => undefined,

@@ -66,7 +66,7 @@ window.benchBareReader = async (origin, room, token, qrText, dsn) => {
     errorReporter: await errorReporter(dsn, token),
     alerts: { alert: async () => undefined },
     clock,
-    translate: (key) => key,
+    locale: { t: (key) => key },
     userToken: () => token,
     readStoredIndex: async () => null,
     goToOutcome: (status) => settle(status),

@@ -20,7 +20,7 @@ export function createDumpsterReader(services: DumpsterReaderServices, goToOutco
     errorReporter,
     alerts: platform.alerts,
     clock: platform.clock,
-    translate: (key) => locale.t(key),
+    locale,
     userToken: () => {
       const token = session.authenticated.orvik_token;
       return typeof token === 'string' ? token : undefined;

@@ -11,7 +11,8 @@ import { DeviceScan } from './device-scan';
 import type { DumpsterReaderState, VisitStatus } from './dumpster-reader-state';
 import { DumpsterReaderStore } from './dumpster-reader-store';
 import { LockDialogue, type ReaderCodec } from './lock-dialogue';
-import { keyValueMaterials, type Translate } from './lock-materials';
+import type { Translator } from '../services/locale';
+import { keyValueMaterials } from './lock-materials';
 import { STATUS_OPENED } from './lock-protocol';
 import { QrReading } from './qr-reading';
 import { ReaderJournal } from './reader-journal';
@@ -25,7 +26,7 @@ export interface DumpsterReaderDependencies {
   alerts: AlertPresenter;
   clock: Clock;
   /** The current locale's look-up, for the material names and the alerts. */
-  translate: Translate;
+  locale: Translator;
   /** The session's `orvik_token` (Base64); never logged. */
   userToken: () => string | undefined;
   /** The stored index document, or null; only its `features` are read. */
@@ -106,7 +107,7 @@ export class DumpsterReader {
     this.returns.follow(() => void this.qr.prepareQrScanner());
     this.stopFollowingPauses = this.deps.onAppPause?.(() => void this.onAppPause());
     void this.prepareBluetoothAndScan();
-    this.store.visitOpened(keyValueMaterials(this.deps.translate));
+    this.store.visitOpened(keyValueMaterials((key) => this.deps.locale.t(key)));
     void this.deps.readStoredIndex().then(
       (index) => {
         if (!this.left && index !== null && index !== undefined) this.store.setViewOrvikClientName(hasFeature(index, 'orvik_code'));

@@ -1,7 +1,7 @@
 import type { AlertPresenter, BleError } from '../platform/types';
 import type { DevLogSink } from '../services/devlogs';
 import type { ErrorReporter } from '../services/error-reporter';
-import type { Translate } from './lock-materials';
+import type { Translator } from '../services/locale';
 
 const CATEGORY = 'open_dumpster';
 
@@ -18,7 +18,7 @@ export interface ReaderJournalDependencies {
   devlogs: DevLogSink;
   errorReporter: ErrorReporter;
   alerts: AlertPresenter;
-  translate: Translate;
+  locale: Translator;
 }
 
 /**
@@ -53,7 +53,7 @@ export class ReaderJournal {
 
   /** An alert in the current language. */
   alertKey(key: string): void {
-    this.alertText(this.deps.translate(key));
+    this.alertText(this.deps.locale.t(key));
   }
 
   alertText(text: string): void {
@@ -62,6 +62,6 @@ export class ReaderJournal {
 
   /** An alert in the current language; resolves once the user has closed it (or it could not show). */
   alertKeyAndWait(key: string): Promise<void> {
-    return this.deps.alerts.alert(this.deps.translate(key)).catch(() => undefined);
+    return this.deps.alerts.alert(this.deps.locale.t(key)).catch(() => undefined);
   }
 }

@@ -1,5 +1,4 @@
 import type { SharedServices } from '../app/services';
-import { isFailure } from '../services/failures';
 import { outboxLogoutCheck } from './outbox/logout-check';
 import { ReportScreens } from './report-screens';
 import { accountOfToken } from './sending/report-store';
@@ -14,7 +13,6 @@ export function createReports(services: ReportsServices): { reportScreens: Repor
     postUserReport: (body) => api.postUserReport(body),
     postUserReportQuietly: (body) => api.postUserReportQuietly(body),
     postUserReportAttachments: (id, body, options) => api.postUserReportAttachments(id, body, options),
-    isFailure,
     camera: platform.camera,
     imagePicker: platform.imagePicker,
     pictureFiles: platform.pictureFiles,
@@ -25,7 +23,7 @@ export function createReports(services: ReportsServices): { reportScreens: Repor
     signedIn: () => session.isAuthenticated,
     network: platform.network,
     lifecycle: platform.appLifecycle,
-    translate: (key) => locale.t(key),
+    locale,
     clock: platform.clock,
   });
   shell.addLogoutCheck(

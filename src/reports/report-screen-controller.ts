@@ -1,6 +1,5 @@
 import type { Clock, LinkOpener } from '../platform/types';
 import type { UploadOptions } from '../services/api';
-import type { Failure } from '../services/failures';
 import type { FormRecord } from './changeset';
 import type { PhotoList } from './sending/photo-list';
 import { createPhotoTaking, type PhotoTaking, type PhotoTakingDependencies, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
@@ -13,7 +12,6 @@ import { accountOfToken } from './sending/report-store';
 export interface ReportScreenDependencies extends PhotoTakingDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
   postUserReportAttachments(id: string | number, body: FormData, options?: UploadOptions): Promise<unknown>;
-  isFailure(value: unknown): value is Failure;
   links: LinkOpener;
   /** Configuration `privacy`. */
   privacyUrl: string | undefined;
@@ -39,7 +37,6 @@ export function createReportPhotoParts<Params>(deps: ReportScreenDependencies): 
   const sending = new ReportSending<Params>({
     postUserReport: (body) => deps.postUserReport(body),
     postUserReportAttachments: (id, body, options) => deps.postUserReportAttachments(id, body, options),
-    isFailure: (value): value is Failure => deps.isFailure(value),
     photos,
     clock: deps.clock,
     keeper: deps.keeper,

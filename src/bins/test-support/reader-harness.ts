@@ -150,7 +150,7 @@ export function harness(options: Options = {}) {
     errorReporter,
     alerts: { alert: async (text) => void alerts.push(text) },
     clock,
-    translate: (key) => `t(${key})`,
+    locale: { t: (key) => `t(${key})` },
     userToken: () => token,
     readStoredIndex: async () => options.index ?? null,
     goToOutcome: (status) => void outcomes.push(status),

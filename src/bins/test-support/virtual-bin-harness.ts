@@ -81,7 +81,7 @@ export function readerOnBridge(options: ReaderOnBridgeOptions) {
     errorReporter,
     alerts: { alert: async (text) => void alerts.push(text) },
     clock,
-    translate: (key) => key,
+    locale: { t: (key) => key },
     userToken: () => token,
     readStoredIndex: async () => null,
     goToOutcome: (status) => {

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { AppLifecycle } from '../../platform/app-lifecycle-types';
 import type { Clock, NetworkInformation, TimerHandle } from '../../platform/types';
-import type { Failure } from '../../services/failures';
+import { isFailure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
 import { OUTBOX_STORE, type ReportStore } from '../sending/report-store';
 import { failureOutcome, refusalReason, reportIdOf, retryDelay, type OutboxEntry } from './outbox-entry';
@@ -13,7 +13,6 @@ export interface OutboxDependencies {
   account: () => string | undefined;
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
   postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
-  isFailure(value: unknown): value is Failure;
   network?: NetworkInformation;
   lifecycle?: Pick<AppLifecycle, 'onResume'>;
 }
@@ -192,7 +191,7 @@ export class Outbox {
 
   /** The failure's outcome for `entry` (a refusal is kept with its reason); undefined when `answer` is none. */
   private async failed(entry: OutboxEntry, answer: unknown): Promise<'refused' | 'later' | 'stopped' | undefined> {
-    if (!this.deps.isFailure(answer)) return undefined;
+    if (!isFailure(answer)) return undefined;
     const outcome = failureOutcome(answer);
     if (outcome === 'refused') {
       await this.save({ ...entry, state: 'refused', reason: refusalReason(answer) });

@@ -91,7 +91,7 @@ describe('taking photos', () => {
       new ScriptedImagePicker(),
       REPORT_PHOTO_OPTIONS,
       async () => undefined,
-      () => cameraViewLabels((key) => `${language}:${key}`),
+      () => cameraViewLabels({ t: (key) => `${language}:${key}` }),
     );
     await taking.openCamera();
     language = 'it';

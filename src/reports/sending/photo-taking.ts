@@ -1,3 +1,4 @@
+import type { Translator } from '../../services/locale';
 import type {
   CameraViewLabels,
   ImagePicker,
@@ -15,7 +16,7 @@ export interface PhotoTakingDependencies {
   imagePicker: ImagePicker;
   pictureFiles: PictureFiles;
   /** The catalogue, for the words of the browser's camera view. */
-  translate?: (key: string) => string;
+  locale?: Translator;
   urls?: ObjectUrls;
   /** Edition `photoMaxSide`: the longest side of a photo, camera and re-encoding alike. */
   photoMaxSide?: number;
@@ -41,7 +42,8 @@ export const STREET_WASTE_PHOTO_OPTIONS: PhotoTakingOptions = {
 };
 
 /** The words of the browser's camera view, from the catalogue in the language of the moment. */
-export function cameraViewLabels(t: (key: string) => string): CameraViewLabels {
+export function cameraViewLabels(locale: Translator): CameraViewLabels {
+  const t = (key: string) => locale.t(key);
   return {
     close: t('userReport.cameraClose'),
     switchCamera: t('userReport.cameraSwitch'),
@@ -120,13 +122,13 @@ export function createPhotoTaking(deps: PhotoTakingDependencies, options: PhotoT
   const maxSide = deps.photoMaxSide ?? DEFAULT_PHOTO_MAX_SIDE;
   const files = new EncodingPictureFiles(deps.pictureFiles, deps.encodePhoto ?? canvasPhotoEncoder(maxSide));
   const photos = new PhotoList(files, deps.urls);
-  const translate = deps.translate;
+  const locale = deps.locale;
   const taking = new PhotoTaking(
     deps.camera,
     deps.imagePicker,
     { ...options, camera: { ...options.camera, maxSide } },
     (locations) => photos.createPreviewImages(locations),
-    translate && (() => cameraViewLabels(translate)),
+    locale && (() => cameraViewLabels(locale)),
   );
   return { photos, taking };
 }

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { Clock } from '../../platform/types';
-import type { Failure } from '../../services/failures';
+import { isFailure, type Failure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
 import type { KeptReport } from '../outbox/outbox';
 import { failureOutcome, reportIdOf } from '../outbox/outbox-entry';
@@ -26,7 +26,6 @@ export type RetryStep<R> = { action: 'submit'; params: R } | { action: 'submitAt
 export interface ReportSendingDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
   postUserReportAttachments(id: string | number, body: FormData, options?: UploadOptions): Promise<unknown>;
-  isFailure(value: unknown): value is Failure;
   /** The photo list whose photos go with the report. */
   photos: PhotoList;
   clock: Clock;
@@ -82,15 +81,11 @@ export class ReportSending<R = FormRecord> {
     const answer = await this.deps.postUserReport({ type, data });
     this.deps.clock.clearTimeout(opening);
     this.openDialog();
-    const id = this.deps.isFailure(answer) ? undefined : reportIdOf(answer);
+    const id = isFailure(answer) ? undefined : reportIdOf(answer);
     const photos: readonly PhotoRecord[] = options.withPhotos ? [...this.deps.photos.previews] : [];
-    if (this.deps.isFailure(answer) && (await this.kept(answer, { type, data, photos: photos.map((photo) => photo.binary) }, photos)))
-      return;
-    if (this.deps.isFailure(answer) || id === undefined) {
-      this.fail(
-        { step: 'report', failure: this.deps.isFailure(answer) ? answer : undefined },
-        { action: 'submit', params: options.params },
-      );
+    if (isFailure(answer) && (await this.kept(answer, { type, data, photos: photos.map((photo) => photo.binary) }, photos))) return;
+    if (isFailure(answer) || id === undefined) {
+      this.fail({ step: 'report', failure: isFailure(answer) ? answer : undefined }, { action: 'submit', params: options.params });
       return;
     }
     await this.runUpload(id, options.withPhotos);
@@ -126,8 +121,8 @@ export class ReportSending<R = FormRecord> {
     this.upload = undefined;
     this.state.progress = null;
     const report = { type: this.sentType, data: this.sentData, photos: photos.map((photo) => photo.binary), serverId: id };
-    if (this.deps.isFailure(outcome) && (await this.kept(outcome, report, photos))) return;
-    if (this.deps.isFailure(outcome)) {
+    if (isFailure(outcome) && (await this.kept(outcome, report, photos))) return;
+    if (isFailure(outcome)) {
       this.fail({ step: 'upload', statusText: outcome.statusText }, { action: 'submitAttachments', params: id });
       return;
     }

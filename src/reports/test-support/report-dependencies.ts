@@ -16,7 +16,6 @@ export function reportDependencies(overrides: Partial<ReportScreenDependencies> 
   return {
     postUserReport: async () => ({ data: { id: 1 } }),
     postUserReportAttachments: async () => ({}),
-    isFailure,
     camera: new ScriptedCamera(),
     imagePicker: new ScriptedImagePicker(),
     pictureFiles: new MemoryPictureFiles(),
