@@ -23,7 +23,13 @@ const ROUNDS = rounds(15);
 const WARM_UP = warmUps(2);
 const TARGET_RATIO = 1.2;
 const USER = { username: 'mario.rossi' };
-const DATA = { tari: 'BENCH-0001', phone: '3331234567', email: 'mario.rossi@example.org', description: 'Bench question', privacy: true };
+export const DATA = {
+  tari: 'BENCH-0001',
+  phone: '3331234567',
+  email: 'mario.rossi@example.org',
+  description: 'Bench question',
+  privacy: true,
+};
 
 /** Where the time of one send went, in ms from the tap (or the bare client's start). */
 interface Phases {
@@ -78,7 +84,7 @@ async function drawPhotos(page: Page): Promise<Buffer[]> {
  * dialog's status says the request was sent; found by their texts, as a resident finds them. A text,
  * not a function: the bench's transpiler would add helpers the page lacks.
  */
-const ARM_STOPWATCH = `(() => {
+export const ARM_STOPWATCH = `(() => {
   const watch = { send: 0, sent: 0 };
   window.reportBench = watch;
   const onClick = (event) => {
