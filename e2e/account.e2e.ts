@@ -36,13 +36,13 @@ test.describe('confirmation of an incomplete registration', () => {
     await signInAs(page, account);
     await expect(page.getByText('Welcome Luca')).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Informativa privacy non accettata')).toBeVisible();
+    await expect(page.getByText('Privacy policy not accepted')).toBeVisible();
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill('luca@-nowhere.it');
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Email non valida')).toBeVisible();
+    await expect(page.getByText('Invalid email')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -64,11 +64,11 @@ test.describe('confirmation of an incomplete registration', () => {
 
     await page.getByRole('textbox', { name: 'Code' }).fill('0999');
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Codice non valido')).toBeVisible();
+    await expect(page.getByText('Invalid code')).toBeVisible();
     const code = await smsCode(request, phone);
     await page.getByRole('textbox', { name: 'Code' }).fill(code === '9999' ? '1000' : String(Number(code) + 1));
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Codice errato')).toBeVisible();
+    await expect(page.getByText('Wrong code')).toBeVisible();
     await page.getByRole('textbox', { name: 'Code' }).fill(code);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
@@ -79,13 +79,13 @@ test.describe('confirmation of an incomplete registration', () => {
     await signInAs(page, account);
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('We have sent an email to the address entered with the activation link.')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Email non confermata')).toBeVisible();
+    await expect(page.getByText('Email not confirmed')).toBeVisible();
 
     const message = await newestMessage(request, account.email, 'email-confirmation');
     const mail = await context.newPage();
@@ -276,7 +276,7 @@ test.describe('password recovery', () => {
     await page.getByText('Forgot password?').click();
     await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Campo obbligatorio')).toBeVisible();
+    await expect(page.getByText('Mandatory field')).toBeVisible();
     await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('No account has this user name')).toBeVisible();

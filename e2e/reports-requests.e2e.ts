@@ -161,12 +161,12 @@ test.describe('bin request', () => {
     await choose(page, 'Bin', ['Paper', 'Plastic'], { multiple: true });
     await page.getByRole('radio', { name: 'Domestic user' }).click();
     await expect(page.locator('ion-select', { hasText: 'Bin' })).toContainText('Select the bin (s)');
-    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square meters of garden' })).toHaveCount(0);
+    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toHaveCount(0);
     await page.locator('ion-select', { hasText: 'Bin' }).click();
     await expect(page.locator('ion-alert').getByRole('checkbox')).toHaveText(['Mowing and pruning']);
     await page.locator('ion-alert').getByRole('checkbox', { name: 'Mowing and pruning' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square meters of garden' })).toBeVisible();
+    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toBeVisible();
   });
 
   test('housing units 3 keep the form from being sent; 6 pass', async ({ page }) => {

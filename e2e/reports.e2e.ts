@@ -91,7 +91,7 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
   await openAdministrationReport(page);
   await fillAdministration(page, code);
   await send(page);
-  await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+  await expect(page.getByText('An error occurred. Please try again later')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Errore richiesta')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();

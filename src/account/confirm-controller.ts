@@ -5,15 +5,15 @@ import { displayText, type AccountScreenDependencies } from './account-session';
 import { isValidEmail, isValidTelephone } from '../services/contact-checks';
 import { isValidSmsCode } from './input-checks';
 
-/** The fixed texts of the confirmation screen, the same in every language. */
-export const CONFIRM_TEXTS = {
-  invalidEmail: 'Email non valida',
-  invalidPhone: 'Numero di telefono non valido (solo numeri)',
-  privacyNotAccepted: 'Informativa privacy non accettata',
-  nothingGiven: 'Completa almeno uno dei due campi',
-  emailNotConfirmed: 'Email non confermata',
-  wrongCode: 'Codice errato',
-  invalidCode: 'Codice non valido',
+/** The catalogue keys of the confirmation screen's messages (the account screen shares the first two). */
+export const CONFIRM_MESSAGES = {
+  invalidEmail: 'error.email',
+  invalidPhone: 'error.phone',
+  privacyNotAccepted: 'error.privacy',
+  nothingGiven: 'error.emailphone',
+  emailNotConfirmed: 'error.emailConfirm',
+  wrongCode: 'error.code',
+  invalidCode: 'error.codeValid',
 } as const;
 
 /** Milliseconds after a tab change before the other tab's field is emptied. */
@@ -65,6 +65,11 @@ export class ConfirmController {
 
   constructor(private readonly deps: AccountScreenDependencies) {}
 
+  /** A message in the resident's language. */
+  private text(message: keyof typeof CONFIRM_MESSAGES): string {
+    return this.deps.locale.t(CONFIRM_MESSAGES[message]);
+  }
+
   /** The panel follows the session record, so it survives leaving the screen and a restart. */
   get panel(): ConfirmPanel {
     const data = this.deps.session.data;
@@ -98,12 +103,12 @@ export class ConfirmController {
   async continue(): Promise<void> {
     const { form, errorMessage } = this.state;
     if (this.state.isInWait) return;
-    errorMessage.email = form.email && !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : undefined;
-    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? CONFIRM_TEXTS.invalidPhone : undefined;
+    errorMessage.email = form.email && !isValidEmail(form.email) ? this.text('invalidEmail') : undefined;
+    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? this.text('invalidPhone') : undefined;
     errorMessage.general = !this.state.privacy
-      ? CONFIRM_TEXTS.privacyNotAccepted
+      ? this.text('privacyNotAccepted')
       : !form.email && !form.phone
-        ? CONFIRM_TEXTS.nothingGiven
+        ? this.text('nothingGiven')
         : undefined;
     if (errorMessage.email || errorMessage.phone || errorMessage.general) return;
     const sent = { email: form.email, phone: form.phone };
@@ -144,7 +149,7 @@ export class ConfirmController {
       }
       await this.deps.session.authenticate('authenticator:jwt-restore', answer);
       if (answer.redirect) {
-        this.state.errorMessage.validEmail = CONFIRM_TEXTS.emailNotConfirmed;
+        this.state.errorMessage.validEmail = this.text('emailNotConfirmed');
         return undefined;
       }
     } finally {
@@ -160,7 +165,7 @@ export class ConfirmController {
     const { errorMessage } = this.state;
     if (this.state.isInWait) return undefined;
     if (!isValidSmsCode(typed)) {
-      errorMessage.code = CONFIRM_TEXTS.invalidCode;
+      errorMessage.code = this.text('invalidCode');
       return undefined;
     }
     errorMessage.code = undefined;
@@ -168,7 +173,7 @@ export class ConfirmController {
     try {
       const answer = await this.deps.api.phoneActivation({ code: typed });
       if (isFailure(answer)) {
-        errorMessage.code = answer.status === 400 ? CONFIRM_TEXTS.wrongCode : displayText(answer);
+        errorMessage.code = answer.status === 400 ? this.text('wrongCode') : displayText(answer);
         return undefined;
       }
       await this.deps.session.authenticate('authenticator:jwt-restore', answer);

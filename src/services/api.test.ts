@@ -4,7 +4,7 @@ import { DEMO_USERS } from '../../server/seed/users';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { ScriptedAnswers, type ScriptedAnswer } from '../../server/test-support/scripted-answers';
 import { ApiFailure, isFailure } from './failures';
-import { SERVER_ERROR_ALERT, type OfflineCopyKey } from './api';
+import { type OfflineCopyKey } from './api';
 import { STORED_INDEX_KEY } from './index-document';
 import { createClient, settle, type Client } from '../session/test-support/server-client';
 import { SESSION_KEY } from '../session/session-store';
@@ -61,7 +61,7 @@ describe('named server operations against the reference server', () => {
       const result = await client.api.getNews();
       expect(isFailure(result) && result.kind).toBe('server');
       await settle();
-      expect(client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+      expect(client.alerts.shown).toEqual(['An error occurred. Please try again later']);
       expect(client.reporter.messages.map((entry) => entry.tags)).toEqual([{ 'error.api': '/news', 'error.type': 'ServerError' }]);
       expect(client.session.isAuthenticated).toBe(true);
     });
