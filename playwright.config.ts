@@ -41,7 +41,10 @@ export default defineConfig({
       PORT: String(port),
       DIST_DIR: process.env.DIST_DIR ?? 'dist',
       LOGIN_ATTEMPTS_PER_MINUTE: '100000',
+      // The suite's tests share the demo residents: one of them sends many reports a run.
+      REPORTS_PER_DAY: '100000',
       DATABASE: ':memory:',
+      DEMO_DATA: '1',
       HOST: 'localhost',
       DEVICE_CONTROL: '1',
       ACCOUNT_CONTROL: '1',

@@ -277,9 +277,6 @@ test.describe('password recovery', () => {
     await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Mandatory field')).toBeVisible();
-    await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
-    await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('No account has this user name')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('textbox', { name: 'Username' }).fill(account.username);
@@ -295,6 +292,17 @@ test.describe('password recovery', () => {
     await page.locator('.login-form input[placeholder="Password"]').fill(temporary);
     await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
+  });
+
+  test('an unknown user name gets the same answer as an account, which tells nobody which names exist', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'LOGIN AS USER' }).click();
+    await page.getByText('Forgot password?').click();
+    await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Username' }).fill('nobody.at.all');
+    await page.getByRole('button', { name: 'Go on' }).click();
+    await expect(page.getByRole('heading', { name: 'Password recovery sent' })).toBeVisible();
+    await expect(page.getByText('You will shortly receive an e-mail to the address indicated with your login credentials')).toBeVisible();
   });
 
   test('an account whose e-mail awaits verification gets the temporary password by SMS', async ({ page, request }) => {

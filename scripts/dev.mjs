@@ -10,7 +10,7 @@ process.env.REFERENCE_SERVER = `http://localhost:${apiPort}`;
 // tsx as a loader of this Node, so that ending this child ends the server itself.
 const referenceServer = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: apiPort },
+  env: { DEMO_DATA: '1', ...process.env, PORT: apiPort },
 });
 const vite = await createServer({ server: { port, strictPort: true } });
 

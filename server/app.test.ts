@@ -1,9 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allowedHostsSetting } from './own-origin';
 import { buildServer, editionForOrigin } from './app';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
@@ -121,7 +122,7 @@ describe('start page', () => {
     const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
     try {
       const [root, byName] = await Promise.all(
-        ['/', '/index.html'].map((url) => app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })),
+        ['/', '/index.html'].map((url) => app.inject({ method: 'GET', url, headers: { accept: 'text/html', host: 'rovat.example.org' } })),
       );
       expect(byName?.statusCode).toBe(200);
       expect(byName?.body).toContain(encodeURIComponent('"host":"https://rovat.example.org"'));
@@ -138,6 +139,55 @@ describe('start page', () => {
   ])('points the app at %s, never at a forged Host header', async (_case, publicOrigin, expected) => {
     const { host, listening } = await servedHost(publicOrigin);
     expect(host).toBe(expected === 'listening' ? listening : expected);
+  });
+});
+
+describe('start page: the names of the server', () => {
+  const startPage = '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head><body></body></html>';
+
+  async function pageFor(host: string, allowedHosts?: string[]): Promise<{ host: unknown; policy: string }> {
+    const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
+    writeFileSync(join(distDir, 'index.html'), startPage);
+    const db = openDatabase(':memory:');
+    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'http://localhost:8100', allowedHosts });
+    try {
+      const response = await app.inject({ method: 'GET', url: '/', headers: { host, accept: 'text/html' } });
+      const content = /content="([^"]*)"/.exec(response.body)?.[1] ?? '';
+      return {
+        host: (JSON.parse(decodeURIComponent(content)) as { host?: unknown }).host,
+        policy: String(response.headers['content-security-policy']),
+      };
+    } finally {
+      await app.close();
+      db.close();
+    }
+  }
+
+  it.each([
+    ['127.0.0.1, what many people type', '127.0.0.1:8100', undefined, 'http://127.0.0.1:8100'],
+    ['the IPv6 loopback', '[::1]:8100', undefined, 'http://[::1]:8100'],
+    ['localhost', 'localhost:8100', undefined, 'http://localhost:8100'],
+    ['a name of ALLOWED_HOSTS', 'kelmo.lan:8100', ['kelmo.lan'], 'http://kelmo.lan:8100'],
+    ['a name outside ALLOWED_HOSTS', 'attacker.example:8100', undefined, 'http://localhost:8100'],
+    ['a look-alike of an allowed name', 'localhost.attacker.example', undefined, 'http://localhost:8100'],
+    ['localhost when ALLOWED_HOSTS leaves it out', '127.0.0.1:8100', ['kelmo.lan'], 'http://localhost:8100'],
+    ['a malformed Host', 'localhost:8100/x', undefined, 'http://localhost:8100'],
+  ])('opened at %s, points the app and its policy at %s', async (_case, host, allowedHosts, expected) => {
+    const page = await pageFor(host, allowedHosts);
+    expect(page.host).toBe(expected);
+    expect(page.policy).toContain(`connect-src 'self' ${expected}`);
+  });
+
+  it.each([
+    ['localhost only', undefined, 'localhost', ['localhost', '127.0.0.1', '::1']],
+    ['a list of names', ' Kelmo.LAN, [fd00::1] ', 'localhost', ['kelmo.lan', 'fd00::1']],
+  ])('reads ALLOWED_HOSTS as %s', (_case, value, listen, expected) => {
+    expect(allowedHostsSetting(value, listen)).toEqual(expected);
+  });
+
+  it("adds the machine's name and addresses when listening on all addresses", () => {
+    const names = allowedHostsSetting(undefined, '0.0.0.0');
+    expect(names).toEqual(expect.arrayContaining(['localhost', '127.0.0.1', '::1', hostname().toLowerCase()]));
   });
 });
 
@@ -214,7 +264,14 @@ describe('security headers', () => {
     writeFileSync(join(distDir, 'index.html'), '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head></html>');
     server = await startReferenceServer({}, { office: { user: 'office', password: 'test-office-password' } });
     const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
+    // A deployment known only by its public name: the loopback address it is fetched at here is none of its names.
+    const app = await buildServer({
+      db,
+      edition: loadEdition('demo'),
+      distDir,
+      publicOrigin: 'https://rovat.example.org',
+      allowedHosts: ['rovat.example.org'],
+    });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
     const close = server.close.bind(server);
     server.close = async () => {

@@ -1,12 +1,13 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
+import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
 import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
@@ -14,6 +15,8 @@ import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
+import { loggedRequest } from './log-redaction';
+import { reflectedOrigin } from './own-origin';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
 import { registerInformationRoutes } from './routes/information';
@@ -23,12 +26,12 @@ import { RoomRegistry } from './devices/room-registry';
 import { registerBleBridgeRoutes } from './routes/ble-bridge';
 import { registerDeviceControlRoutes } from './routes/device-control';
 import { registerAuthRoutes } from './routes/auth';
-import { registerAccountRoutes } from './routes/account';
+import { DEFAULT_MESSAGE_LIMITS, registerAccountRoutes, type MessageLimits } from './routes/account';
 import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
-import { registerUserReportRoutes, ReportFiles } from './routes/user-reports';
-import { officePassword, registerOfficeRoutes } from './routes/office';
+import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
+import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
 import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
@@ -38,6 +41,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Logs each request (off in tests). */
   logger?: boolean;
+  /** Where the log goes instead of the standard output (tests read it). */
+  logStream?: { write(line: string): void };
   /** The virtual bin devices; a registry with the demo room when absent. */
   deviceRooms?: RoomRegistry;
   /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
@@ -52,10 +57,26 @@ export interface ServerOptions {
   errorEventsListing?: boolean;
   /** Origins other than the server's own that may call it: the native shells' web views. */
   allowedOrigins?: readonly string[];
-  /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
+  /** Failed sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
   loginAttemptsPerMinute?: number;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client address, as Fastify's `trustProxy`
+   * takes it (a hop count, addresses or ranges); off by default: the peer is the client.
+   */
+  trustProxy?: boolean | number | string | string[];
+  /** Bounds of the codes, links and temporary passwords sent; default: `DEFAULT_MESSAGE_LIMITS`. */
+  messageLimits?: Partial<MessageLimits>;
+  /** Photos per report and reports per resident and day; default: `DEFAULT_REPORT_LIMITS`. */
+  reportLimits?: Partial<{ photosPerReport: number; reportsPerDay: number }>;
+  /** The shared counters behind every limit; default: in the database. */
+  counters?: AttemptCounters;
   /** The server's public address (such as "https://rovat.example.org"); default: where it listens. */
   publicOrigin?: string;
+  /**
+   * Host names (ALLOWED_HOSTS) a request's Host header may carry for the start page to follow it;
+   * any other Host gets `publicOrigin`. Default: localhost, 127.0.0.1 and ::1.
+   */
+  allowedHosts?: readonly string[];
   /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
   outbox?: boolean;
   /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. Default: ACCOUNT_CONTROL=1. */
@@ -83,10 +104,10 @@ function servedOrigin(app: FastifyInstance, configured: string | undefined): str
  * error sink. No plugins, no frames, no forms posting elsewhere, no base other than its own.
  */
 export function appContentSecurityPolicy(
-  origin: () => string | undefined,
+  origin: (request?: IncomingMessage) => string | undefined,
   inlineScripts: readonly string[] = [],
-): Record<string, Iterable<string | (() => string)>> {
-  const served = () => origin() ?? "'self'";
+): Record<string, Iterable<string | ((request: IncomingMessage) => string)>> {
+  const served = (request: IncomingMessage) => origin(request) ?? "'self'";
   return {
     defaultSrc: ["'self'"],
     // The start page's own inline scripts, by their hashes (`inlineScriptSources`); no other.
@@ -117,7 +138,13 @@ function apiPrefix(edition: EditionDocument): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const hops = options.trustProxy;
+  // A hop count as Fastify reads one: the first `hops` addresses from the peer are proxies.
+  const trustProxy: FastifyServerOptions['trustProxy'] =
+    typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : (hops ?? false);
+  const logging = options.logger === true || options.logStream !== undefined;
+  const logger = logging ? { serializers: { req: loggedRequest }, ...(options.logStream ? { stream: options.logStream } : {}) } : false;
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
 
   app.setErrorHandler((error, _request, reply) => {
@@ -128,14 +155,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
+  // The origin each request sees: its own Host when that is one of the server's names, else the
+  // configured address. Noted per raw request, for the security policy header too.
+  const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
+  const requestOrigins = new WeakMap<IncomingMessage, string>();
+  app.addHook('onRequest', async (request) => {
+    const origin = reflectedOrigin(request, allowedHosts);
+    if (origin) requestOrigins.set(request.raw, origin);
+  });
+  const ownOrigin = (raw?: IncomingMessage): string | undefined =>
+    (raw && requestOrigins.get(raw)) ?? servedOrigin(app, options.publicOrigin);
+
   const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  registerBleBridgeRoutes(app, deviceRooms);
+  const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
+  registerBleBridgeRoutes(app, deviceRooms, (origin, request) => origin === ownOrigin(request.raw) || corsOrigins.includes(origin));
   if ((options.deviceControl ?? process.env.DEVICE_CONTROL === '1') && process.env.NODE_ENV !== 'production') {
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
+  const counters = options.counters ?? new SqliteAttemptCounters(options.db, options.tokens?.now);
   const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret ?? process.env.JWT_SECRET), options.tokens);
   registerErrorSinkRoutes(app, {
     db: options.db,
@@ -154,21 +194,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: appContentSecurityPolicy(() => servedOrigin(app, options.publicOrigin), inlineScriptSources(startPage ?? '')),
+      directives: appContentSecurityPolicy(ownOrigin, inlineScriptSources(startPage ?? '')),
     },
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  await app.register(fastifyRateLimit, { global: false });
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCors, {
-    origin: [...(options.allowedOrigins ?? NATIVE_SHELL_ORIGINS)],
+    origin: [...corsOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 600,
   });
 
   const reportFiles = new ReportFiles(options.dataDir);
-  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...officePassword(options.office) });
+  const office = officePassword(options.office);
+  checkOfficePassword(office.password, production);
+  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
   registerAppLinkRoutes(app, options.edition);
 
   await app.register(
@@ -179,6 +220,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         db: options.db,
         edition: options.edition,
         tokens,
+        counters,
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
         now: options.tokens?.now,
       });
@@ -191,8 +233,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         publicOrigin: () => servedOrigin(app, options.publicOrigin),
         now: options.tokens?.now ?? (() => Math.floor(Date.now() / 1000)),
         attemptsPerMinute: options.loginAttemptsPerMinute,
+        counters,
+        messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
-      registerUserReportRoutes(api, { db: options.db, files: reportFiles });
+      registerUserReportRoutes(api, { db: options.db, files: reportFiles, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
       registerIndexRoutes(api, options.db);
       registerStaticContentRoutes(api, options.db);
       registerMaterialsRoutes(api, options.db);
@@ -215,11 +259,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const sendStartPage = async (_request: FastifyRequest, reply: FastifyReply) => {
+  const sendStartPage = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!startPage) {
       return reply.status(503).type('text/plain').send('The app is not built: run "npm run build" first.');
     }
-    const html = injectEdition(startPage, editionForOrigin(options.edition, servedOrigin(app, options.publicOrigin)));
+    const html = injectEdition(startPage, editionForOrigin(options.edition, ownOrigin(request.raw)));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   };
 

@@ -285,4 +285,17 @@ export const migrations: Migration[] = [
       weekly_max INTEGER NOT NULL CHECK (weekly_max > 0)
     )`,
   },
+  {
+    version: 210,
+    name: 'attempt counters and refresh-token families',
+    sql: `CREATE TABLE attempt_events (
+      id INTEGER PRIMARY KEY,
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX attempt_events_by_key ON attempt_events (key, at);
+    CREATE INDEX attempt_events_by_time ON attempt_events (at);
+    ALTER TABLE auth_sessions ADD COLUMN ended_at INTEGER;
+    ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER`,
+  },
 ];

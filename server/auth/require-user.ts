@@ -32,6 +32,7 @@ export const API_ROUTE_SCHEMES: Readonly<Record<string, AuthScheme>> = {
   '/forgot-password': 'none',
   '/token': 'none',
   '/token/refresh': 'none',
+  '/token/revoke': 'none',
   '/user-reports/:id/attachments': 'bearer',
 };
 

@@ -23,21 +23,38 @@ export function issueTemporaryPassword(db: Db, userId: number, now: number): str
 }
 
 /**
- * Signs in with the user's temporary password: when it matches and has not expired it becomes
- * the account's password and is used up. False for anything else.
+ * The stored hash of the user's live temporary password when `password` is it, else undefined.
+ * It always costs one password check, also without a user or a pending recovery, so the answer's
+ * time tells nothing.
  */
-export async function useTemporaryPassword(db: Db, userId: number, password: string, now: number): Promise<boolean> {
-  const row = db
-    .prepare<[number], { password_hash: string; expires_at: number }>(
-      'SELECT password_hash, expires_at FROM temporary_passwords WHERE user_id = ?',
-    )
-    .get(userId);
-  if (!row || row.expires_at <= now) return false;
-  if (!(await verifyPassword(password, row.password_hash))) return false;
+export async function temporaryPasswordMatch(
+  db: Db,
+  userId: number | undefined,
+  password: string,
+  now: number,
+): Promise<string | undefined> {
+  const row =
+    userId === undefined
+      ? undefined
+      : db
+          .prepare<[number], { password_hash: string; expires_at: number }>(
+            'SELECT password_hash, expires_at FROM temporary_passwords WHERE user_id = ?',
+          )
+          .get(userId);
+  const live = row !== undefined && row.expires_at > now;
+  const matches = await verifyPassword(password, live ? row.password_hash : undefined);
+  return live && matches ? row.password_hash : undefined;
+}
+
+/**
+ * Uses the temporary password whose hash `temporaryPasswordMatch` gave: it becomes the account's
+ * password and is used up. False when another request used or replaced it first.
+ */
+export function useTemporaryPassword(db: Db, userId: number, passwordHash: string): boolean {
   return db.transaction(() => {
-    const used = db.prepare('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?').run(userId, row.password_hash);
+    const used = db.prepare('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?').run(userId, passwordHash);
     if (used.changes !== 1) return false;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(row.password_hash, userId);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
     return true;
   })();
 }

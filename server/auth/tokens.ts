@@ -33,6 +33,9 @@ interface RefreshRow {
   device_id: number | null;
   expires_at: number;
   revoked_at: number | null;
+  /** When the token was exchanged for the next one; a second exchange is a stolen copy. */
+  used_at: number | null;
+  ended_at: number | null;
 }
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
@@ -70,22 +73,68 @@ export class TokenService {
     return this.issue(claims.sessionId, claims.userId, deviceId);
   }
 
-  /** Exchanges a live refresh token for a new pair; an unknown, revoked or expired one gives undefined. */
+  /**
+   * Exchanges a live refresh token for a new pair; an unknown, revoked or expired one gives
+   * undefined. A token exchanged before and shown again means a copy is out: the whole sign-in
+   * ends, its latest tokens included (the refresh-token rotation rule).
+   */
   async refresh(refreshToken: string): Promise<(IssuedTokens & { userId: number; deviceId: number | null }) | undefined> {
     const now = this.now();
-    const row = this.db
+    const row = this.findRefresh(refreshToken);
+    if (!row || row.ended_at !== null) return undefined;
+    if (row.used_at !== null) {
+      this.endSession(row.session_id);
+      return undefined;
+    }
+    if (row.revoked_at !== null || row.expires_at <= now) return undefined;
+    const used = this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ?, used_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(now, now, row.id);
+    // Two refreshes racing with the same token: only the first one wins.
+    if (used.changes !== 1) return undefined;
+    const issued = await this.issue(row.session_id, row.user_id, row.device_id);
+    return { ...issued, userId: row.user_id, deviceId: row.device_id };
+  }
+
+  /**
+   * Ends the sign-in a token belongs to (RFC 7009 revocation): a refresh token of any state, or a
+   * valid access token. Unknown tokens are ignored.
+   */
+  async revoke(token: string): Promise<void> {
+    const row = this.findRefresh(token);
+    if (row) {
+      this.endSession(row.session_id);
+      return;
+    }
+    const claims = await this.verify(token);
+    if (claims) this.endSession(claims.sessionId);
+  }
+
+  /** Ends every sign-in of the user but `keep`: after a password change or a recovery. */
+  endOtherSessions(userId: number, keep?: number): void {
+    const sessions = this.db
+      .prepare<[number], { id: number }>('SELECT id FROM auth_sessions WHERE user_id = ? AND ended_at IS NULL')
+      .all(userId);
+    for (const session of sessions) if (session.id !== keep) this.endSession(session.id);
+  }
+
+  /** Its access tokens are refused from now on and its refresh tokens revoked. */
+  private endSession(sessionId: number): void {
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE auth_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, sessionId);
+      this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
+    })();
+  }
+
+  private findRefresh(token: string): RefreshRow | undefined {
+    return this.db
       .prepare<[string], RefreshRow>(
-        `SELECT r.id, r.session_id, s.user_id, s.device_id, r.expires_at, r.revoked_at
+        `SELECT r.id, r.session_id, s.user_id, s.device_id, r.expires_at, r.revoked_at, r.used_at, s.ended_at
          FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
          WHERE r.token_hash = ?`,
       )
-      .get(hashToken(refreshToken));
-    if (!row || row.revoked_at !== null || row.expires_at <= now) return undefined;
-    const revoked = this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now, row.id);
-    // Two refreshes racing with the same token: only the first one wins.
-    if (revoked.changes !== 1) return undefined;
-    const issued = await this.issue(row.session_id, row.user_id, row.device_id);
-    return { ...issued, userId: row.user_id, deviceId: row.device_id };
+      .get(hashToken(token));
   }
 
   /** The claims of a valid, unexpired access token; undefined for anything else. */
@@ -99,7 +148,7 @@ export class TokenService {
       const sessionId = typeof payload.sid === 'number' ? payload.sid : NaN;
       if (!Number.isInteger(userId) || !Number.isInteger(sessionId) || typeof payload.exp !== 'number') return undefined;
       const session = this.db
-        .prepare<[number, number], { id: number }>('SELECT id FROM auth_sessions WHERE id = ? AND user_id = ?')
+        .prepare<[number, number], { id: number }>('SELECT id FROM auth_sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL')
         .get(sessionId, userId);
       if (!session) return undefined;
       return { userId, sessionId, deviceId: typeof payload.did === 'number' ? payload.did : null, exp: payload.exp };

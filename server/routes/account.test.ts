@@ -81,6 +81,9 @@ describe('reference server: account, confirmation and recovery', () => {
     ['a new password without the old one', { password: 'N3w-pass!' }, 'The current password is wrong'],
     ['a new password holding NUL', { oldPassword: 'demo-rossi', password: 'abc\u0000' }, 'The new password is not valid'],
     ['a number that is no text', { phone: 333 }, 'phone must be a text'],
+    ['an address over 254 characters', { email: `${'a'.repeat(64)}@${'b'.repeat(190)}.org` }, 'The e-mail address is not valid'],
+    ['a number of 16 digits', { phone: '+3933312345678901' }, 'The mobile number is not valid'],
+    ['a number of 1000 digits', { phone: '3'.repeat(1000) }, 'The mobile number is not valid'],
   ])('refuses a registration change with %s (400 with error) and changes nothing', async (_case, body, error) => {
     const resident = await account('mario.rossi');
     const response = await send('PUT', '/registration', body, resident.headers);
@@ -230,20 +233,80 @@ describe('reference server: account, confirmation and recovery', () => {
     });
 
     it.each([
-      ['an unknown user name', 'nobody.here', undefined, 400, 'No account has this user name'],
       ['no user name', '', undefined, 400, 'The user name is required'],
       ['a wrong edition secret', 'mario.rossi', 'other', 403, 'Unknown application'],
-      [
-        'an account with nothing confirmed',
-        'luca.verdi',
-        undefined,
-        400,
-        'The account has no confirmed e-mail address or mobile number: please contact the service',
-      ],
     ])('answers %s with %i and its error', async (_case, username, secret, code, error) => {
       const response = await recover(username, secret ?? server.edition.secret);
       expect(response.status).toBe(code);
       expect(await response.json()).toEqual({ error });
+    });
+
+    it.each([
+      ['an unknown user name', async () => 'nobody.here'],
+      ['an account with nothing confirmed', async () => (await account('luca.verdi')).username],
+    ])('answers %s as an account with an e-mail address, and sends nothing', async (_case, name) => {
+      const username = await name();
+      const before = (await (await fetch(`${server.origin}/outbox/messages?limit=500`)).json()) as { data: unknown[] };
+      const response = await recover(username);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual({ data: { type: 'email' } });
+      const after = (await (await fetch(`${server.origin}/outbox/messages?limit=500`)).json()) as { data: unknown[] };
+      expect(after.data).toHaveLength(before.data.length);
+    });
+  });
+
+  describe('limits of the messages sent and of wrong codes', () => {
+    const wrongFor = (code: string) => (code === '1000' ? '1001' : '1000');
+
+    it('counts wrong SMS codes across re-sends: new codes do not reset the guessing', async () => {
+      const user = await account('mario.rossi');
+      const statuses: number[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        await send('PUT', '/registration', { phone: '3480000001' }, user.headers);
+        const wrong = wrongFor(await latestCode('3480000001'));
+        for (let attempt = 0; attempt < 4; attempt += 1) {
+          statuses.push((await send('POST', '/phone-activation', { code: wrong }, user.headers)).status);
+        }
+      }
+      // Ten wrong codes a day: the eleventh try is refused even when it is the right code.
+      expect(statuses).toEqual([...Array<number>(10).fill(400), 429, 429]);
+      const refused = await send('POST', '/phone-activation', { code: await latestCode('3480000001') }, user.headers);
+      expect(refused.status).toBe(429);
+      expect(await refused.json()).toEqual({ error: 'Too many wrong codes today: try again tomorrow' });
+      expect(await profile(user)).toMatchObject({ phoneIsValid: false });
+    });
+
+    it('sends at most five messages a day to one number, whichever accounts ask', async () => {
+      const [first, second] = [await account('mario.rossi'), await account('mario.rossi')];
+      const statuses: number[] = [];
+      for (const user of [first, second, first, second, first, second]) {
+        statuses.push((await send('PUT', '/registration', { phone: '3480000002' }, user.headers)).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      expect(await outbox('3480000002')).toHaveLength(5);
+      // The refused change left the second account's number as it was.
+      expect(await profile(second)).toMatchObject({ phone: '3480000002', phoneIsValid: false });
+    });
+
+    it.each([
+      ['e-mail addresses', (i: number) => ({ email: `flood.${i}@example.org` })],
+      ['mobile numbers', (i: number) => ({ phone: `34900000${10 + i}` })],
+    ])('sends at most five messages an hour for one account, to any %s', async (_case, change) => {
+      const user = await account('mario.rossi');
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await send('PUT', '/registration', change(i), user.headers)).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      const response = await fetch(`${server.origin}/outbox/messages?username=${user.username}`);
+      expect(((await response.json()) as { data: unknown[] }).data).toHaveLength(5);
+    });
+
+    it('answers a recovery beyond the limit as any other, without sending', async () => {
+      const user = await account('mario.rossi');
+      const answers: unknown[] = [];
+      for (let i = 0; i < 7; i += 1)
+        answers.push(await (await send('POST', '/forgot-password', { username: user.username, secret: server.edition.secret })).json());
+      expect(answers).toEqual(Array(7).fill({ data: { type: 'email' } }));
+      expect(await outbox(user.email)).toHaveLength(5);
     });
   });
 

@@ -1,5 +1,6 @@
-import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, preHandlerHookHandler } from 'fastify';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AttemptCounters, CounterLimit } from '../auth/attempt-counters';
 import { isValidEmail, isValidTelephone } from '../../src/account/input-checks';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireAuth } from '../auth/require-user';
@@ -10,7 +11,7 @@ import { findUserById, findUserByUsername, type UserRow } from '../auth/users';
 import { checkPhoneCode, issueEmailLink, issuePhoneCode, PHONE_CODE_TTL, useEmailLink } from '../auth/verification';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
-import { badRequest, forbidden, HttpError } from '../errors';
+import { badRequest, forbidden, HttpError, SMALL_BODY_LIMIT, tooManyRequests } from '../errors';
 import { sendToOutbox } from '../outbox';
 import { requestLanguage } from './request-language';
 
@@ -26,7 +27,23 @@ export interface AccountRouteOptions {
   now: () => number;
   /** Recovery requests allowed per minute, per user name and per address; unlimited when absent. */
   attemptsPerMinute?: number;
+  counters: AttemptCounters;
+  messageLimits: MessageLimits;
 }
+
+/** Bounds of the codes, links and temporary passwords the server sends, and of wrong SMS codes. */
+export interface MessageLimits {
+  /** Messages to one address or number within a day. */
+  perDestinationPerDay: number;
+  /** Messages for one account within an hour. */
+  perAccountPerHour: number;
+  /** Wrong SMS codes of one account within a day, counted across every code it was sent. */
+  wrongCodesPerDay: number;
+}
+
+export const DEFAULT_MESSAGE_LIMITS: MessageLimits = { perDestinationPerDay: 5, perAccountPerHour: 5, wrongCodesPerDay: 10 };
+
+const DAY = 24 * 3600;
 
 /** The part of the account the account screen shows. */
 export function profileOf(user: UserRow): { email: string; emailIsValid: boolean; phone: string; phoneIsValid: boolean } {
@@ -69,6 +86,12 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
   const rootUrl = typeof edition.rootURL === 'string' && edition.rootURL.startsWith('/') ? edition.rootURL.replace(/\/*$/, '/') : '/';
 
+  const { counters, messageLimits } = options;
+  const messageBounds = (userId: number, destination: string): CounterLimit[] => [
+    { key: `message:to:${destination.toLowerCase()}`, max: messageLimits.perDestinationPerDay, windowSeconds: DAY },
+    { key: `message:user:${userId}`, max: messageLimits.perAccountPerHour, windowSeconds: 3600 },
+  ];
+
   const sendPhoneCode = (user: UserRow, phone: string) => {
     const code = issuePhoneCode(db, user.id, phone, now());
     sendToOutbox(db, {
@@ -97,15 +120,18 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
 
   api.get('/profile', async (request) => ({ data: profileOf(requireAuth(request).user) }));
 
-  api.put('/registration', async (request) => {
-    const { user } = requireAuth(request);
+  api.put('/registration', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
+    const { user, claims } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
     const email = optionalText(body.email, 'email');
     const phone = optionalText(body.phone, 'phone')?.trim();
     const password = optionalText(body.password, 'password');
     const oldPassword = optionalText(body.oldPassword, 'oldPassword');
-    if (email !== undefined && !isValidEmail(email)) throw badRequest('The e-mail address is not valid');
-    if (phone !== undefined && !isValidTelephone(phone)) throw badRequest('The mobile number is not valid');
+    // An address has at most 254 characters, a number at most 15 digits (E.164).
+    if (email !== undefined && (email.length > 254 || !isValidEmail(email))) throw badRequest('The e-mail address is not valid');
+    if (phone !== undefined && (phone.replace(/\D/g, '').length > 15 || !isValidTelephone(phone))) {
+      throw badRequest('The mobile number is not valid');
+    }
     if (oldPassword !== undefined && password === undefined) throw badRequest('A new password is required');
     if (email === undefined && phone === undefined && password === undefined) {
       throw badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
@@ -113,7 +139,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     let passwordHash: string | undefined;
     if (password !== undefined) {
       if (password.includes('\u0000') || password.length > 1024) throw badRequest('The new password is not valid');
-      if (oldPassword === undefined || !(await verifyPassword(oldPassword, user.password_hash))) {
+      if (oldPassword === undefined || oldPassword.length > 1024 || !(await verifyPassword(oldPassword, user.password_hash))) {
         throw badRequest('The current password is wrong');
       }
       passwordHash = hashPassword(password);
@@ -121,10 +147,17 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     // An address or number already confirmed and given again stays as it is.
     const newEmail = email !== undefined && (email !== user.email || user.email_verified !== 1) ? email : undefined;
     const newPhone = phone !== undefined && (phone !== user.mobile_phone || user.phone_verified !== 1) ? phone : undefined;
+    const destinations = [newEmail, newPhone].filter((entry): entry is string => entry !== undefined);
+    // Counted before anything changes: a refused message leaves the account as it was.
+    if (destinations.length > 0 && !(await counters.take(destinations.flatMap((to) => messageBounds(user.id, to))))) {
+      throw tooManyRequests('Too many confirmation messages: try again later');
+    }
     db.transaction(() => {
       if (passwordHash !== undefined) {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
         dropTemporaryPassword(db, user.id);
+        // Whoever else holds a session of the account had the old password.
+        tokens.endOtherSessions(user.id, claims.sessionId);
       }
       if (newEmail !== undefined) {
         db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(newEmail, user.id);
@@ -142,8 +175,14 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
   api.post('/phone-activation', async (request) => {
     const { user, claims } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
-    const code = typeof body.code === 'string' || typeof body.code === 'number' ? String(body.code).trim() : '';
+    const code = typeof body.code === 'string' || typeof body.code === 'number' ? String(body.code).trim().slice(0, 16) : '';
+    // Wrong codes count across every code sent, so asking for a new one does not reset the guessing.
+    const ticket = await counters.take([
+      { key: `phone-code-wrong:user:${user.id}`, max: messageLimits.wrongCodesPerDay, windowSeconds: DAY },
+    ]);
+    if (!ticket) throw tooManyRequests('Too many wrong codes today: try again tomorrow');
     const check = checkPhoneCode(db, user.id, code, now());
+    if (check.outcome !== 'wrong' && check.outcome !== 'exhausted') await counters.giveBack(ticket);
     switch (check.outcome) {
       case 'wrong':
         throw badRequest('Wrong code');
@@ -162,47 +201,50 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     return sessionFields(names, updated, issued, claims.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
   });
 
-  const limit = options.attemptsPerMinute;
-  const recoveryLimits: preHandlerHookHandler[] =
-    limit === undefined
-      ? []
-      : [
-          api.rateLimit({ max: limit, timeWindow: 60_000, keyGenerator: (request) => `recovery-address:${request.ip}` }),
-          api.rateLimit({
-            max: limit,
-            timeWindow: 60_000,
-            keyGenerator: (request) => {
-              const username = isRecord(request.body) ? request.body.username : undefined;
-              return `recovery-user:${typeof username === 'string' ? username.toLowerCase() : ''}`;
-            },
-          }),
-        ];
+  const recoveryLimits = (request: FastifyRequest, username: string): CounterLimit[] => {
+    const limit = options.attemptsPerMinute;
+    if (limit === undefined) return [];
+    return [
+      { key: `recovery:user:${username.toLowerCase()}`, max: limit, windowSeconds: 60 },
+      { key: `recovery:address:${request.ip}`, max: limit, windowSeconds: 60 },
+    ];
+  };
 
-  api.post('/forgot-password', { preHandler: recoveryLimits }, async (request) => {
+  // Every name gets the same answer, whether it has an account, a confirmed address or none:
+  // the answer must not tell which user names exist. Only a confirmed destination gets a message.
+  api.post('/forgot-password', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const username = optionalText(body.username, 'username');
     if (username === undefined) throw badRequest('The user name is required');
+    if (username.length > 200) throw badRequest('The user name is too long');
     if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
       throw forbidden('Unknown application');
     }
+    const limits = recoveryLimits(request, username);
+    if (limits.length > 0 && !(await counters.take(limits))) throw tooManyRequests('Too many recovery requests: try again in a minute');
+    const answer = { data: { type: 'email' as 'email' | 'phone' } };
     const user = findUserByUsername(db, username);
-    if (!user) throw badRequest('No account has this user name');
-    const viaEmail = !!user.email && user.email_verified === 1;
-    const viaPhone = !!user.mobile_phone && user.phone_verified === 1;
-    if (!viaEmail && !viaPhone) {
-      throw badRequest('The account has no confirmed e-mail address or mobile number: please contact the service');
+    const viaEmail = !!user?.email && user.email_verified === 1;
+    const viaPhone = !!user?.mobile_phone && user.phone_verified === 1;
+    const recipient = viaEmail ? (user?.email ?? '') : viaPhone ? (user?.mobile_phone ?? '') : '';
+    const allowed = user !== undefined && recipient !== '' && (await counters.take(messageBounds(user.id, recipient))) !== undefined;
+    if (!user || !allowed) {
+      // The same cost as making a temporary password, for the same answer.
+      hashPassword(randomBytes(8).toString('hex'));
+      return answer;
     }
     const temporary = issueTemporaryPassword(db, user.id, now());
     const text = `KelmoRovat: your temporary password is ${temporary}. It works once, within 24 hours; your current password works until you use it.`;
     sendToOutbox(db, {
       userId: user.id,
       channel: viaEmail ? 'email' : 'sms',
-      recipient: viaEmail ? (user.email ?? '') : (user.mobile_phone ?? ''),
+      recipient,
       kind: 'temporary-password',
       subject: 'Your temporary password',
       body: text,
     });
-    return { data: { type: viaEmail ? 'email' : 'phone' } };
+    answer.data.type = viaEmail ? 'email' : 'phone';
+    return answer;
   });
 
   // Followed from the e-mail, outside the app: it answers with the app's activation screen.

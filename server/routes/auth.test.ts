@@ -71,12 +71,22 @@ describe('reference server: tokens and the status document', () => {
     const second = (await refreshed.json()) as Record<string, unknown>;
     expect(second.refresh_token).not.toBe(first.refreshToken);
     expect(second.token).toEqual(expect.any(String));
-    expect((await post('/token/refresh', { refresh_token: first.refreshToken })).status).toBe(401);
     expect((await post('/token/refresh', { refresh_token: 'made-up' })).status).toBe(401);
     expect((await post('/token/refresh', {})).status).toBe(401);
-    expect((await post('/token/refresh', { refresh_token: second.refresh_token })).status).toBe(200);
+    const third = (await (await post('/token/refresh', { refresh_token: second.refresh_token })).json()) as Record<string, unknown>;
+    expect(third.refresh_token).toEqual(expect.any(String));
     const stored = server.db.prepare<[], { token_hash: string }>('SELECT token_hash FROM refresh_tokens').all();
     expect(stored.some((row) => row.token_hash === first.refreshToken)).toBe(false);
+  });
+
+  it('ends the whole sign-in when a used refresh token comes back: a copy of it is out', async () => {
+    const stolen = await signIn(server);
+    const owner = (await (await post('/token/refresh', { refresh_token: stolen.refreshToken })).json()) as Record<string, unknown>;
+    expect((await post('/token/refresh', { refresh_token: stolen.refreshToken })).status).toBe(401);
+    // The token it was rotated into, and the access token that came with it, no longer work either.
+    expect((await post('/token/refresh', { refresh_token: owner.refresh_token })).status).toBe(401);
+    const status = await fetch(`${server.apiBase}/status`, { headers: { authorization: `Token ${String(owner.token)}` } });
+    expect(status.status).toBe(401);
   });
 
   it('answers GET /status with fresh fields and records the device description', async () => {
@@ -157,6 +167,42 @@ describe('reference server: sign-in attempts', () => {
     expect(statuses).toEqual([401, 401, 401, 429]);
   });
 
+  const injected = (username: string, password: string, remoteAddress: string) =>
+    server.app
+      .inject({
+        method: 'POST',
+        url: '/api/v1/token',
+        remoteAddress,
+        payload: { username, password, secret: server.edition.secret },
+      })
+      .then((response) => response.statusCode);
+
+  it("counts one account's failures from every address together", async () => {
+    const user = DEMO_USERS[1]!;
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push(await injected(user.username, 'wrong', `198.51.100.${i + 1}`));
+    statuses.push(await injected(user.username, user.password, '198.51.100.50'));
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+  });
+
+  it('counts only failures, so residents behind one address do not lock each other out', async () => {
+    const address = '203.0.113.7';
+    const statuses = [];
+    for (let i = 0; i < 5; i += 1) statuses.push(await injected(DEMO_USERS[2]!.username, DEMO_USERS[2]!.password, address));
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    const wrong = [];
+    for (const name of ['x1', 'x2', 'x3', 'x4']) wrong.push(await injected(name, 'wrong', address));
+    expect(wrong).toEqual([401, 401, 401, 429]);
+  });
+
+  it('counts parallel guesses before checking them', async () => {
+    const statuses = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => injected(DEMO_USERS[3]!.username, `guess-${i}`, `192.0.2.${i + 1}`)),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
   it('refuses a password with a trailing NUL character', async () => {
     const other = await startReferenceServer();
     try {
@@ -170,5 +216,94 @@ describe('reference server: sign-in attempts', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('reference server: sessions end', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body: unknown, headers: Record<string, string> = json) =>
+    fetch(`${server.apiBase}${path}`, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+  async function freshResident(): Promise<{ username: string; password: string; email: string }> {
+    const made = await fetch(`${server.origin}/test-control/accounts`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ like: 'mario.rossi' }),
+    });
+    return ((await made.json()) as { data: { username: string; password: string; email: string } }).data;
+  }
+
+  async function login(username: string, password: string): Promise<{ token: string; refresh: string }> {
+    const response = await post('/token', { username, password, secret: server.edition.secret });
+    expect(response.status).toBe(200);
+    const fields = (await response.json()) as { token: string; refresh_token: string };
+    return { token: fields.token, refresh: fields.refresh_token };
+  }
+
+  /** Whether the access token and the refresh token of a session still work. */
+  async function works(session: { token: string; refresh: string }): Promise<[boolean, boolean]> {
+    const refreshed = await post('/token/refresh', { refresh_token: session.refresh });
+    if (refreshed.status === 200) session.refresh = ((await refreshed.json()) as { refresh_token: string }).refresh_token;
+    // The status document issues a new pair itself: asked second, so the refresh above saw the token as it was.
+    const status = await fetch(`${server.apiBase}/status`, { headers: { authorization: `Token ${session.token}` } });
+    return [status.status === 200, refreshed.status === 200];
+  }
+
+  it('ends the other sessions of a password change, and keeps the one that made it', async () => {
+    const resident = await freshResident();
+    const [here, elsewhere] = [await login(resident.username, resident.password), await login(resident.username, resident.password)];
+    const changed = await fetch(`${server.apiBase}/registration`, {
+      method: 'PUT',
+      headers: { ...json, authorization: `Token ${here.token}` },
+      body: JSON.stringify({ oldPassword: resident.password, password: 'Brand-new-pass1' }),
+    });
+    expect(changed.status).toBe(200);
+    expect(await works(elsewhere)).toEqual([false, false]);
+    expect(await works(here)).toEqual([true, true]);
+  });
+
+  it('ends every earlier session when a temporary password from the recovery signs in', async () => {
+    const resident = await freshResident();
+    const earlier = await login(resident.username, resident.password);
+    await post('/forgot-password', { username: resident.username, secret: server.edition.secret });
+    const outbox = (await (await fetch(`${server.origin}/outbox/messages?to=${encodeURIComponent(resident.email)}`)).json()) as {
+      data: { body: string }[];
+    };
+    const temporary = /password is (\S+)\./.exec(outbox.data[0]?.body ?? '')?.[1] ?? '';
+    const recovered = await login(resident.username, temporary);
+    expect(await works(earlier)).toEqual([false, false]);
+    expect(await works(recovered)).toEqual([true, true]);
+  });
+
+  it.each<[string, (session: { token: string; refresh: string }) => [string, Record<string, string>]]>([
+    [
+      'a refresh token as a form',
+      (session) => [
+        `token=${encodeURIComponent(session.refresh)}&token_type_hint=refresh_token`,
+        { 'content-type': 'application/x-www-form-urlencoded' },
+      ],
+    ],
+    ['a refresh token as JSON', (session) => [JSON.stringify({ token: session.refresh }), json]],
+    ['an access token', (session) => [JSON.stringify({ token: session.token, token_type_hint: 'access_token' }), json]],
+  ])('revokes %s: that session ends, the others stay', async (_case, body) => {
+    const resident = await freshResident();
+    const [leaving, staying] = [await login(resident.username, resident.password), await login(resident.username, resident.password)];
+    const [text, headers] = body(leaving);
+    const response = await post('/token/revoke', text, headers);
+    expect(response.status).toBe(200);
+    expect(await works(leaving)).toEqual([false, false]);
+    expect(await works(staying)).toEqual([true, true]);
+  });
+
+  it('answers an unknown token as a known one, and a missing one with invalid_request', async () => {
+    expect((await post('/token/revoke', { token: 'made-up' })).status).toBe(200);
+    const missing = await post('/token/revoke', {});
+    expect(missing.status).toBe(400);
+    expect(await missing.json()).toMatchObject({ error: 'invalid_request' });
   });
 });

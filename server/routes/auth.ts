@@ -1,20 +1,22 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AttemptCounters, CounterLimit } from '../auth/attempt-counters';
 import { verifyPassword } from '../auth/passwords';
-import { useTemporaryPassword } from '../auth/temporary-passwords';
+import { temporaryPasswordMatch, useTemporaryPassword } from '../auth/temporary-passwords';
 import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
-import { badRequest, unauthorized } from '../errors';
+import { badRequest, SMALL_BODY_LIMIT, tooManyRequests, unauthorized } from '../errors';
 import { requestLanguage } from './request-language';
 
 export interface AuthRouteOptions {
   db: Db;
   edition: EditionDocument;
   tokens: TokenService;
-  /** Sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
+  counters: AttemptCounters;
+  /** Failed sign-in attempts allowed per minute, per user name and per address; unlimited when absent. */
   loginAttemptsPerMinute?: number;
   /** Unix time in seconds, for the expiry of temporary passwords. */
   now?: () => number;
@@ -37,29 +39,23 @@ function sameText(given: string, expected: string): boolean {
 
 /** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
 export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
-  const { db, edition, tokens } = options;
+  const { db, edition, tokens, counters } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
 
-  const limit = options.loginAttemptsPerMinute;
-  // Two counters: one address cannot try many accounts, many addresses cannot try one account.
-  const loginLimits =
-    limit === undefined
-      ? []
-      : [
-          api.rateLimit({ max: limit, timeWindow: 60_000, keyGenerator: (request) => `address:${request.ip}` }),
-          api.rateLimit({
-            max: limit,
-            timeWindow: 60_000,
-            keyGenerator: (request) => {
-              const username = isRecord(request.body) ? request.body.username : undefined;
-              return `user:${typeof username === 'string' ? username.toLowerCase() : ''}`;
-            },
-          }),
-        ];
+  const signInLimits = (request: FastifyRequest): CounterLimit[] => {
+    const limit = options.loginAttemptsPerMinute;
+    if (limit === undefined) return [];
+    const username = isRecord(request.body) && typeof request.body.username === 'string' ? request.body.username.toLowerCase() : '';
+    // Two bounds: one address cannot try many accounts, many addresses cannot try one account.
+    return [
+      { key: `sign-in:user:${username}`, max: limit, windowSeconds: 60 },
+      { key: `sign-in:address:${request.ip}`, max: limit, windowSeconds: 60 },
+    ];
+  };
 
-  api.post('/token', { preHandler: loginLimits }, async (request) => {
+  api.post('/token', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
     const body = isRecord(request.body) ? (request.body as LoginBody) : {};
     const { username, password } = body;
     if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
@@ -68,19 +64,31 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
       throw unauthorized('Unknown application');
     }
+    // Taken before the check and given back when it succeeds: only failed attempts count, and
+    // parallel guesses cannot all pass the bound before the first one is counted.
+    const limits = signInLimits(request);
+    const ticket = limits.length > 0 ? await counters.take(limits) : undefined;
+    if (limits.length > 0 && !ticket) throw tooManyRequests('Too many sign-in attempts: try again in a minute');
     const user = findUserByUsername(db, username);
+    // Both checks always run, so a pending recovery does not make a wrong password slower.
+    const [passwordMatches, temporaryHash] = await Promise.all([
+      verifyPassword(password, user?.password_hash),
+      temporaryPasswordMatch(db, user?.id, password, now()),
+    ]);
     // A temporary password from the recovery signs in once and then becomes the password.
     const matches =
-      (await verifyPassword(password, user?.password_hash)) ||
-      (user !== undefined && (await useTemporaryPassword(db, user.id, password, now())));
+      passwordMatches || (user !== undefined && temporaryHash !== undefined && useTemporaryPassword(db, user.id, temporaryHash));
     if (!user || !matches) throw unauthorized('Invalid credentials');
+    await counters.giveBack(ticket);
+    // A recovery ends whatever sessions the account had: one of them may be the reason for it.
+    if (!passwordMatches) tokens.endOtherSessions(user.id);
     const data = isRecord(body.data) ? body.data : {};
     const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
     return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news), requestLanguage(request));
   });
 
-  api.post('/token/refresh', async (request) => {
+  api.post('/token/refresh', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
     const body = isRecord(request.body) ? request.body : {};
     const refreshToken = body[names.refreshToken];
     if (typeof refreshToken !== 'string' || refreshToken === '') throw unauthorized('A refresh token is required');
@@ -88,5 +96,24 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const user = issued ? findUserById(db, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
     return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+  });
+
+  // Token revocation (RFC 7009): a form or JSON body with `token`; the answer is the same for
+  // every token, known or not. Its form parser stays inside this scope: no other route takes forms.
+  void api.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: SMALL_BODY_LIMIT },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    scope.post('/token/revoke', { bodyLimit: SMALL_BODY_LIMIT }, async (request, reply) => {
+      const body = isRecord(request.body) ? request.body : {};
+      const token = body.token;
+      if (typeof token !== 'string' || token === '') {
+        return reply.status(400).send({ error: 'invalid_request', error_description: 'A token is required' });
+      }
+      await tokens.revoke(token);
+      return reply.status(200).header('cache-control', 'no-store').send();
+    });
   });
 }

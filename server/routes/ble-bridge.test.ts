@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import type { BridgeServerMessage, BridgeServiceInfo } from '../../src/platform/web/bridge-protocol';
 import type { DeviceSpec, RoomSpec } from '../devices/device-spec';
 import { CAA_READ, KIOSK_SERVICE, KIOSK_STATUS, LOCK_READ, LOCK_WRITE, ORVIK_SERVICE } from '../devices/gatt';
@@ -80,6 +81,36 @@ async function open(c: BridgeTestClient, address: string, kind: 'orvik' | 'totem
   while (last[8] === 34 || (last[0] === 10 && last[8] !== 0)) last = await nextReply();
   return replies;
 }
+
+describe('bridge: origins', () => {
+  /** The answer to an opening from a page of `origin`: "open", or the refusal's status. */
+  function opening(origin: string): Promise<string> {
+    const socket = new WebSocket(`${server.origin.replace(/^http/, 'ws')}/bridge/ble`, { origin });
+    return new Promise((resolve) => {
+      socket.once('open', () => {
+        socket.close();
+        resolve('open');
+      });
+      // Refused before the upgrade: the client reports the answer, then its own abort.
+      socket.on('error', () => undefined);
+      socket.once('unexpected-response', (request, response) => {
+        resolve(String(response.statusCode));
+        request.destroy();
+      });
+    });
+  }
+
+  it.each([
+    ['the server itself', () => server.origin, 'open'],
+    ['the Android shell', () => 'https://localhost', 'open'],
+    ['the iOS shell', () => 'capacitor://localhost', 'open'],
+    ['another site', () => 'https://evil.example', '403'],
+    ['the same host on another port', () => server.origin.replace(/:\d+$/, ':1'), '403'],
+    ['a look-alike name', () => `${server.origin}.evil.example`, '403'],
+  ])('takes a page of %s: %s', async (_case, origin, expected) => {
+    expect(await opening(origin())).toBe(expected);
+  });
+});
 
 describe('bridge: rooms', () => {
   it('binds a socket to the room of its query, or to the demo room', async () => {

@@ -51,6 +51,28 @@ describe('reference server: error-report sink', () => {
     });
   });
 
+  it('keeps no e-mail address or phone number, wherever the event holds one', async () => {
+    const leaky = {
+      ...event,
+      event_id: 'c'.repeat(32),
+      message: 'PUT /registration failed for anna@example.org',
+      tags: { 'error.api': '/registration', number: '+39 333 765 4321' },
+      user: { id: '2', email: 'anna@example.org' },
+      breadcrumbs: [{ category: 'http', message: 'to 3337654321', data: { phone: '333' } }],
+      contexts: { profile: { mobile_phone: '3337654321', note: 'write to anna@example.org' } },
+    };
+    expect((await post('?sentry_key=demo0public0key', envelope(leaky))).status).toBe(200);
+    const stored = listErrorEvents(server.db).find((entry) => entry.event_id === leaky.event_id);
+    expect(stored).toMatchObject({
+      message: 'PUT /registration failed for [Filtered]',
+      tags: { 'error.api': '/registration', number: '[Filtered]' },
+      user: { id: '2', email: '[Filtered]' },
+      breadcrumbs: [{ category: 'http', message: 'to [Filtered]', data: { phone: '[Filtered]' } }],
+      contexts: { profile: { mobile_phone: '[Filtered]', note: 'write to [Filtered]' } },
+    });
+    expect(JSON.stringify(stored)).not.toMatch(/anna@|765 ?4321/);
+  });
+
   it('takes the key from the X-Sentry-Auth header too, and lists the events', async () => {
     const before = listErrorEvents(server.db).length;
     const response = await post('', envelope({ ...event, event_id: 'b'.repeat(32) }), {

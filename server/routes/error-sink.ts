@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
+import { scrubContactData } from '../../src/services/contact-scrubbing';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, notFound, unauthorized } from '../errors';
@@ -193,6 +194,9 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
         } catch {
           throw badRequest('An event cannot be read');
         }
+        if (!isRecord(event)) throw badRequest('An event is not an object');
+        // Older apps and other clients may send contact data the phone's filter would have removed.
+        event = scrubContactData(event);
         if (!isRecord(event)) throw badRequest('An event is not an object');
         insert.run({
           event_id: typeof event.event_id === 'string' ? event.event_id : null,

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testPhoto } from '../test-support/photos';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
-import { officePassword } from './office';
+import { checkOfficePassword, officePassword } from './office';
 
 const OFFICE = { user: 'office', password: 'test-office-password' };
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -50,8 +52,7 @@ describe('reference server: the office page', () => {
 
   it('lists the reports newest first with their fields and their photos in order', async () => {
     const first = await sendReport({ tari: 'FIRST-CODE', privacy: true });
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1]);
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]);
+    const [jpeg, png] = [new Uint8Array(await testPhoto('jpeg')), new Uint8Array(await testPhoto('png'))];
     const second = await sendReport({ tari: 'SECOND-CODE', dumpsters: ['Carta', 'Plastica'], privacy: false }, [
       new Blob([jpeg], { type: 'image/jpeg' }),
       new Blob([png], { type: 'image/png' }),
@@ -65,14 +66,15 @@ describe('reference server: the office page', () => {
     expect(html).toContain('<dt>privacy</dt><dd>no</dd>');
     const photoLinks = [...html.matchAll(new RegExp(`src="(/office/reports/${second}/photos/\\d+)"`, 'g'))].map((match) => match[1]);
     expect(photoLinks).toEqual([`/office/reports/${second}/photos/1`, `/office/reports/${second}/photos/2`]);
-    for (const [link, bytes, type] of [
-      [photoLinks[0], jpeg, 'image/jpeg'],
-      [photoLinks[1], png, 'image/png'],
+    for (const [link, format, type] of [
+      [photoLinks[0], 'jpeg', 'image/jpeg'],
+      [photoLinks[1], 'png', 'image/png'],
     ] as const) {
       const photo = await office(link ?? '');
       expect(photo.headers.get('content-type')).toBe(type);
       expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
-      expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
+      // Stored anew by the server: the same picture, not the same bytes.
+      expect(await sharp(Buffer.from(await photo.arrayBuffer())).metadata()).toMatchObject({ format, width: 64, height: 48 });
     }
   });
 
@@ -90,7 +92,7 @@ describe('reference server: the office page', () => {
   });
 
   it('pages through older reports', async () => {
-    const paged = await startReferenceServer({}, { office: OFFICE });
+    const paged = await startReferenceServer({}, { office: OFFICE, server: { reportLimits: { reportsPerDay: 100 } } });
     try {
       const token = (await signIn(paged)).headers;
       const ids: number[] = [];
@@ -123,5 +125,47 @@ describe('office sign-in settings', () => {
     expect(made[0]?.user).toBe('office');
     expect(made[0]?.password).toMatch(/^[A-Za-z0-9_-]{16}$/);
     expect(made[0]?.password).not.toBe(made[1]?.password);
+  });
+});
+
+describe('office sign-in attempts', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer({}, { office: OFFICE, loginAttemptsPerMinute: 3 });
+  });
+  afterAll(() => server.close());
+
+  const attempt = (authorization: string | undefined, remoteAddress: string) =>
+    server.app
+      .inject({ method: 'GET', url: '/office/reports', remoteAddress, headers: authorization ? { authorization } : {} })
+      .then((response) => response.statusCode);
+
+  it('refuses wrong passwords beyond the limit of a minute, from any address, then the right one too', async () => {
+    const statuses = [await attempt(undefined, '198.51.100.9'), await attempt(undefined, '198.51.100.9')];
+    for (let i = 0; i < 4; i += 1) statuses.push(await attempt(basic('office', `guess-${i}`), `198.51.100.${i + 1}`));
+    statuses.push(await attempt(basic(OFFICE.user, OFFICE.password), '198.51.100.20'));
+    // Asking without credentials (what a browser does first) is no attempt.
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+  });
+});
+
+describe('office password in production', () => {
+  it.each([
+    ['a short password in production', 'eleven-char', true, true],
+    ['a password of 12 characters in production', 'twelve-chars', true, false],
+    ['a short password outside production', 'short', false, false],
+  ])('%s: refused %s', (_case, password, production, refused) => {
+    const check = () => checkOfficePassword(password, production);
+    if (refused) expect(check).toThrow(/at least 12 characters/);
+    else expect(check).not.toThrow();
+  });
+
+  it('keeps a production server with a short office password from starting', async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    try {
+      await expect(startReferenceServer({}, { office: { user: 'office', password: 'short' } })).rejects.toThrow(/OFFICE_PASSWORD/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync } from 'node:fs';
+import type { AttemptCounters } from '../auth/attempt-counters';
 import type { Db } from '../db';
 import { notFound } from '../errors';
 import { renderOfficePage, type OfficeReport } from './office-page';
@@ -17,6 +18,19 @@ export interface OfficeRouteOptions {
   password: string;
   /** Reports per page. */
   pageSize?: number;
+  counters: AttemptCounters;
+  /** Failed sign-ins allowed per minute, for the office account and per address; unlimited when absent. */
+  attemptsPerMinute?: number;
+}
+
+/** The shortest office password a production server starts with. */
+export const OFFICE_PASSWORD_MIN_LENGTH = 12;
+
+/** Stops the start of a production server whose office password is short enough to guess. */
+export function checkOfficePassword(password: string, production: boolean): void {
+  if (production && password.length < OFFICE_PASSWORD_MIN_LENGTH) {
+    throw new Error(`OFFICE_PASSWORD must have at least ${OFFICE_PASSWORD_MIN_LENGTH} characters in production`);
+  }
 }
 
 /**
@@ -82,24 +96,40 @@ export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteO
     'SELECT media_type, path FROM user_report_attachments WHERE report_id = ? AND position = ?',
   );
 
-  const signedIn = (request: FastifyRequest, reply: FastifyReply): boolean => {
-    const given = basicCredentials(request.headers.authorization);
-    // Both compared in full, in constant time, so neither part can be guessed on its own.
-    const userMatches = given !== undefined && timingSafeEqual(digest(given.user), expectedUser);
-    const passwordMatches = given !== undefined && timingSafeEqual(digest(given.password), expectedPassword);
-    if (userMatches && passwordMatches) return true;
+  const refuse = (reply: FastifyReply, status: 401 | 429): false => {
     void reply
-      .status(401)
+      .status(status)
       .header('www-authenticate', 'Basic realm="KelmoRovat office", charset="UTF-8"')
       .type('text/plain; charset=utf-8')
-      .send('The office page needs the office sign-in.');
+      .send(status === 429 ? 'Too many wrong sign-ins: try again in a minute.' : 'The office page needs the office sign-in.');
     return false;
+  };
+
+  const signedIn = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const given = basicCredentials(request.headers.authorization);
+    // A request without credentials is no attempt: the browser asks for them after it.
+    if (given === undefined) return refuse(reply, 401);
+    const limit = options.attemptsPerMinute;
+    const ticket =
+      limit === undefined
+        ? undefined
+        : await options.counters.take([
+            { key: 'office-sign-in:user', max: limit, windowSeconds: 60 },
+            { key: `office-sign-in:address:${request.ip}`, max: limit, windowSeconds: 60 },
+          ]);
+    if (limit !== undefined && !ticket) return refuse(reply, 429);
+    // Both compared in full, in constant time, so neither part can be guessed on its own.
+    const userMatches = timingSafeEqual(digest(given.user), expectedUser);
+    const passwordMatches = timingSafeEqual(digest(given.password), expectedPassword);
+    if (!userMatches || !passwordMatches) return refuse(reply, 401);
+    await options.counters.giveBack(ticket);
+    return true;
   };
 
   app.get(OFFICE_PATH, async (_request, reply) => reply.redirect(`${OFFICE_PATH}/reports`));
 
   app.get<{ Querystring: { before?: string } }>(`${OFFICE_PATH}/reports`, async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!(await signedIn(request, reply))) return reply;
     const before = Number(request.query.before);
     const upper = Number.isInteger(before) && before > 0 ? before : Number.MAX_SAFE_INTEGER;
     const rows = listReports.all(upper, pageSize + 1);
@@ -128,7 +158,7 @@ export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteO
   });
 
   app.get<{ Params: { id: string; position: string } }>(`${OFFICE_PATH}/reports/:id/photos/:position`, async (request, reply) => {
-    if (!signedIn(request, reply)) return reply;
+    if (!(await signedIn(request, reply))) return reply;
     const id = Number(request.params.id);
     const position = Number(request.params.position);
     const photo = Number.isInteger(id) && Number.isInteger(position) ? findPhoto.get(id, position) : undefined;

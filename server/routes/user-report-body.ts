@@ -52,7 +52,8 @@ export function checkReportBody(body: unknown): CheckedReport {
   if (typeof type !== 'string' || !(REPORT_TYPES as readonly string[]).includes(type)) {
     return { error: `type must be one of ${REPORT_TYPES.join(', ')}` };
   }
-  const data = body.data ?? {};
+  // Absent means no fields; null is no record.
+  const data = body.data === undefined ? {} : body.data;
   if (!isPlainObject(data)) return { error: 'data must be an object' };
   const entries = Object.entries(data);
   if (entries.length > REPORT_LIMITS.fields) return { error: 'data has too many fields' };
@@ -77,4 +78,4 @@ export const PHOTO_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Bounds of one photo upload. */
-export const PHOTO_LIMITS = { fileBytes: 15 * 1024 * 1024, files: 100 } as const;
+export const PHOTO_LIMITS = { fileBytes: 15 * 1024 * 1024, requestBytes: 20 * 1024 * 1024, parts: 100 } as const;

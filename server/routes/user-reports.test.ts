@@ -3,15 +3,20 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
+import sharp from 'sharp';
+import { cameraTagsIn, exifMainTags, GPS_DIRECTORY_TAG, taggedJpeg, testPhoto } from '../test-support/photos';
 import { PHOTO_LIMITS } from './user-report-body';
 import { listAttachments } from './user-reports';
 
 describe('reference server: user reports and their photos', () => {
   let server: RunningServer;
   let mario: SignedIn;
+  let jpeg: Buffer;
+  let png: Buffer;
   beforeAll(async () => {
-    server = await startReferenceServer();
+    server = await startReferenceServer({}, { server: { reportLimits: { reportsPerDay: 1000 } } });
     mario = await signIn(server);
+    [jpeg, png] = await Promise.all([testPhoto('jpeg'), testPhoto('png')]);
   });
   afterAll(() => server.close());
 
@@ -39,26 +44,56 @@ describe('reference server: user reports and their photos', () => {
   it.each([
     ['no type', { data: {} }],
     ['data that is not an object', { type: 'x', data: 'text' }],
+    ['data that is null', { type: 'generic_user_report', data: null }],
     ['an unknown type', { type: 'complaint', data: {} }],
     ['a nested value', { type: 'generic_user_report', data: { address: { street: 'Via Roma' } } }],
   ])('refuses a report with %s', async (_case, body) => {
     expect((await createReport(mario, body)).status).toBe(400);
   });
 
-  it('stores every "images" part on disk, in order, with its media type', async () => {
+  it('stores every "images" part on disk, in order, with the media type its bytes show', async () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
     const form = new FormData();
-    form.append('images', new Blob([new Uint8Array([0xff, 0xd8, 1])], { type: 'image/jpeg' }), 'blob');
-    form.append('images', new Blob([new Uint8Array([0x89, 0x50, 2, 3])], { type: 'image/png' }), '../../evil.png');
+    form.append('images', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'blob');
+    // The header is wrong: the bytes are a PNG, and the file is stored as one.
+    form.append('images', new Blob([new Uint8Array(png)], { type: 'image/webp' }), '../../evil.png');
     const response = await upload(id, form);
     expect(response.status).toBe(200);
     const stored = listAttachments(server.db, id);
-    expect(stored.map((file) => [file.position, file.media_type, file.size])).toEqual([
-      [1, 'image/jpeg', 3],
-      [2, 'image/png', 4],
+    expect(stored.map((file) => [file.position, file.media_type])).toEqual([
+      [1, 'image/jpeg'],
+      [2, 'image/png'],
     ]);
-    expect([...readFileSync(join(server.dataDir, stored[1]!.path))]).toEqual([0x89, 0x50, 2, 3]);
+    const second = readFileSync(join(server.dataDir, stored[1]!.path));
+    expect(stored[1]!.size).toBe(second.length);
+    expect(await sharp(second).metadata()).toMatchObject({ format: 'png', width: 64, height: 48 });
     expect(stored.every((file) => file.path.startsWith(join('user-reports', String(id))) && !file.path.includes('evil'))).toBe(true);
+  });
+
+  it('stores a camera photo without its make, model, serial number and GPS position, upright', async () => {
+    const id = (await createReport(mario)).body.data?.id ?? 0;
+    const original = await sharp(await taggedJpeg(40, 30))
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    expect((await sharp(original).metadata()).orientation).toBe(6);
+    expect(cameraTagsIn(original)).toHaveLength(3);
+    expect(await exifMainTags(original)).toContain(GPS_DIRECTORY_TAG);
+    const form = new FormData();
+    form.append('images', new Blob([new Uint8Array(original)], { type: 'image/jpeg' }), 'blob');
+    expect((await upload(id, form)).status).toBe(200);
+    const [file] = listAttachments(server.db, id);
+    const stored = readFileSync(join(server.dataDir, file!.path));
+    expect(cameraTagsIn(stored)).toEqual([]);
+    expect(await exifMainTags(stored)).toEqual([]);
+    const metadata = await sharp(stored).metadata();
+    expect({ exif: metadata.exif, xmp: metadata.xmp, icc: metadata.icc, orientation: metadata.orientation }).toEqual({
+      exif: undefined,
+      xmp: undefined,
+      icc: undefined,
+      orientation: undefined,
+    });
+    // Orientation 6 is a quarter turn: the stored picture is turned, not tagged.
+    expect([metadata.width, metadata.height]).toEqual([30, 40]);
   });
 
   it('accepts an upload without photos', async () => {
@@ -85,11 +120,21 @@ describe('reference server: user reports and their photos', () => {
   });
 
   describe('refused uploads store nothing', () => {
-    const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+    const photo = () => new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' });
+    const part = (bytes: BlobPart, type: string) => (form: FormData) => form.append('images', new Blob([bytes], { type }), 'blob');
     it.each<[string, (form: FormData) => void, number]>([
-      ['an SVG image', (form) => form.append('images', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'blob'), 415],
-      ['an HTML page', (form) => form.append('images', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'blob'), 415],
+      ['an SVG image', part('<svg onload="alert(1)"/>', 'image/svg+xml'), 415],
+      ['an HTML page', part('<script>alert(1)</script>', 'text/html'), 415],
       ['a file without media type', (form) => form.append('images', new Blob([new Uint8Array([1, 2])]), 'blob'), 415],
+      ['an HTML page sent as a PNG', part('<html><script>alert(1)</script></html>', 'image/png'), 415],
+      [
+        'an SVG with a script sent as a PNG',
+        part('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', 'image/png'),
+        415,
+      ],
+      ['a shell script sent as a GIF', part('#!/bin/sh\nrm -rf /\n', 'image/gif'), 415],
+      ['an empty PNG', part(new Uint8Array(0), 'image/png'), 415],
+      ['a JPEG head with nothing after it', part(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'), 415],
       ['a part of another name', (form) => form.append('other', photo(), 'blob'), 400],
       ['a text field', (form) => form.append('images', 'not a file'), 400],
     ])('%s after a good photo', async (_case, addRefused, status) => {
@@ -99,17 +144,59 @@ describe('reference server: user reports and their photos', () => {
       addRefused(form);
       const response = await upload(id, form);
       expect(response.status).toBe(status);
+      expect(await response.json()).toEqual({ error: expect.any(String) });
       expect(listAttachments(server.db, id)).toEqual([]);
       expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
     });
 
-    it('a photo over the size bound', async () => {
+    it.each<[string, () => FormData]>([
+      [
+        'a photo over the size bound',
+        () => {
+          const form = new FormData();
+          form.append('images', photo(), 'blob');
+          form.append('images', new Blob([new Uint8Array(PHOTO_LIMITS.fileBytes + 1)], { type: 'image/png' }), 'blob');
+          return form;
+        },
+      ],
+      [
+        'photos over the body bound together',
+        () => {
+          const form = new FormData();
+          const big = Buffer.alloc(PHOTO_LIMITS.requestBytes / 3, 0);
+          png.copy(big);
+          for (let i = 0; i < 4; i += 1) form.append('images', new Blob([new Uint8Array(big)], { type: 'image/png' }), 'blob');
+          return form;
+        },
+      ],
+      [
+        'more photos than a report holds',
+        () => {
+          const form = new FormData();
+          for (let i = 0; i < 11; i += 1) form.append('images', photo(), 'blob');
+          return form;
+        },
+      ],
+    ])('%s: 413', async (_case, makeForm) => {
       const id = (await createReport(mario)).body.data?.id ?? 0;
-      const form = new FormData();
-      form.append('images', photo(), 'blob');
-      form.append('images', new Blob([new Uint8Array(PHOTO_LIMITS.fileBytes + 1)], { type: 'image/png' }), 'blob');
-      expect((await upload(id, form)).status).toBe(413);
+      const response = await upload(id, makeForm());
+      expect(response.status).toBe(413);
+      expect(await response.json()).toEqual({ error: expect.any(String) });
       expect(listAttachments(server.db, id)).toEqual([]);
+      expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
+    });
+
+    it('photos beyond the bound of a report over several uploads', async () => {
+      const id = (await createReport(mario)).body.data?.id ?? 0;
+      const form = (count: number) => {
+        const body = new FormData();
+        for (let i = 0; i < count; i += 1) body.append('images', photo(), 'blob');
+        return body;
+      };
+      expect((await upload(id, form(8))).status).toBe(200);
+      expect((await upload(id, form(3))).status).toBe(413);
+      expect((await upload(id, form(2))).status).toBe(200);
+      expect(listAttachments(server.db, id)).toHaveLength(10);
     });
   });
 
@@ -134,9 +221,13 @@ describe('reference server: user reports and their photos', () => {
 
   it('numbers the photos of a second upload to the same report after the first', async () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
-    for (const type of ['image/jpeg', 'image/webp']) {
+    const webp = await testPhoto('webp');
+    for (const [type, bytes] of [
+      ['image/jpeg', jpeg],
+      ['image/webp', webp],
+    ] as const) {
       const form = new FormData();
-      form.append('images', new Blob([new Uint8Array([7])], { type }), 'blob');
+      form.append('images', new Blob([new Uint8Array(bytes)], { type }), 'blob');
       expect((await upload(id, form)).status).toBe(200);
     }
     expect(listAttachments(server.db, id).map((file) => [file.position, file.media_type])).toEqual([
@@ -149,5 +240,27 @@ describe('reference server: user reports and their photos', () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
     expect((await upload(id, new FormData(), `Token ${mario.token}`)).status).toBe(401);
     expect((await upload(id, new FormData(), 'Bearer nonsense')).status).toBe(401);
+  });
+});
+
+describe('reference server: reports per resident and day', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startReferenceServer({}, { server: { reportLimits: { reportsPerDay: 2 } } });
+  });
+  afterAll(() => server.close());
+
+  it('refuses a report beyond the day bound with 429, per resident', async () => {
+    const send = async (session: SignedIn) =>
+      (
+        await fetch(`${server.apiBase}/user-reports`, {
+          method: 'POST',
+          headers: session.headers,
+          body: JSON.stringify({ type: 'generic_user_report', data: {} }),
+        })
+      ).status;
+    const [mario, anna] = [await signIn(server), await signIn(server, 'anna.bianchi')];
+    expect([await send(mario), await send(mario), await send(mario), await send(anna)]).toEqual([200, 200, 429, 200]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM user_reports').get()).toEqual({ n: 3 });
   });
 });

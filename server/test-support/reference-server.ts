@@ -31,6 +31,8 @@ export interface ReferenceServerOptions {
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
   /** The office page's sign-in. */
   office?: ServerOptions['office'];
+  /** Any other server option (limits, proxies, host names). */
+  server?: Partial<ServerOptions>;
 }
 
 /** The reference server on a free port with a fresh, seeded database. */
@@ -55,6 +57,7 @@ export async function startReferenceServer(
     tokens: serverOptions.tokens,
     loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
     office: serverOptions.office,
+    ...serverOptions.server,
   });
   await serverOptions.beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listAttachments } from '../../server/routes/user-reports';
+import { TINY_JPEG, TINY_PNG } from '../../server/test-support/tiny-images';
 import { FakeClock } from '../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
 import type { FormRecord } from './changeset';
@@ -51,8 +52,8 @@ describe('report screen: photos and the two-step send against the reference serv
     fixture.server.db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports').get()?.id ?? 1;
 
   async function attachTwoPhotos(): Promise<void> {
-    files.put('gallery/a.png', [0x89, 0x50, 1], 'image/png');
-    files.put('camera/b.jpg', [0xff, 0xd8, 2], 'image/jpeg');
+    files.put('gallery/a.png', [...TINY_PNG], 'image/png');
+    files.put('camera/b.jpg', [...TINY_JPEG], 'image/jpeg');
     picker.next = ['gallery/a.png'];
     await controller.taking.getImagesFromGAllery();
     camera.next = 'camera/b.jpg';
@@ -69,9 +70,9 @@ describe('report screen: photos and the two-step send against the reference serv
     expect(reports).toHaveLength(before + 1);
     const sent = reports.at(-1)!;
     expect([sent.type, JSON.parse(sent.data)]).toEqual(['administration_user_report', record]);
-    expect(listAttachments(fixture.server.db, sent.id).map((file) => [file.position, file.media_type, file.size])).toEqual([
-      [1, 'image/png', 3],
-      [2, 'image/jpeg', 3],
+    expect(listAttachments(fixture.server.db, sent.id).map((file) => [file.position, file.media_type, file.size > 0])).toEqual([
+      [1, 'image/png', true],
+      [2, 'image/jpeg', true],
     ]);
     const upload = fixture.script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)[0]!;
     expect(upload.headers.authorization).toBe(`Bearer ${fixture.client.session.token}`);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listAttachments } from '../../server/routes/user-reports';
 import { DEMO_USERS } from '../../server/seed/users';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
+import { TINY_JPEG, TINY_PNG } from '../../server/test-support/tiny-images';
 import { ScriptedAnswers, type ScriptedAnswer } from '../../server/test-support/scripted-answers';
 import { ApiFailure, isFailure } from './failures';
 import { type OfflineCopyKey } from './api';
@@ -233,8 +234,8 @@ describe('named server operations against the reference server', () => {
       if (isFailure(report)) return;
       const id = (report.data as { id: number }).id;
       const body = new FormData();
-      body.append('images', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'blob');
-      body.append('images', new Blob([new Uint8Array([4, 5])], { type: 'image/png' }), 'blob');
+      body.append('images', new Blob([new Uint8Array(TINY_JPEG)], { type: 'image/jpeg' }), 'blob');
+      body.append('images', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'blob');
       const uploaded = await client.api.postUserReportAttachments(id, body);
       expect(isFailure(uploaded)).toBe(false);
       expect(listAttachments(server.db, id).map((file) => file.media_type)).toEqual(['image/jpeg', 'image/png']);

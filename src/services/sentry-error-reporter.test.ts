@@ -28,8 +28,26 @@ describe('secrets filtered out of reports', () => {
     expect(scrubText(text, ['q83vEjRWeJq83vEjRWeJqw=='])).toBe(expected);
   });
 
+  it.each([
+    ['an e-mail address', 'PUT /registration refused mario.rossi@example.org', 'PUT /registration refused [Filtered]'],
+    ['an address in a query', '/outbox?to=anna.b%40x.it&to2=anna.b@mail.example.co.uk', '/outbox?to=[Filtered]&to2=[Filtered]'],
+    ['an international number', 'SMS to +39 333 123 4567 failed', 'SMS to [Filtered] failed'],
+    ['a bare number', '{"phone_new":"3331234567"}', '{"phone_new":"[Filtered]"}'],
+    ['a number in blank-separated groups', 'call 0471 000111 now', 'call [Filtered] now'],
+  ])('replaces %s in a text', (_case, text, expected) => {
+    expect(scrubText(text)).toBe(expected);
+  });
+
   it('keeps ordinary texts as they are', () => {
-    for (const text of ['Token refresh failed: staying signed in', 'GET /status answered 401', 'empty token']) {
+    for (const text of [
+      'Token refresh failed: staying signed in',
+      'GET /status answered 401',
+      'empty token',
+      'GET http://127.0.0.1:8100/api/v1/user-reports/12345/attachments',
+      'Sat Jan 02 2027 23:13:29 GMT+0100 (Central European Standard Time)',
+      'at 2027-01-02T23:13:29.123Z, release 2.6.6, event 123e4567-e89b-12d3-a456-426614174000',
+      'code 1234 of 5 tries',
+    ]) {
       expect(scrubText(text)).toBe(text);
     }
   });
@@ -44,6 +62,17 @@ describe('secrets filtered out of reports', () => {
       message: 'x',
       extra: { credentials: { username: 'mario', password: '[Filtered]', orvik_token: '[Filtered]' } },
       tags: { 'error.api': '/token' },
+    });
+  });
+
+  it('filters contact fields at any depth, whatever their value looks like', () => {
+    const event = {
+      user: { id: '7', email: 'not-an-address' },
+      extra: { profile: { mobile_phone: '333', phone: '0471', firstname: 'Mario' } },
+    };
+    expect(scrubSecrets(event)).toEqual({
+      user: { id: '7', email: '[Filtered]' },
+      extra: { profile: { mobile_phone: '[Filtered]', phone: '[Filtered]', firstname: 'Mario' } },
     });
   });
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/vue';
 import type { App } from 'vue';
 import type { ErrorReportingOptions } from '../platform/types';
+import { CONTACT_FIELD, scrubContacts } from './contact-scrubbing';
 import {
   NullErrorReporter,
   type DeviceContext,
@@ -19,16 +20,19 @@ const JWT_TEXT = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 const SCHEME_TEXT = /\b(Token|Bearer)\s+[A-Za-z0-9._~+/=-]{16,}/g;
 const FIELD_TEXT = /((?:token|password|passwd|secret)["']?\s*[=:]\s*["']?)[^"'&\s,;}]+/gi;
 
-/** Replaces secrets in a text: known secret values, JSON Web Tokens, authorization values, `token=...` pairs. */
+/**
+ * Replaces secrets and contact data in a text: known secret values, JSON Web Tokens, authorization
+ * values, `token=...` pairs, e-mail addresses and phone numbers.
+ */
 export function scrubText(text: string, secrets: readonly string[] = []): string {
   let result = text;
   for (const secret of secrets) {
     if (secret.length >= 6) result = result.split(secret).join(FILTERED);
   }
-  return result.replace(JWT_TEXT, FILTERED).replace(SCHEME_TEXT, `$1 ${FILTERED}`).replace(FIELD_TEXT, `$1${FILTERED}`);
+  return scrubContacts(result.replace(JWT_TEXT, FILTERED).replace(SCHEME_TEXT, `$1 ${FILTERED}`).replace(FIELD_TEXT, `$1${FILTERED}`));
 }
 
-/** A copy of `value` with every secret field and secret text filtered out. */
+/** A copy of `value` with every secret or contact field and every secret or contact text filtered out. */
 export function scrubSecrets<T>(value: T, secrets: readonly string[] = [], depth = 0): T {
   if (typeof value === 'string') return scrubText(value, secrets) as T;
   if (value === null || typeof value !== 'object' || depth > 12) return value;
@@ -38,7 +42,7 @@ export function scrubSecrets<T>(value: T, secrets: readonly string[] = [], depth
   const copy: Record<string, unknown> = {};
   for (const [field, entry] of Object.entries(value as Record<string, unknown>)) {
     copy[field] =
-      SECRET_FIELD.test(field) && entry !== null && entry !== undefined && typeof entry !== 'object'
+      (SECRET_FIELD.test(field) || CONTACT_FIELD.test(field)) && entry !== null && entry !== undefined && typeof entry !== 'object'
         ? FILTERED
         : scrubSecrets(entry, secrets, depth + 1);
   }

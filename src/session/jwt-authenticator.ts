@@ -112,6 +112,22 @@ export class JwtAuthenticator {
     return this.dataOf(await this.refresh(refreshToken));
   }
 
+  /**
+   * Asks the server to revoke the session's refresh token (RFC 7009), so that a copy of it stops
+   * working. Best effort: never awaited by the logout, and any failure (a server without the
+   * endpoint answers 404) is ignored.
+   */
+  revokeSession(data: AuthenticatedData): void {
+    const { settings } = this.options;
+    const refreshToken = data[settings.refreshTokenPropertyName];
+    if (typeof refreshToken !== 'string' || refreshToken === '') return;
+    void this.fetcher(settings.serverTokenRevocationEndpoint, {
+      method: 'POST',
+      headers: { ...settings.headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: refreshToken, token_type_hint: 'refresh_token' }).toString(),
+    }).catch(() => undefined);
+  }
+
   /** The session ended: nothing more is refreshed and nothing restored is kept. */
   invalidate(): void {
     this.options.lifecycle.timer.endEra();

@@ -249,6 +249,30 @@ describe('session, restore and refresh against the reference server', () => {
       expect(script.requests('POST /api/v1/token').at(-1)?.body).toMatchObject({ data: { last_news: 33 } });
     });
 
+    it('has the refresh token revoked at logout, so a copy of it no longer works', async () => {
+      const { first: run } = await signedInPhone();
+      const refreshToken = String(run.session.authenticated.refresh_token);
+      await run.session.logout();
+      await expect.poll(() => script.requests('POST /api/v1/token/revoke').length).toBe(1);
+      expect(script.requests('POST /api/v1/token/revoke')[0]?.body).toEqual({ token: refreshToken, token_type_hint: 'refresh_token' });
+      const reused = await fetch(`${server.apiBase}/token/refresh`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      });
+      expect(reused.status).toBe(401);
+    });
+
+    it('signs out without waiting for the revocation, and a server without it (404) changes nothing', async () => {
+      script.answer('POST /api/v1/token/revoke', { status: 404, json: { error: 'Not found' }, delayMs: 30_000 });
+      const { first: run } = await signedInPhone();
+      await run.session.logout();
+      expect(run.session.isAuthenticated).toBe(false);
+      expect(run.opened).toEqual(['login']);
+      // The request went out, and its answer is half a minute away.
+      await expect.poll(() => script.requests('POST /api/v1/token/revoke').length).toBe(1);
+    });
+
     it('keeps the index that the sign-in screen stores while the logout opens it', async () => {
       const phone = await signedInPhone();
       const run = relaunch(phone.persistent, Math.floor(Date.now() / 1000));

@@ -167,6 +167,7 @@ export class SessionService {
    */
   async logout(): Promise<void> {
     this.options.reporter.message('Logout manuale!');
+    if (this.state.isAuthenticated) this.authenticatorNamed(this.authenticated.authenticator)?.revokeSession(toRaw(this.authenticated));
     await Promise.all([
       forgetIndexDocument(this.options.storage).catch(() => undefined),
       this.options.storage.removeItem(STORED_LANG_KEY).catch(() => undefined),

@@ -6,6 +6,8 @@ export interface TokenSettings {
   serverTokenEndpoint: string;
   /** Absolute address of the refresh endpoint. */
   serverTokenRefreshEndpoint: string;
+  /** Absolute address of the token revocation endpoint (RFC 7009), called at logout. */
+  serverTokenRevocationEndpoint: string;
   /** The answer's field holding the access token (kept as `token`). */
   tokenPropertyName: string;
   refreshTokenPropertyName: string;
@@ -25,7 +27,7 @@ function endpointAddress(host: string, endpoint: string): string {
 
 /**
  * Reads the `tokenAuthentication` group; an endpoint given as a path is taken relative to
- * `host`, and a missing one defaults to the namespace's `/token` and `/token/refresh`.
+ * `host`, and a missing one defaults to the namespace's `/token`, `/token/refresh` and `/token/revoke`.
  */
 export function tokenSettingsFrom(config: Configuration): TokenSettings {
   const host = config.text('host') ?? '';
@@ -39,6 +41,10 @@ export function tokenSettingsFrom(config: Configuration): TokenSettings {
     serverTokenRefreshEndpoint: endpointAddress(
       host,
       config.text('tokenAuthentication.serverTokenRefreshEndpoint') ?? `${namespace}/token/refresh`,
+    ),
+    serverTokenRevocationEndpoint: endpointAddress(
+      host,
+      config.text('tokenAuthentication.serverTokenRevocationEndpoint') ?? `${namespace}/token/revoke`,
     ),
     tokenPropertyName: config.text('tokenAuthentication.tokenPropertyName') ?? 'token',
     refreshTokenPropertyName: config.text('tokenAuthentication.refreshTokenPropertyName') ?? 'refresh_token',
