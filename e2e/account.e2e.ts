@@ -124,7 +124,7 @@ test.describe('account screen', () => {
     const phone = uniquePhone();
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill('333 12');
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
-    await expect(phoneDialog.getByText('Numero di telefono non valido (solo numeri)')).toBeVisible();
+    await expect(phoneDialog.getByText('Invalid phone number (numbers only)')).toBeVisible();
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill(phone);
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
     await expect(phoneDialog.getByText('We have sent an SMS with the code to the entered phone number.')).toBeVisible();
