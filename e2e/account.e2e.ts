@@ -37,6 +37,8 @@ test.describe('confirmation of an incomplete registration', () => {
     await expect(page.getByText('Welcome Luca')).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Privacy policy not accepted')).toBeVisible();
+    // Not only the privacy box: the empty field says what is missing.
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
@@ -91,6 +93,12 @@ test.describe('confirmation of an incomplete registration', () => {
     const mail = await context.newPage();
     await mail.goto(message.link ?? '');
     await expect(mail.getByText('E-mail address confirmed')).toBeVisible();
+    // The page leads back into the app, where the session of the same browser is: its start still
+    // holds the registration as incomplete, and "Done" there finds it complete.
+    await mail.getByRole('button', { name: 'Open the app' }).click();
+    await expect(mail.getByRole('heading', { name: 'Welcome Luca' })).toBeVisible();
+    await mail.getByRole('button', { name: 'Done' }).click();
+    await expect(mail.getByRole('button', { name: 'Open a bin' })).toBeVisible();
     await mail.close();
 
     await page.getByRole('button', { name: 'Done' }).click();
@@ -128,6 +136,9 @@ test.describe('account screen', () => {
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill(phone);
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
     await expect(phoneDialog.getByText('We have sent an SMS with the code to the entered phone number.')).toBeVisible();
+    // The words name the button under them.
+    await expect(phoneDialog.getByText('Enter the code below and tap Verify to validate your number.')).toBeVisible();
+    await expect(phoneDialog.getByRole('button', { name: 'Verify' })).toBeVisible();
     await expect(page.getByText('Waiting for the verification code.')).toBeAttached();
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -143,6 +154,7 @@ test.describe('account screen', () => {
     await expect(phoneDialog).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Mobile phone number' })).toHaveValue(phone);
     await expect(page.getByText('Waiting for the verification code.')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Your mobile number has been confirmed.' })).toBeVisible();
   });
 
   test('changes the e-mail address, which then waits for verification', async ({ page, request }) => {
@@ -354,6 +366,8 @@ test.describe('activation screen', () => {
       await page.goto(address);
       await expect(page).toHaveURL(/\/activation$/);
       await expect(page.getByRole('button', { name: 'LOGIN AS USER' })).toHaveCount(0);
+      // The app's start would lead straight back here.
+      await expect(page.getByRole('button', { name: 'Open the app' })).toHaveCount(0);
     }
   });
 });

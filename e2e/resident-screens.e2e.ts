@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { dismissSessionMessage, RESIDENT, signIn } from './support/app';
 import { screen } from './support/bins';
 import { seriousViolations } from './support/axe';
+import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './support/screens';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -218,35 +219,6 @@ test.describe('the web build works offline', () => {
     await context.setOffline(false);
   });
 });
-
-/** Every screen a resident can reach once signed in, home aside (the sign-in leads there). */
-const SIGNED_IN_SCREENS = [
-  '/account',
-  '/reports',
-  '/graphics',
-  '/statistics',
-  '/waste-color',
-  '/colors',
-  '/news',
-  '/dictionary',
-  '/company-info',
-  '/service',
-  '/rest',
-  '/rovat-app',
-  '/door-to-door',
-  '/map',
-  '/html-content/home.sorting',
-  '/user-report?type=generic_user_report&staticContentId=home.genericReporting',
-  '/big-waste',
-  '/waste-reporting',
-  '/custom/dunmar',
-  '/custom/new-container',
-  '/dumpster',
-  '/dumpster/response?status=34',
-  '/dumpster/response?status=50',
-  '/dumpster/open?device=1',
-];
-const SIGNED_OUT_SCREENS = ['/', '/login', '/login/sign-up', '/forgot-password', '/activation', '/application-error'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`every screen in the ${colorScheme} theme`, () => {

@@ -88,6 +88,20 @@ describe('account screen: changes', () => {
     expect(account.state.errorMessage.code).toBeUndefined();
     expect(account.state.profile).toMatchObject({ phone, phoneIsValid: true });
     expect(account.state.dialog).toBeUndefined();
+    expect(account.state.notice).toBe('account.phone.confirmed');
+  });
+
+  it('the confirmed number given again needs no code: the dialog closes and says it was saved, until the next dialog', async () => {
+    const { account } = await resident();
+    const confirmed = account.state.profile?.phone ?? '';
+    expect(account.state.profile?.phoneIsValid).toBe(true);
+    account.open('phone');
+    account.state.form.phone = confirmed;
+    await account.change('phone');
+    expect(account.state.dialog).toBeUndefined();
+    expect(account.state.notice).toBe('account.phone.saved');
+    account.open('email');
+    expect(account.state.notice).toBeUndefined();
   });
 
   it('"Change mobile number" in the code form brings back the new-number form', async () => {

@@ -34,6 +34,9 @@ export interface AccountErrors {
 
 export type ChangeKind = 'email' | 'phone' | 'password';
 
+/** What the screen says once a change of the number is done: the catalogue key of its words. */
+export type AccountNotice = 'account.phone.confirmed' | 'account.phone.saved';
+
 /** The account screen's language selector (from the stored index, fixed when the screen is first created). */
 export interface AccountLanguageSelector {
   optionsLang_: LanguageEntry[];
@@ -52,6 +55,8 @@ interface AccountState {
   dialog: ChangeKind | undefined;
   /** A change or a code check is running: the waiting dialog shows. */
   waiting: boolean;
+  /** The outcome of the last change of the number, until the next dialog opens or the screen is entered. */
+  notice: AccountNotice | undefined;
   selector: AccountLanguageSelector;
 }
 
@@ -110,6 +115,7 @@ export class AccountController {
     editPhone: false,
     dialog: undefined,
     waiting: false,
+    notice: undefined,
     selector: { optionsLang_: [], langSelected: undefined, multiLanguageFeature: false },
   });
 
@@ -153,6 +159,7 @@ export class AccountController {
     this.state.editPhone = false;
     this.state.errorMessage = noErrors();
     this.state.dialog = undefined;
+    this.state.notice = undefined;
   }
 
   /**
@@ -165,6 +172,7 @@ export class AccountController {
 
   open(dialog: ChangeKind): void {
     this.state.errorMessage.general = undefined;
+    this.state.notice = undefined;
     this.state.dialog = dialog;
   }
 
@@ -192,7 +200,10 @@ export class AccountController {
     this.cancelEmail();
     // The phone dialog stays open and asks for the code when the number awaits one; the number
     // typed is sent, so it must not travel again with a later change.
-    if (kind === 'phone') form.phone = undefined;
+    if (kind !== 'phone') return;
+    form.phone = undefined;
+    // A number taken without a code (the one already confirmed, given again) is a finished change.
+    if (!this.phoneAwaitsCode) this.finishPhone('account.phone.saved');
   }
 
   /** The phone dialog's "Verify". */
@@ -214,7 +225,13 @@ export class AccountController {
     }
     if (!(await this.reloadProfile())) return;
     this.state.code = undefined;
+    this.finishPhone('account.phone.confirmed');
+  }
+
+  /** Closes the phone dialog and says how the change ended. */
+  private finishPhone(notice: AccountNotice): void {
     this.cancelPhone();
+    this.state.notice = notice;
   }
 
   /** Reads the profile again after a change the server accepted; ends the wait either way. */

@@ -27,7 +27,16 @@ describe('confirmation screen: panel C', () => {
       false,
       { general: 'Privacy policy not accepted' },
     ],
-    ['the privacy box unticked and both fields empty', {}, false, { general: 'Privacy policy not accepted' }],
+    [
+      'the privacy box unticked and both fields empty: what is missing too, under the field in view',
+      {},
+      false,
+      {
+        email: 'Fill in at least one of the two fields',
+        phone: 'Fill in at least one of the two fields',
+        general: 'Privacy policy not accepted',
+      },
+    ],
     ['both fields empty', {}, true, { general: 'Fill in at least one of the two fields' }],
     ['an address that fails the syntax', { email: 'luca@' }, true, { email: 'Invalid email' }],
     ['a number with a blank', { phone: '+39 347' }, true, { phone: 'Invalid phone number (numbers only)' }],

@@ -103,13 +103,12 @@ export class ConfirmController {
   async continue(): Promise<void> {
     const { form, errorMessage } = this.state;
     if (this.state.isInWait) return;
-    errorMessage.email = form.email && !isValidEmail(form.email) ? this.text('invalidEmail') : undefined;
-    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? this.text('invalidPhone') : undefined;
-    errorMessage.general = !this.state.privacy
-      ? this.text('privacyNotAccepted')
-      : !form.email && !form.phone
-        ? this.text('nothingGiven')
-        : undefined;
+    const nothingGiven = !form.email && !form.phone;
+    // The privacy line takes the general message: an empty form says under its field what it lacks.
+    const missing = nothingGiven && !this.state.privacy ? this.text('nothingGiven') : undefined;
+    errorMessage.email = form.email && !isValidEmail(form.email) ? this.text('invalidEmail') : missing;
+    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? this.text('invalidPhone') : missing;
+    errorMessage.general = !this.state.privacy ? this.text('privacyNotAccepted') : nothingGiven ? this.text('nothingGiven') : undefined;
     if (errorMessage.email || errorMessage.phone || errorMessage.general) return;
     const sent = { email: form.email, phone: form.phone };
     this.state.isInWait = true;

@@ -1,3 +1,4 @@
+import type { HapticOutcome } from '../platform/types';
 import type { DumpsterReaderState, DumpsterStep } from './dumpster-reader-state';
 import { STATUS_FAILED, STATUS_OPENED } from './lock-protocol';
 
@@ -6,6 +7,11 @@ export type OutcomeKind = 'success' | 'danger';
 /** 34, as a number or as text, is a success; any other value, or none, is a failure. */
 export function outcomeKind(status: unknown): OutcomeKind {
   return status === STATUS_OPENED || status === String(STATUS_OPENED) ? 'success' : 'danger';
+}
+
+/** The touch an outcome is felt by: the same split as its words and colours. */
+export function outcomeHaptic(status: unknown): HapticOutcome {
+  return outcomeKind(status) === 'success' ? 'success' : 'failure';
 }
 
 /** The lock's own refusal of a user it does not know. */

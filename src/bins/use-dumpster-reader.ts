@@ -4,7 +4,7 @@ import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
 import { createDumpsterReader } from './create-dumpster-reader';
 import type { DumpsterReader } from './dumpster-reader';
-import { attemptOf, outcomeQuery } from './outcome';
+import { attemptOf, outcomeHaptic, outcomeQuery } from './outcome';
 
 export interface BinVisit {
   /** The reader of the current visit; null before the first entry. */
@@ -38,6 +38,7 @@ export function useDumpsterReader(): BinVisit {
     // The outcome's address also names the bin and the step, so that a failure can be reported. It takes
     // the bin screen's place in the history: going back from it never scans again.
     const created: DumpsterReader = createDumpsterReader(services, (status) => {
+      void services.platform.haptics.outcome(outcomeHaptic(status));
       void navigation.replace('dumpster.response', undefined, outcomeQuery(attemptOf(created.state, status)));
     });
     active = created;

@@ -125,6 +125,8 @@ export interface Platform {
   readonly pictureFiles: PictureFiles;
   /** The app's life on the phone: addresses that open it, its return to the front, the back button. */
   readonly appLifecycle: AppLifecycle;
+  /** A short vibration at an outcome. */
+  readonly haptics: HapticFeedback;
 }
 
 /** A breadcrumb as the error-reporting client keeps it; only the fields the app reads are named. */
@@ -367,4 +369,25 @@ export interface PictureFiles {
    * memory (a picked file on the web) is let go afterwards.
    */
   read(location: PictureLocation): Promise<Blob>;
+}
+
+// ---------------------------------------------------------------------------
+// A touch at an outcome.
+
+/** The outcomes that have a touch of their own. */
+export type HapticOutcome = 'success' | 'failure';
+
+/**
+ * A short vibration that marks an outcome, felt by a resident who holds the phone towards a bin
+ * without looking at it. Success and failure feel different.
+ *
+ * - Capacitor: the Haptics plugin's notification feedback, success or error (iOS's Taptic Engine;
+ *   on Android the vibrator, following the system's touch-feedback setting).
+ * - Web: `navigator.vibrate` with a short pattern where the browser has it (Android's browsers);
+ *   nothing elsewhere (desktop browsers, iOS Safari).
+ *
+ * Never rejects: a phone that cannot vibrate, or where the plugin fails, feels nothing.
+ */
+export interface HapticFeedback {
+  outcome(kind: HapticOutcome): Promise<void>;
 }

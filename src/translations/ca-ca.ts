@@ -23,8 +23,11 @@ const caCa = {
       title: 'Modifica la contrasenya',
     },
     phone: {
+      confirmed: "El teu número de mòbil s'ha confirmat.",
       send1: 'Hem enviat un SMS amb el codi al número de telèfon introduït.',
       send2: 'Introdueix el codi a continuació i fes clic a Continua per validar el teu número.',
+      saved: "El teu número de mòbil s'ha desat.",
+      sendVerify: 'Introdueix el codi a continuació i toca Verifica per validar el teu número.',
       subTitle1: 'Completa el canvi introduint un número nou.',
       subTitle2: 'El número de mòbil estarà subjecte a verificació',
       title: 'Canvia el número de mòbil',
@@ -47,6 +50,7 @@ const caCa = {
         title: 'Enllaç de confirmació no vàlid',
       },
     },
+    openApp: "Obre l'aplicació",
   },
   avatar: {
     form: {

@@ -104,6 +104,13 @@ describe('message catalogue', () => {
     expect(texts(catalogue['en-en']).filter((text) => /\bdumpsters?\b|\bcolors?\b/i.test(text))).toEqual([]);
   });
 
+  it.each(LOCALE_IDS)("%s: the phone code form's words name the button under them", (id) => {
+    const button = lookUp(catalogue[id], 'gen.verify') ?? '';
+    expect(button).not.toBe('');
+    const words = (lookUp(catalogue[id], 'account.phone.sendVerify') ?? '').split(/[\s,.;:]+/);
+    expect(words).toContain(button);
+  });
+
   it('holds exactly the seven locales', async () => {
     expect(Object.keys(catalogue).sort()).toEqual([...LOCALE_IDS]);
     expect(await source.load('xx-xx')).toBeUndefined();

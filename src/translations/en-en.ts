@@ -21,8 +21,11 @@ const enEn = {
       title: 'Modify password',
     },
     phone: {
+      confirmed: 'Your mobile number has been confirmed.',
       send1: 'We have sent an SMS with the code to the entered phone number.',
       send2: 'Enter the code below and click on Continue to validate your number.',
+      saved: 'Your mobile number has been saved.',
+      sendVerify: 'Enter the code below and tap Verify to validate your number.',
       subTitle1: 'Complete the change by entering a new number.',
       subTitle2: 'The mobile number will be subject to verification',
       title: 'Change mobile number',
@@ -44,6 +47,7 @@ const enEn = {
         title: 'Confirmation link not valid',
       },
     },
+    openApp: 'Open the app',
   },
   bigWaste: {
     bannerTitle: 'Pickup',

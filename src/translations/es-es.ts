@@ -23,8 +23,11 @@ const esEs = {
       title: 'Modificar contraseña',
     },
     phone: {
+      confirmed: 'Tu número de móvil ha sido confirmado.',
       send1: 'Hemos enviado un SMS con el código al número de teléfono introducido.',
       send2: 'Introduce el código a continuación y haz clic en Continuar para validar tu número.',
+      saved: 'Tu número de móvil se ha guardado.',
+      sendVerify: 'Introduce el código a continuación y pulsa Verificar para validar tu número.',
       subTitle1: 'Completa el cambio introduciendo un nuevo número.',
       subTitle2: 'El número de móvil estará sujeto a verificación',
       title: 'Cambiar número de móvil',
@@ -48,6 +51,7 @@ const esEs = {
         title: 'Enlace de confirmación no válido',
       },
     },
+    openApp: 'Abrir la aplicación',
   },
   avatar: {
     form: {

@@ -23,8 +23,11 @@ const euEu = {
       title: 'Aldatu pasahitza',
     },
     phone: {
+      confirmed: 'Zure mugikorreko zenbakia berretsi da.',
       send1: 'Kodea duen SMS bat bidali dugu idatzitako telefono zenbakira.',
       send2: 'Idatzi kodea behean eta sakatu Jarraitu zure zenbakia baliozkotzeko.',
+      saved: 'Zure mugikorreko zenbakia gorde da.',
+      sendVerify: 'Idatzi kodea behean eta sakatu Egiaztatu zure zenbakia baliozkotzeko.',
       subTitle1: 'Osatu aldaketa zenbaki berri bat idatzita.',
       subTitle2: 'Mugikorreko zenbakia egiaztatu egingo da',
       title: 'Aldatu mugikorreko zenbakia',
@@ -47,6 +50,7 @@ const euEu = {
         title: 'Berrespen-esteka ez da baliozkoa',
       },
     },
+    openApp: 'Ireki aplikazioa',
   },
   avatar: {
     form: {

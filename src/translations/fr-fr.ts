@@ -21,8 +21,11 @@ const frFr = {
       title: 'Modifier le mot de passe',
     },
     phone: {
+      confirmed: 'Votre numéro de portable a été confirmé.',
       send1: 'Nous avons envoyé un SMS contenant le code au numéro de téléphone saisi.',
       send2: 'Saisissez le code ci-dessous et cliquez sur Continuer pour valider votre numéro.',
+      saved: 'Votre numéro de portable a été enregistré.',
+      sendVerify: 'Saisissez le code ci-dessous et touchez Vérifier pour valider votre numéro.',
       subTitle1: 'Terminez la modification en saisissant un nouveau numéro.',
       subTitle2: "Le numéro de portable fera l'objet d'une vérification",
       title: 'Modifier le numéro de portable',
@@ -45,6 +48,7 @@ const frFr = {
         title: 'Lien de confirmation non valide',
       },
     },
+    openApp: "Ouvrir l'application",
   },
   bigWaste: {
     bannerTitle: 'Collecte',

@@ -23,8 +23,11 @@ const itIt = {
       title: 'Modifica password',
     },
     phone: {
+      confirmed: 'Il tuo numero di cellulare è stato confermato.',
       send1: 'Abbiamo inviato un SMS con il codice al numero di telefono inserito.',
       send2: 'Inserisci il codice qui sotto e clicca su Continua per convalidare il tuo numero.',
+      saved: 'Il tuo numero di cellulare è stato salvato.',
+      sendVerify: 'Inserisci il codice qui sotto e tocca Verifica per convalidare il tuo numero.',
       subTitle1: 'Completa la modifica inserendo un nuovo numero.',
       subTitle2: 'Il numero di cellulare sarà soggetto a verifica',
       title: 'Modifica numero di cellulare',
@@ -47,6 +50,7 @@ const itIt = {
         title: 'Link di conferma non valido',
       },
     },
+    openApp: "Apri l'app",
   },
   avatar: {
     form: {

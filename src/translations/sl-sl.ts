@@ -23,8 +23,11 @@ const slSl = {
       title: 'Spremeni geslo',
     },
     phone: {
+      confirmed: 'Vaša številka mobilnega telefona je potrjena.',
       send1: 'Na vneseno telefonsko številko smo poslali SMS s kodo.',
       send2: 'Spodaj vnesite kodo in kliknite Nadaljuj, da potrdite svojo številko.',
+      saved: 'Vaša številka mobilnega telefona je shranjena.',
+      sendVerify: 'Spodaj vnesite kodo in tapnite Preveri, da potrdite svojo številko.',
       subTitle1: 'Dokončajte spremembo z vnosom nove številke.',
       subTitle2: 'Številka mobilnega telefona bo preverjena',
       title: 'Spremeni številko mobilnega telefona',
@@ -47,6 +50,7 @@ const slSl = {
         title: 'Povezava za potrditev ni veljavna',
       },
     },
+    openApp: 'Odpri aplikacijo',
   },
   avatar: {
     form: {

@@ -1,6 +1,7 @@
 import { ScriptedBle, ScriptedQrScanner } from '../../platform/test-support/scripted-ble';
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
+import { RecordingHaptics } from '../../platform/test-support/recording-haptics';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
 import { RecordingAlerts } from '../../services/test-support/recorders';
@@ -31,6 +32,7 @@ export interface TestPlatform extends Platform {
   readonly alerts: RecordingAlerts;
   readonly clock: FakeClock;
   readonly splashHidden: { count: number };
+  readonly haptics: RecordingHaptics;
 }
 
 /** The phone's facilities for one launch; pass the same persistent storage to model a relaunch. */
@@ -78,6 +80,7 @@ export function createTestPlatform(
       onBackButton: () => () => undefined,
       exit: async () => undefined,
     },
+    haptics: new RecordingHaptics(),
     splashHidden,
   };
 }

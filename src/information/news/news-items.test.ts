@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeColour, readNews } from './news-items';
+import { badgeColour, hasContent, readNews } from './news-items';
 
 describe('news items', () => {
   it('reads each item as sent, an empty or missing body making it a card only', () => {
@@ -33,5 +33,17 @@ describe('news items', () => {
     ['', 'medium'],
   ])('draws a badge of type "%s" in the %s style', (type, expected) => {
     expect(badgeColour(type)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing at all', {}, false],
+    ['blanks only, and a badge style without text', { title: ' ', subtitle: '', badge: { type: 'danger', text: '  ' }, body: ' ' }, false],
+    ['only a title', { title: 'Trees' }, true],
+    ['only a date', { date: '18/12/2026' }, true],
+    ['only a badge', { badge: { text: 'New', type: 'primary' } }, true],
+    ['only an article', { body: '<p>Text</p>' }, true],
+  ])('an item with %s is shown as a card: %s', (_case, attributes, shown) => {
+    const [item] = readNews([{ id: '9', attributes }]);
+    expect(item && hasContent(item)).toBe(shown);
   });
 });

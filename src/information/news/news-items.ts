@@ -38,6 +38,14 @@ export function readNews(data: unknown): NewsItem[] {
     });
 }
 
+/**
+ * Whether a card would show anything: an item without a title, subtitle, date, badge or article
+ * would be an empty white card, so the list leaves it out (the newest item still counts as seen).
+ */
+export function hasContent(item: NewsItem): boolean {
+  return [item.title, item.subtitle, item.date, item.badgeText].some((field) => field.trim() !== '') || item.body !== undefined;
+}
+
 /** Badge styles the app draws; a type it does not know is drawn in the neutral one. */
 const BADGE_COLOURS = new Set(['primary', 'secondary', 'tertiary', 'success', 'warning', 'danger', 'dark', 'medium']);
 

@@ -7,6 +7,7 @@ import { CapacitorDevice } from './capacitor-device';
 import { DialogAlert } from './dialog-alert';
 import { initNativeErrorReporting } from './error-reporting';
 import { CapacitorNetwork } from './capacitor-network';
+import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorLinks } from './capacitor-links';
 import { CapacitorSplashScreen } from './capacitor-shell';
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     pictureFiles: new CapacitorPictureFiles(),
     appLifecycle: new CapacitorAppLifecycle(),
+    haptics: new CapacitorHaptics(),
   };
 }
 

@@ -8,6 +8,7 @@ import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppUpdates } from './web-app-updates';
 import { WebBleCentral } from './web-ble-central';
 import { WebDevice } from './web-device';
+import { WebHaptics } from './web-haptics';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
 import { WebCamera, WebImagePicker, WebPictureFiles, WebPictureStore } from './web-photos';
@@ -44,5 +45,6 @@ export function createWebPlatform(win: Window = window): Platform {
     imagePicker: new WebImagePicker(win.document, pictures),
     pictureFiles: new WebPictureFiles(pictures),
     appLifecycle: new WebAppLifecycle(win.document),
+    haptics: new WebHaptics(win.navigator),
   };
 }

@@ -1,9 +1,21 @@
 import type { LinkOpener } from '../types';
 
+/** Schemes the system itself handles (dialler, mail, maps): a new window would stay blank. */
+const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'geo:', 'sms:']);
+
 export class WebLinks implements LinkOpener {
-  constructor(private readonly win: Pick<Window, 'open'>) {}
+  constructor(private readonly win: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> }) {}
 
   async open(url: string): Promise<void> {
-    this.win.open(url, '_blank', 'noopener,noreferrer');
+    if (SYSTEM_SCHEMES.has(schemeOf(url))) this.win.location.assign(url);
+    else this.win.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+function schemeOf(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
   }
 }
