@@ -172,3 +172,14 @@ test.describe('a server out of reach while the phone says it is online', () => {
     await expect(page.getByText('Connection error')).toBeVisible();
   });
 });
+
+test.describe('the news badge', () => {
+  test('stays inside the screen, clear of its edge', async ({ page }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    const badge = page.locator('.shell-toolbar__badge').first();
+    await expect(badge).toBeVisible();
+    const box = await badge.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 6);
+  });
+});

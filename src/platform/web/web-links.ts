@@ -4,10 +4,11 @@ import type { LinkOpener } from '../types';
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'geo:', 'sms:']);
 
 export class WebLinks implements LinkOpener {
-  constructor(private readonly win: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> }) {}
+  constructor(private readonly win: Pick<Window, 'open'>) {}
 
+  /** Web pages in a new window; the system's schemes in this one, which hands them to the system and stays. */
   async open(url: string): Promise<void> {
-    if (SYSTEM_SCHEMES.has(schemeOf(url))) this.win.location.assign(url);
+    if (SYSTEM_SCHEMES.has(schemeOf(url))) this.win.open(url, '_self');
     else this.win.open(url, '_blank', 'noopener,noreferrer');
   }
 }
