@@ -226,7 +226,8 @@ test.describe('a failed opening reported in one tap', () => {
     const arrived = await officeReport(request, name);
     expect(arrived.html).toContain(`B00${id}`);
     expect(arrived.html).toContain('CLOSING_FAILURE');
-    expect(arrived.photos.map((photo) => photo.type)).toEqual(['image/png']);
+    // Every photo is re-encoded to JPEG on the phone, a PNG too.
+    expect(arrived.photos.map((photo) => photo.type)).toEqual(['image/jpeg']);
   });
 
   test('the error panel of a failed step offers the report too; a failed search, with no bin chosen, does not', async ({

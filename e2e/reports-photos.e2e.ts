@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { dismissSessionMessage, signIn } from './support/app';
 import { seriousViolations } from './support/axe';
-import { addFromGallery, fill, marker, officeReport, PNG_PIXEL, takeWithCamera, tick } from './support/reports';
+import exifr from 'exifr';
+import { cameraJpeg, FIXTURE_TAGS, jpegSize } from './support/photo-fixture';
+import { addFromGallery, fill, marker, officeReport, takeWithCamera, tick } from './support/reports';
 
 // Chromium's fake camera stands in for the computer's camera in these tests only.
 test.use({
@@ -39,7 +41,8 @@ test.describe('photos from the gallery and the camera', () => {
     await openAdministrationReport(page);
     await expect(page.getByText('No images')).toBeVisible();
     await fillAdministration(page, code);
-    await addFromGallery(page, 'Gallery', [{ name: 'bin.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+    const original = cameraJpeg(2400, 1800);
+    await addFromGallery(page, 'Gallery', [{ name: 'bin.jpg', mimeType: 'image/jpeg', buffer: original }]);
     await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
     await takeWithCamera(page, 'Camera', async () => {
       expect(await seriousViolations(page)).toEqual([]);
@@ -56,13 +59,22 @@ test.describe('photos from the gallery and the camera', () => {
     const arrived = await officeReport(request, code);
     expect(arrived.html).toContain('administration_user_report');
     expect(arrived.html).toContain('<dt>privacy</dt><dd>yes</dd>');
-    // Chromium's camera gives PNG frames; the gallery file arrives as the same 1×1 picture, stored anew by the server.
-    expect(arrived.photos.map((photo) => photo.type)).toEqual(['image/png', 'image/png']);
-    const pixel = arrived.photos[0]?.bytes ?? Buffer.alloc(0);
-    expect([pixel.readUInt32BE(16), pixel.readUInt32BE(20)]).toEqual([1, 1]);
+    // Both photos were re-encoded on the phone: JPEG, upright, within 1920 px, and nothing of
+    // what the camera wrote about itself or where it stood.
+    expect(arrived.photos.map((photo) => photo.type)).toEqual(['image/jpeg', 'image/jpeg']);
+    const gallery = arrived.photos[0]?.bytes ?? Buffer.alloc(0);
+    expect(gallery.length).toBeLessThan(original.length);
+    expect(jpegSize(gallery)).toEqual({ width: 1440, height: 1920 });
+    expect(await exifr.gps(gallery)).toBeUndefined();
+    expect(await exifr.parse(gallery, { tiff: true, exif: true, gps: true, xmp: true, iptc: true, makerNote: true })).toBeUndefined();
+    // The one colour profile left is the canvas's own sRGB.
+    const profile = (await exifr.parse(gallery, { tiff: false, icc: true })) as { ProfileDescription?: string } | undefined;
+    expect(profile?.ProfileDescription ?? 'sRGB').toBe('sRGB');
+    const text = gallery.toString('latin1');
+    for (const tag of [FIXTURE_TAGS.make, FIXTURE_TAGS.model, FIXTURE_TAGS.serial, 'Exif']) expect(text).not.toContain(tag);
     const frame = arrived.photos[1]?.bytes ?? Buffer.alloc(0);
-    expect(frame.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect(frame.readUInt32BE(16)).toBeGreaterThan(100);
+    expect(frame.readUInt16BE(0)).toBe(0xffd8);
+    expect(jpegSize(frame).width).toBeGreaterThan(100);
 
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page).toHaveURL(/\/home$/);

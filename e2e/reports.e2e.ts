@@ -108,26 +108,34 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
 test('a failed upload shows its status text and "Try again" uploads again without a second report', async ({ page, request }) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
-  await failFirst(page, UPLOADS, (route) => route.fulfill({ status: 503, json: { error: 'disk full' } }));
+  // A 500 is the server's own failure, shown; a 503 would mean no connection, and the outbox would keep the report.
+  await failFirst(page, UPLOADS, (route) => route.fulfill({ status: 500, json: { error: 'disk full' } }));
   await sendAdministrationWithPhoto(page, code);
   await expect(page.getByText('Errore richiesta')).toBeVisible();
-  await expect(page.getByText('The photos could not be uploaded. Service Unavailable')).toBeVisible();
+  await expect(page.getByText('The photos could not be uploaded. Internal Server Error')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Richiesta inviata')).toBeVisible();
   expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
-  expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/png']);
+  // Every photo is re-encoded to JPEG on the phone, a PNG too.
+  expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/jpeg']);
 });
 
-test('a dropped upload says only that the photos did not arrive; "Try again" uploads them', async ({ page, request }) => {
+test('a dropped upload keeps the report on the phone; sent from there, its photos arrive without a second report', async ({
+  page,
+  request,
+}) => {
   const code = marker('TARI');
   const seen = recordReportRequests(page);
   await failFirst(page, UPLOADS, (route) => route.abort('connectionreset'));
   await sendAdministrationWithPhoto(page, code);
-  await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();
-  await expect(dialog(page).locator('.send-status__text')).toHaveText('The photos could not be uploaded.');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByRole('dialog', { name: 'Richiesta inviata' })).toBeVisible();
+  await expect(dialog(page).locator('.send-status__text')).toHaveText(
+    'No connection: your report is saved and will be sent as soon as the phone is online',
+  );
+  await page.getByRole('button', { name: 'Go on' }).click();
+  await page.getByRole('button', { name: 'Waiting to send (1)' }).click();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('Nothing is waiting to be sent.')).toBeVisible();
   expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
   expect((await officeReport(request, code)).photos).toHaveLength(1);
 });

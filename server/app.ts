@@ -32,6 +32,7 @@ import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
 import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
 import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
+import { registerCalendarRoutes } from './calendar/routes';
 import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
@@ -242,6 +243,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerMaterialsRoutes(api, options.db);
       registerInformationRoutes(api, { db: options.db });
       registerDisposalRoutes(api, options.db);
+      registerCalendarRoutes(api, { db: options.db });
     },
     { prefix },
   );

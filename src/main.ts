@@ -77,6 +77,8 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   // The reporting client loads once the first screen is drawn and the page is idle, not beside the
   // first screen's code; what was reported before is kept.
   afterFirstScreen(() => services.errorReporter.start?.());
+  // The collection reminders are planned again at every start; a tapped one opens the calendar.
+  afterFirstScreen(() => void services.calendar.start(() => void goToScreen(router, 'collection-calendar')));
 }
 
 // The start page's fallback stands down: from here on the start reports its own failures.

@@ -11,6 +11,8 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.BLUETOOTH_CONNECT',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA',
+  // The collection reminders: Android 13 and later show a notification only with it.
+  'android.permission.POST_NOTIFICATIONS',
 ] as const;
 
 export function androidEntryChecks(snapshot: ShellSnapshot): CheckResult[] {

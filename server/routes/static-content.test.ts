@@ -20,6 +20,7 @@ const DISPATCH_TYPES = [
   'reports',
   'statistics',
   'dumpster',
+  'collectionCalendar',
   'genericReporting',
   'administrationReporting',
   'dumpsterReporting',

@@ -52,6 +52,7 @@ export function demoIndexDocument(): Record<string, unknown> {
         content: { title: HELP_TITLE, body: HELP_BODY },
       },
       { id: 'orvik_code', content: {} },
+      { id: 'collectionCalendar', content: {} },
     ],
   };
 }

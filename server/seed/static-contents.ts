@@ -40,6 +40,7 @@ const icons = {
     'M6.6 10.8a15 15 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.6a1 1 0 0 1-.25 1z',
   ),
   info: filled('M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm-1 8v8h2v-8zm0-4v2h2V6z'),
+  calendar: filled('M7 2h2v2h6V2h2v2h3v17H4V4h3zM6 9v10h12V9zm2 2h3v3H8z'),
 };
 
 const ICON_STYLE = 'width: 48px; height: 48px; margin: 0 auto; color: var(--ion-color-primary)';
@@ -81,6 +82,15 @@ const texts = {
     'Tableau des couleurs',
     'Tabella dei colori',
     'Preglednica barv',
+  ),
+  collectionCalendar: t(
+    'Calendari de recollida',
+    'Collection calendar',
+    'Calendario de recogida',
+    'Bilketa egutegia',
+    'Calendrier de collecte',
+    'Calendario della raccolta',
+    'Koledar odvoza',
   ),
   news: t('Notícies', 'News', 'Noticias', 'Albisteak', 'Actualités', 'Notizie', 'Novice'),
   reports: t('Les meves entregues', 'My disposals', 'Mis entregas', 'Nire entregak', 'Mes dépôts', 'I miei conferimenti', 'Moje oddaje'),
@@ -209,6 +219,15 @@ const homeTiles: EntrySpec[] = [
     contrast: true,
     MB: 0.4,
   },
+  {
+    id: 'home.collectionCalendar',
+    type: 'collectionCalendar',
+    place: 'home',
+    sequence: 15,
+    text: texts.collectionCalendar,
+    icon: icons.calendar,
+    col: 12,
+  },
   { id: 'home.dictionary', type: 'dictionary', place: 'home', sequence: 20, text: texts.dictionary, icon: icons.book },
   { id: 'home.wasteColor', type: 'wasteColor', place: 'home', sequence: 30, text: texts.wasteColor, icon: icons.drops },
   { id: 'home.colors', type: 'colors', place: 'home', sequence: 40, text: texts.colors, icon: icons.table },
@@ -273,6 +292,14 @@ const homeTiles: EntrySpec[] = [
 
 const menuEntries: EntrySpec[] = [
   { id: 'menu.about', type: 'html', place: 'menu', sequence: 10, text: texts.about, icon: icons.info, body: bodies.about, MB: 0.3 },
+  {
+    id: 'menu.collectionCalendar',
+    type: 'collectionCalendar',
+    place: 'menu',
+    sequence: 15,
+    text: texts.collectionCalendar,
+    icon: icons.calendar,
+  },
   { id: 'menu.news', type: 'news', place: 'menu', sequence: 20, text: texts.news, icon: icons.news },
   { id: 'menu.dictionary', type: 'dictionary', place: 'menu', sequence: 30, text: texts.dictionary, icon: icons.book },
   {

@@ -8,6 +8,7 @@ import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
+import { createCalendar } from '../calendar/create-calendar';
 import { PermissionService } from '../session/permission-service';
 import { StaticContentService } from '../static-content/static-content-service';
 import { DeferredErrorReporter } from '../services/deferred-error-reporter';
@@ -106,7 +107,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
   const devlogs = new DevLogs({ clock: platform.clock });
   const objectStore = new ObjectStore(globalThis.indexedDB);
   // The router is made after the services: it attaches itself with `scc.setNavigation`.
-  const scc = new StaticContentService({ objectStore, ajax, locale });
+  const scc = new StaticContentService({ objectStore, ajax, locale, storage: platform.persistentStorage });
   const materials = new MaterialsService({
     api,
     allText: () => locale.t('filters.all'),
@@ -165,6 +166,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     ...createStatistics(shared),
     ...createReports(shared),
     ...createInformation(shared),
+    ...createCalendar(shared),
   };
 }
 

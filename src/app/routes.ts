@@ -3,6 +3,7 @@ import { accountRoutes } from '../account/routes';
 import { binsRoutes } from '../bins/routes';
 import { homeRoutes } from '../home/routes';
 import { informationRoutes } from '../information/routes';
+import { calendarRoutes } from '../calendar/routes';
 import { landingRoutes } from '../landing/routes';
 import { reportsRoutes } from '../reports/routes';
 import { staticContentRoutes } from '../static-content/routes';
@@ -21,6 +22,7 @@ export function buildRoutes(services: Services): RouteRecordRaw[] {
     ...statisticsRoutes(services),
     ...informationRoutes(services),
     ...reportsRoutes(services),
+    ...calendarRoutes(services),
     // Any other address: the start address, whose guard leads a signed-in resident home.
     { path: '/:unknownAddress(.*)*', redirect: { name: 'index' } },
   ];

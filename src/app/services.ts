@@ -20,6 +20,7 @@ import type { InformationScreens } from '../information/information-screens';
 import type { ApplicationRoute } from './application-route';
 import type { LandingController } from '../landing/landing-controller';
 import type { Shell } from '../shell/shell';
+import type { CalendarController } from '../calendar/calendar-controller';
 
 /** The application's name and version, registered at start when the edition has `APP`. */
 export interface BuildIdentity {
@@ -67,6 +68,8 @@ export interface Services extends SharedServices {
   reportScreens: ReportScreens;
   /** The dictionary, waste colours, news, and the company and service pages. */
   information: InformationScreens;
+  /** The collection calendar of the resident's street and its reminders. */
+  calendar: CalendarController;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

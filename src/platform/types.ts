@@ -13,11 +13,14 @@
 
 import type { AppLifecycle, LinkOpener } from './app-lifecycle-types';
 import type { BleCentral } from './ble-types';
+import type { LocalNotifications } from './notification-types';
 
 // The BLE central and the values that cross it live apart; they are part of this interface.
 export type * from './ble-types';
 // Links out of the app and the app's life on the phone, apart likewise.
 export type * from './app-lifecycle-types';
+// Notifications shown at a set time.
+export type * from './notification-types';
 
 /**
  * Key-value storage of plain texts (callers serialise); a missing key reads as null.
@@ -125,6 +128,8 @@ export interface Platform {
   readonly pictureFiles: PictureFiles;
   /** The app's life on the phone: addresses that open it, its return to the front, the back button. */
   readonly appLifecycle: AppLifecycle;
+  /** Notifications the phone shows at a set time, without the app running. */
+  readonly notifications: LocalNotifications;
   /** A short vibration at an outcome. */
   readonly haptics: HapticFeedback;
 }
@@ -313,6 +318,8 @@ export interface TakePictureOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
   correctOrientation: boolean;
+  /** The longest side wanted, where the platform can (Capacitor: the plugin's target size); the web camera gives its own. */
+  maxSide?: number;
   /** Words for the controls of a camera view the app draws itself (the browser's); a phone's own view has its own. */
   labels?: CameraViewLabels;
 }

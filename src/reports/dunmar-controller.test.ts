@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/test-support/fake-clock';
-import { DemoSending } from './demo-sending';
+import { DemoSending } from './demo/demo-sending';
 import { DunmarController } from './dunmar-controller';
 import { useReportServer } from './test-support/report-dependencies';
 

@@ -1,8 +1,8 @@
 import { Changeset, type FormRecord } from './changeset';
-import type { PhotoList } from './photo-list';
-import type { PhotoTaking } from './photo-taking';
+import type { PhotoList } from './sending/photo-list';
+import type { PhotoTaking } from './sending/photo-taking';
 import { createReportPhotoParts, type ReportScreenDependencies } from './report-screen-controller';
-import type { ReportSending } from './report-sending';
+import type { ReportSending } from './sending/report-sending';
 import { dunmarRequest } from './validations/dunmar-request';
 
 /** The fixed report type the administrative request screen sends. */

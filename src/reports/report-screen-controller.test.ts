@@ -4,9 +4,9 @@ import { TINY_JPEG, TINY_PNG } from '../../server/test-support/tiny-images';
 import { FakeClock } from '../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
 import type { FormRecord } from './changeset';
-import type { ObjectUrls } from './photo-list';
+import type { ObjectUrls } from './sending/photo-list';
 import { ReportScreenController } from './report-screen-controller';
-import { DIALOG_DELAY_MS } from './report-sending';
+import { DIALOG_DELAY_MS } from './sending/report-sending';
 import { useReportServer } from './test-support/report-dependencies';
 
 const NS = '/api/v1';
@@ -64,7 +64,7 @@ describe('report screen: photos and the two-step send against the reference serv
     const before = reportsOf().length;
     await attachTwoPhotos();
     expect(picker.picks).toEqual([{ maximumImagesCount: 10, width: 800, quality: 70 }]);
-    expect(camera.calls).toEqual([{ quality: 70, correctOrientation: true }]);
+    expect(camera.calls).toEqual([{ quality: 70, correctOrientation: true, maxSide: 1920 }]);
     await controller.submit('administration_user_report', record);
     const reports = reportsOf();
     expect(reports).toHaveLength(before + 1);

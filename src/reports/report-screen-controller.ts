@@ -1,25 +1,29 @@
-import type { Clock, ImagePicker, LinkOpener, PictureCamera, PictureFiles } from '../platform/types';
+import type { Clock, LinkOpener } from '../platform/types';
+import type { UploadOptions } from '../services/api';
 import type { Failure } from '../services/failures';
 import type { FormRecord } from './changeset';
-import { PhotoList, type ObjectUrls } from './photo-list';
-import { cameraViewLabels, PhotoTaking, REPORT_PHOTO_OPTIONS } from './photo-taking';
+import type { PhotoList } from './sending/photo-list';
+import { createPhotoTaking, type PhotoTaking, type PhotoTakingDependencies, REPORT_PHOTO_OPTIONS } from './sending/photo-taking';
 import { formHasPhotos } from './report-types';
-import { ReportSending } from './report-sending';
+import { ReportSending, type ReportSendingDependencies } from './sending/report-sending';
+import { FormDrafts } from './drafts/form-drafts';
+import type { ReportDrafts } from './drafts/report-drafts';
+import { accountOfToken } from './sending/report-store';
 
-export interface ReportScreenDependencies {
+export interface ReportScreenDependencies extends PhotoTakingDependencies {
   postUserReport(body: { type: string; data: FormRecord }): Promise<unknown>;
-  postUserReportAttachments(id: string | number, body: FormData): Promise<unknown>;
+  postUserReportAttachments(id: string | number, body: FormData, options?: UploadOptions): Promise<unknown>;
   isFailure(value: unknown): value is Failure;
-  camera: PictureCamera;
-  imagePicker: ImagePicker;
-  pictureFiles: PictureFiles;
   links: LinkOpener;
   /** Configuration `privacy`. */
   privacyUrl: string | undefined;
   clock: Clock;
-  /** The catalogue, for the words of the browser's camera view. */
-  translate?: (key: string) => string;
-  urls?: ObjectUrls;
+  /** Where drafts are kept; none (memory only) when absent. */
+  drafts?: ReportDrafts;
+  /** The signed-in session's token: drafts belong to its account. */
+  token?: () => string | undefined;
+  /** Where a report goes when the connection fails (the outbox). */
+  keeper?: ReportSendingDependencies['keeper'];
 }
 
 /**
@@ -31,21 +35,14 @@ export function createReportPhotoParts<Params>(deps: ReportScreenDependencies): 
   taking: PhotoTaking;
   sending: ReportSending<Params>;
 } {
-  const photos = new PhotoList(deps.pictureFiles, deps.urls);
-  const translate = deps.translate;
-  const taking = new PhotoTaking(
-    deps.camera,
-    deps.imagePicker,
-    REPORT_PHOTO_OPTIONS,
-    (locations) => photos.createPreviewImages(locations),
-    translate && (() => cameraViewLabels(translate)),
-  );
+  const { photos, taking } = createPhotoTaking(deps, REPORT_PHOTO_OPTIONS);
   const sending = new ReportSending<Params>({
     postUserReport: (body) => deps.postUserReport(body),
-    postUserReportAttachments: (id, body) => deps.postUserReportAttachments(id, body),
+    postUserReportAttachments: (id, body, options) => deps.postUserReportAttachments(id, body, options),
     isFailure: (value): value is Failure => deps.isFailure(value),
     photos,
     clock: deps.clock,
+    keeper: deps.keeper,
   });
   return { photos, taking, sending };
 }
@@ -67,6 +64,7 @@ export class ReportScreenController {
   readonly photos: PhotoList;
   readonly taking: PhotoTaking;
   readonly sending: ReportSending<FormRecord>;
+  readonly drafts: FormDrafts;
   /** The report type of the report being sent, for a retry of its upload. */
   private sendingType = '';
   /** What the next form of its type starts with, once. */
@@ -77,16 +75,29 @@ export class ReportScreenController {
     this.photos = parts.photos;
     this.taking = parts.taking;
     this.sending = parts.sending;
+    this.drafts = new FormDrafts(deps.drafts, () => accountOfToken(deps.token?.()), this.photos, formHasPhotos);
   }
 
-  submit(type: string, record: FormRecord): Promise<void> {
-    if (this.sending.state.isSending) return Promise.resolve();
+  /** A form of `type` is about to show: its kept draft first. An offered draft (from another screen) wins. */
+  openForm(type: string): Promise<void> {
+    if (this.draft?.type === type) return this.drafts.clear(type);
+    return this.drafts.open(type);
+  }
+
+  async submit(type: string, record: FormRecord): Promise<void> {
+    if (this.sending.state.isSending) return;
     this.sendingType = type;
-    return this.sending.submit(type, record, { withPhotos: formHasPhotos(type), params: record });
+    await this.sending.submit(type, record, { withPhotos: formHasPhotos(type), params: record });
+    await this.clearDraftWhenSent(type);
   }
 
-  submitAttachments(id: string | number): Promise<void> {
-    return this.sending.submitAttachments(id, formHasPhotos(this.sendingType));
+  async submitAttachments(id: string | number): Promise<void> {
+    await this.sending.submitAttachments(id, formHasPhotos(this.sendingType));
+    await this.clearDraftWhenSent(this.sendingType);
+  }
+
+  private async clearDraftWhenSent(type: string): Promise<void> {
+    if (!this.sending.state.isSending && !this.sending.state.error) await this.drafts.clear(type);
   }
 
   /** "Try again": the failed step with its parameter. */
@@ -100,9 +111,10 @@ export class ReportScreenController {
     this.sending.closeSendingModal();
   }
 
-  /** "Go on" and every form's Cancel: closes the dialog; the screen then goes home. */
+  /** "Go on" and every form's Cancel: closes the dialog and lets the draft go; the screen then goes home. */
   rollback(): void {
     this.sending.closeSendingModal();
+    void this.drafts.clear();
   }
 
   /**
@@ -115,10 +127,10 @@ export class ReportScreenController {
     this.draft = { type, values: Object.fromEntries(known) };
   }
 
-  /** The draft for a new form of `type`, taken once; empty when there is none for that type. */
+  /** The draft for a new form of `type`, taken once: the offered one, else the resident's kept one; empty when there is none. */
   takeDraft(type: string): FormRecord {
     const draft = this.draft;
-    if (!draft || draft.type !== type) return {};
+    if (!draft || draft.type !== type) return this.drafts.take();
     this.draft = undefined;
     return { ...draft.values };
   }

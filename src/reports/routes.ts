@@ -20,10 +20,11 @@ export function reportsRoutes(services: Pick<Services, 'scc'>): RouteRecordRaw[]
         }),
       },
     },
-    { path: '/big-waste', name: 'big-waste', component: () => import('./big-waste.vue') },
-    { path: '/waste-reporting', name: 'waste-reporting', component: () => import('./waste-reporting.vue') },
+    { path: '/waiting-reports', name: 'reports.outbox', component: () => import('./outbox/outbox-screen.vue') },
+    { path: '/big-waste', name: 'big-waste', component: () => import('./demo/big-waste.vue') },
+    { path: '/waste-reporting', name: 'waste-reporting', component: () => import('./demo/waste-reporting.vue') },
     { path: '/custom', name: 'custom.index', component: () => import('../shell/widgets/empty-screen.vue') },
     { path: '/custom/dunmar', name: 'custom.dunmar', component: () => import('./custom-dunmar.vue') },
-    { path: '/custom/new-container', name: 'custom.new-container', component: () => import('./custom-new-container.vue') },
+    { path: '/custom/new-container', name: 'custom.new-container', component: () => import('./demo/custom-new-container.vue') },
   ];
 }

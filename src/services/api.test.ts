@@ -254,5 +254,17 @@ describe('named server operations against the reference server', () => {
       expect(isFailure(result) && result.statusText).toBe(statusText);
       expect(client.reporter.messages).toEqual([]);
     });
+
+    it.each([
+      ['a 503', { status: 503, json: { error: 'down' } }, 503],
+      ['a 401', { status: 401, json: { error: 'expired' } }, 401],
+    ] as const)('sends a background report outside the policy: %s shows no alert and keeps the session', async (_case, answer, status) => {
+      script.answer(`POST ${NS}/user-reports`, answer);
+      const result = await client.api.postUserReportQuietly({ type: 'generic_user_report', data: { description: 'kept' } });
+      expect(isFailure(result) && result.status).toBe(status);
+      await settle();
+      expect([client.alerts.shown, client.reporter.messages, client.session.isAuthenticated]).toEqual([[], [], true]);
+      expect(isFailure(await client.api.postUserReportQuietly({ type: 'generic_user_report', data: { description: 'sent' } }))).toBe(false);
+    });
   });
 });

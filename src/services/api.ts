@@ -153,21 +153,40 @@ export class ApiService {
   }
 
   /**
+   * The same report request sent in the background (the outbox): its failure comes back without
+   * the common policy, so no alert shows and the session is left as it is.
+   */
+  async postUserReportQuietly<T = unknown>(body: JsonObject): Promise<ApiResult<DataAnswer<T>>> {
+    const answer = await this.options.ajax.request('POST', '/user-reports', { body });
+    if (!isFailure(answer) && !('data' in answer)) return new ApiFailure('other', 'POST /user-reports answered without data', 200);
+    return answer as ApiResult<DataAnswer<T>>;
+  }
+
+  /**
    * Uploads a report's photos: the multipart body with only a "Bearer" authorization, outside
    * the common policy. Fails with the transport's status text.
    */
-  async postUserReportAttachments(id: string | number, body: FormData): Promise<ApiResult<JsonObject>> {
+  async postUserReportAttachments(id: string | number, body: FormData, options: UploadOptions = {}): Promise<ApiResult<JsonObject>> {
     const headers: Record<string, string> = {};
     const token = this.options.session.token;
     if (token) headers.Authorization = `Bearer ${token}`;
     const url = `${this.options.ajax.baseUrl}/user-reports/${encodeURIComponent(String(id))}/attachments`;
-    let response: Response;
+    let response: { ok: boolean; status: number; statusText: string; text(): Promise<string> };
     try {
-      response = await this.fetcher(url, withTimeout({ method: 'POST', headers, body }, this.options.uploadTimeoutMs));
+      const XHR = (globalThis as { XMLHttpRequest?: typeof XMLHttpRequest }).XMLHttpRequest;
+      // Only a request of the browser's own tells how far its body has gone.
+      response =
+        options.onProgress && XHR
+          ? await uploadWithProgress(new XHR(), url, headers, body, this.options.uploadTimeoutMs, options)
+          : await this.fetcher(url, {
+              ...withTimeout({ method: 'POST', headers, body }, this.options.uploadTimeoutMs),
+              ...cancelling(options.signal, this.options.uploadTimeoutMs),
+            });
     } catch (error) {
-      return isTimeoutError(error)
-        ? new ApiFailure('timeout', 'The photo upload timed out', 0, undefined, 'timeout')
-        : new ApiFailure('other', 'The photo upload got no answer', 0, undefined, 'error');
+      if (isTimeoutError(error)) return new ApiFailure('timeout', 'The photo upload timed out', 0, undefined, 'timeout');
+      if ((error as { name?: unknown } | null)?.name === 'AbortError')
+        return new ApiFailure('other', 'The photo upload was cancelled', 0, undefined, 'abort');
+      return new ApiFailure('other', 'The photo upload got no answer', 0, undefined, 'error');
     }
     // The status decides: an answer whose body cannot be read still tells whether the photos arrived.
     const text = await response.text().catch(() => '');
@@ -240,4 +259,48 @@ export class ApiService {
     if (isFailure(answer)) return this.handleError(answer, request.key, path) as ApiResult<T>;
     return this.handleSuccess(answer, request.key) as T;
   }
+}
+
+/** A photo upload's progress (bytes of the body sent so far, of its total) and its cancel. */
+export interface UploadOptions {
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+}
+
+/** A fetch's signal that both the resident's cancel and the time limit end; none without a cancel. */
+function cancelling(signal: AbortSignal | undefined, timeoutMs: number | undefined): RequestInit {
+  if (!signal) return {};
+  return { signal: timeoutMs && timeoutMs > 0 ? AbortSignal.any([signal, AbortSignal.timeout(timeoutMs)]) : signal };
+}
+
+/** The upload through the browser's own request, whose body reports its progress; fails as a fetch does. */
+function uploadWithProgress(
+  xhr: XMLHttpRequest,
+  url: string,
+  headers: Record<string, string>,
+  body: FormData,
+  timeoutMs: number | undefined,
+  options: UploadOptions,
+): Promise<{ ok: boolean; status: number; statusText: string; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const fail = (name: string) => () => reject(Object.assign(new Error(name), { name }));
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    if (timeoutMs && timeoutMs > 0) xhr.timeout = timeoutMs;
+    xhr.upload.addEventListener('progress', (event) => options.onProgress?.(event.loaded, event.lengthComputable ? event.total : 0));
+    xhr.addEventListener('load', () =>
+      resolve({
+        ok: xhr.status >= 200 && xhr.status < 300,
+        status: xhr.status,
+        statusText: xhr.statusText,
+        text: async () => xhr.responseText,
+      }),
+    );
+    xhr.addEventListener('timeout', fail('TimeoutError'));
+    xhr.addEventListener('abort', fail('AbortError'));
+    xhr.addEventListener('error', fail('NetworkError'));
+    if (options.signal?.aborted) return fail('AbortError')();
+    options.signal?.addEventListener('abort', () => xhr.abort());
+    xhr.send(body);
+  });
 }

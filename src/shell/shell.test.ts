@@ -65,6 +65,16 @@ describe('the shell', () => {
     expect(calls).toEqual(['logout, menu closed']);
   });
 
+  it.each([
+    ['every check agrees', [true, true], ['logout, menu closed']],
+    ['a check says no', [true, false], []],
+  ])('logs out only when %s', async (_case, answers, expected) => {
+    const { shell, calls } = makeShell();
+    for (const answer of answers) shell.addLogoutCheck(async () => answer);
+    await shell.invalidateSession();
+    expect(calls).toEqual(expected);
+  });
+
   describe('loading overlay', () => {
     it('stays up until the last of overlapping loads ends, also when one fails', async () => {
       const { shell } = makeShell();

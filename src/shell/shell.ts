@@ -45,6 +45,8 @@ export class Shell {
   readonly state: Readonly<ShellState> = readonly(this.mutable);
 
   private loadingCount = 0;
+  /** Asked before the side menu's logout; false keeps the session. */
+  private logoutChecks: (() => Promise<boolean>)[] = [];
 
   constructor(private readonly deps: ShellDependencies) {}
 
@@ -75,7 +77,13 @@ export class Shell {
 
   async invalidateSession(): Promise<void> {
     this.mutable.menu = false;
+    for (const check of this.logoutChecks) if (!(await check())) return;
     await this.deps.logout();
+  }
+
+  /** A feature that holds something of the resident's asks before the logout goes on (false stops it). */
+  addLogoutCheck(check: () => Promise<boolean>): void {
+    this.logoutChecks.push(check);
   }
 
   toggleLogPanel(): void {

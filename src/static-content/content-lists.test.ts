@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../platform/memory-storage';
 import { STATIC_CONTENT_STORE } from './store-schema';
 import { entry, harness, noServer, type Harness } from './test-support/static-content-harness';
 
@@ -116,5 +117,23 @@ describe('building toolbar, menu and home from the store', () => {
     expect(relaunch.scc.state.currentStaticContent?.content?.title).toBe('Dizionario');
     expect(relaunch.scc.state.menu.map((record) => record.staticContentId)).toEqual(['m1']);
     expect(relaunch.log.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('entries offered by the edition’s features', () => {
+  it.each([
+    ['an index that names the feature', { features: [{ id: 'collectionCalendar', content: {} }] }, ['calendar', 'news']],
+    ['an index without it', { features: [{ id: 'languages', content: {} }] }, ['news']],
+    ['no stored index', undefined, ['news']],
+  ])('lists the calendar tile for %s', async (_name, index, shown) => {
+    const storage = new MemoryStorage();
+    if (index) await storage.setItem('index', JSON.stringify(index));
+    const h = await harness(noServer, { storage });
+    await h.scc.updateStaticContents(
+      [entry('calendar', 'it-it', 'home', 1, 'collectionCalendar'), entry('news', 'it-it', 'home', 2)],
+      STATIC_CONTENT_STORE,
+    );
+    await h.scc.buildByReference('home');
+    expect(h.scc.state.home.map((record) => record.staticContentId)).toEqual(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { hasFeature } from '../services/index-document';
 import type { ObjectStore } from '../services/object-store';
 import { ALL_LANGUAGES, STATIC_CONTENT_STORE } from './store-schema';
 import type { ListPlace, StaticContentRecord } from './types';
@@ -54,4 +55,16 @@ export function sortBySequence(records: readonly StaticContentRecord[]): StaticC
 async function firstToolbarOf(store: ContentReader, languageId: string): Promise<StaticContentRecord | undefined> {
   const pairs = await store.cursorByIndex<StaticContentRecord>(STATIC_CONTENT_STORE, '__languageType', [languageId, 'toolbar'], 0, 1);
   return pairs ? pairs[0]?.data : undefined;
+}
+
+/** Content types that only an edition whose index document names the feature offers. */
+const FEATURE_OF_TYPE: Readonly<Record<string, string>> = { collectionCalendar: 'collectionCalendar' };
+
+/** The entries the edition offers: one whose type needs a feature stays out unless `index` names it. */
+export function offeredEntries(records: readonly StaticContentRecord[], index: unknown): StaticContentRecord[] {
+  return records.filter((record) => {
+    const feature =
+      typeof record.type === 'string' && Object.hasOwn(FEATURE_OF_TYPE, record.type) ? FEATURE_OF_TYPE[record.type] : undefined;
+    return feature === undefined || hasFeature(index, feature);
+  });
 }

@@ -14,6 +14,7 @@ const dispatchTable: Readonly<Record<string, Dispatch>> = {
   reports: { route: 'reports' },
   statistics: { route: 'statistics' },
   dumpster: { route: 'dumpster.index' },
+  collectionCalendar: { route: 'collection-calendar' },
   genericReporting: { route: 'user-report', reportType: 'generic_user_report' },
   administrationReporting: { route: 'user-report', reportType: 'administration_user_report' },
   dumpsterReporting: { route: 'user-report', reportType: 'dumpster_user_request' },

@@ -1,7 +1,9 @@
 import { shallowReactive, shallowReadonly } from 'vue';
 import { isFailure } from '../services/failures';
 import type { ObjectStore } from '../services/object-store';
-import { findPlaced, findStaticContent, findToolbar } from './content-lists';
+import type { KeyValueStorage } from '../platform/types';
+import { readIndexDocument } from '../services/index-document';
+import { findPlaced, findStaticContent, findToolbar, offeredEntries } from './content-lists';
 import { openEntry } from './open-entry';
 import { STATIC_CONTENT_DB, STATIC_CONTENT_DB_VERSION, STATIC_CONTENT_STORE, staticContentStores } from './store-schema';
 import {
@@ -34,6 +36,8 @@ export interface StaticContentServiceOptions {
   /** Attached later with `setNavigation` when the router is created after the services. */
   navigation?: StaticContentNavigation;
   console?: StaticContentConsole;
+  /** Where the index document is kept; its features decide which entries an edition offers. */
+  storage?: Pick<KeyValueStorage, 'getItem'>;
 }
 
 /**
@@ -212,7 +216,8 @@ export class StaticContentService {
   /** Replaces the list at `place`; it stays as it was when the store cannot be read. */
   private async buildList(place: ListPlace): Promise<StaticContentRecord[]> {
     const list = await findPlaced(this.options.objectStore, this.locale, place);
-    if (list) this.mutable[place] = list;
+    const index = this.options.storage ? await readIndexDocument(this.options.storage) : undefined;
+    if (list) this.mutable[place] = offeredEntries(list, index);
     return this.mutable[place];
   }
 }

@@ -313,7 +313,14 @@ export function passingSnapshot(): ShellSnapshot {
     },
     pluginManifests: [
       '<manifest xmlns:android="http://schemas.android.com/apk/res/android">' +
-        ['ACCESS_NETWORK_STATE', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']
+        [
+          'ACCESS_NETWORK_STATE',
+          'BLUETOOTH_SCAN',
+          'BLUETOOTH_CONNECT',
+          'ACCESS_FINE_LOCATION',
+          'ACCESS_COARSE_LOCATION',
+          'POST_NOTIFICATIONS',
+        ]
           .map((name) => `<uses-permission android:name="android.permission.${name}" />`)
           .join('') +
         '</manifest>',

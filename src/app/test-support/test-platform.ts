@@ -1,6 +1,7 @@
 import { ScriptedBle, ScriptedQrScanner } from '../../platform/test-support/scripted-ble';
 import { MemoryStorage } from '../../platform/memory-storage';
 import { FakeClock } from '../../platform/test-support/fake-clock';
+import { ScriptedNotifications } from '../../platform/test-support/scripted-notifications';
 import { RecordingHaptics } from '../../platform/test-support/recording-haptics';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../../platform/test-support/scripted-photos';
 import type { ConnectionType, DeviceDescription, NetworkInformation, Platform } from '../../platform/types';
@@ -32,6 +33,7 @@ export interface TestPlatform extends Platform {
   readonly alerts: RecordingAlerts;
   readonly clock: FakeClock;
   readonly splashHidden: { count: number };
+  readonly notifications: ScriptedNotifications;
   readonly haptics: RecordingHaptics;
 }
 
@@ -47,6 +49,7 @@ export function createTestPlatform(
   } = {},
 ): TestPlatform {
   const splashHidden = { count: 0 };
+  const clock = options.clock ?? new FakeClock(Date.now());
   const device =
     options.device === undefined
       ? { model: 'Pixel 8', platform: 'android', uuid: 'device-1', version: '15', manufacturer: 'Google' }
@@ -66,7 +69,7 @@ export function createTestPlatform(
     },
     links: { open: async () => undefined },
     alerts: new RecordingAlerts(),
-    clock: options.clock ?? new FakeClock(Date.now()),
+    clock,
     initErrorReporting: () => undefined,
     ble: new ScriptedBle('android'),
     qrScanner: new ScriptedQrScanner(),
@@ -80,6 +83,7 @@ export function createTestPlatform(
       onBackButton: () => () => undefined,
       exit: async () => undefined,
     },
+    notifications: new ScriptedNotifications(() => clock.now()),
     haptics: new RecordingHaptics(),
     splashHidden,
   };

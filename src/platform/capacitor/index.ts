@@ -10,6 +10,7 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorLinks } from './capacitor-links';
+import { CapacitorLocalNotifications } from './local-notifications';
 import { CapacitorSplashScreen } from './capacitor-shell';
 import { CapacitorCamera, CapacitorImagePicker, CapacitorPictureFiles } from './photos';
 import { PreferencesStorage } from './preferences-storage';
@@ -37,6 +38,7 @@ export function createCapacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(),
     pictureFiles: new CapacitorPictureFiles(),
     appLifecycle: new CapacitorAppLifecycle(),
+    notifications: new CapacitorLocalNotifications(),
     haptics: new CapacitorHaptics(),
   };
 }

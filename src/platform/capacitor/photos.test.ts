@@ -52,6 +52,14 @@ describe('Capacitor photo adapters', () => {
     ).rejects.toThrow();
   });
 
+  it('asks the camera to fit the picture within the longest side given', async () => {
+    const { plugin, calls } = scriptedPlugin();
+    await new CapacitorCamera(plugin).takePicture({ quality: 70, correctOrientation: true, maxSide: 1920 });
+    expect(calls).toEqual([
+      { name: 'takePhoto', options: { quality: 70, correctOrientation: true, targetWidth: 1920, targetHeight: 1920 } },
+    ]);
+  });
+
   it.each<PermissionStatus['photos']>(['granted', 'limited', 'denied', 'prompt', 'prompt-with-rationale'])(
     'opens the gallery with the photo library %s, asking nothing first',
     async (state) => {

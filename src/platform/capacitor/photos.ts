@@ -25,7 +25,9 @@ export class CapacitorCamera implements PictureCamera {
   constructor(private readonly plugin: CameraCalls = Camera) {}
 
   async takePicture(options: TakePictureOptions): Promise<PictureLocation> {
-    const result = await this.plugin.takePhoto({ quality: options.quality, correctOrientation: options.correctOrientation });
+    // The plugin fits the picture within the target box, keeping its aspect ratio.
+    const size = options.maxSide === undefined ? {} : { targetWidth: options.maxSide, targetHeight: options.maxSide };
+    const result = await this.plugin.takePhoto({ quality: options.quality, correctOrientation: options.correctOrientation, ...size });
     if (!result.webPath) throw new Error('The camera gave no picture');
     return result.webPath;
   }

@@ -11,6 +11,7 @@ import { WebDevice } from './web-device';
 import { WebHaptics } from './web-haptics';
 import { WebLinks } from './web-links';
 import { WebNetwork } from './web-network';
+import { pageNotifications } from './web-notifications';
 import { WebCamera, WebImagePicker, WebPictureFiles, WebPictureStore } from './web-photos';
 import { WebQrScanner } from './web-qr-scanner';
 import { WebStorage } from './web-storage';
@@ -45,6 +46,8 @@ export function createWebPlatform(win: Window = window): Platform {
     imagePicker: new WebImagePicker(win.document, pictures),
     pictureFiles: new WebPictureFiles(pictures),
     appLifecycle: new WebAppLifecycle(win.document),
+    // None are scheduled in a browser; the browser tests ask for the simulator by the address.
+    notifications: pageNotifications(win),
     haptics: new WebHaptics(win.navigator),
   };
 }

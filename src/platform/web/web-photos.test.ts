@@ -18,7 +18,8 @@ describe('web pictures', () => {
     ['png', 'image/png'],
     ['jpeg', 'image/jpeg'],
     ['jpg', 'image/jpeg'],
-    [undefined, 'image/jpeg'],
+    // Without metadata the bytes tell: these are a PNG's.
+    [undefined, 'image/png'],
   ])('makes the camera picture of format %s a %s of the whole image', async (format, type) => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
     const picture = webCameraPicture({

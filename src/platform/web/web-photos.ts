@@ -30,11 +30,21 @@ export class WebPictureStore {
   }
 }
 
-/** The picture of a web camera result: on the web its `thumbnail` holds the whole image in Base64. */
+/** The format the first bytes of a picture tell: PNG and GIF by their signatures, else JPEG. */
+function formatOfBytes(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'gif';
+  return 'jpeg';
+}
+
+/**
+ * The picture of a web camera result: on the web its `thumbnail` holds the whole image in Base64.
+ * The camera is not asked for metadata, so its bytes tell the format where the result does not.
+ */
 export function webCameraPicture(result: MediaResult): Blob {
   const bytes = result.thumbnail ? base64ToBytes(result.thumbnail) : undefined;
   if (!bytes) throw new Error('The camera gave no picture');
-  const format = result.metadata?.format === 'jpg' ? 'jpeg' : (result.metadata?.format ?? 'jpeg');
+  const format = result.metadata?.format === 'jpg' ? 'jpeg' : (result.metadata?.format ?? formatOfBytes(bytes));
   return new Blob([new Uint8Array(bytes)], { type: `image/${format}` });
 }
 
@@ -59,7 +69,6 @@ export class WebCamera implements PictureCamera {
       const result = await Camera.takePhoto({
         quality: options.quality,
         correctOrientation: options.correctOrientation,
-        includeMetadata: true,
       });
       if (result.webPath?.startsWith('blob:')) URL.revokeObjectURL(result.webPath);
       return this.store.put(webCameraPicture(result));

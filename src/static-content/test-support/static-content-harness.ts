@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../server/test-support/reference-serve
 import { AjaxService, type JsonObject } from '../../services/ajax';
 import { ApiFailure, type ApiResult } from '../../services/failures';
 import { ObjectStore } from '../../services/object-store';
-import { StaticContentService } from '../static-content-service';
+import { StaticContentService, type StaticContentServiceOptions } from '../static-content-service';
 import type { StaticContentAjax, StaticContentKey, StaticContentNavigation, StaticContentRecord, StaticContentVersion } from '../types';
 
 export type Answer = ApiResult<JsonObject>;
@@ -43,7 +43,12 @@ export interface Harness {
 /** A service over a fresh fake IndexedDB, with recording navigation and console. */
 export async function harness(
   ajax: StaticContentAjax,
-  options: { factory?: IDBFactory; open?: boolean; locale?: { currentLocaleId: string } } = {},
+  options: {
+    factory?: IDBFactory;
+    open?: boolean;
+    locale?: { currentLocaleId: string };
+    storage?: StaticContentServiceOptions['storage'];
+  } = {},
 ): Promise<Harness> {
   const log = quiet();
   const store = new ObjectStore(options.factory ?? new IDBFactory(), log);
@@ -52,7 +57,7 @@ export async function harness(
     goTo: vi.fn<StaticContentNavigation['goTo']>(),
     openExternal: vi.fn<StaticContentNavigation['openExternal']>(),
   };
-  const scc = new StaticContentService({ objectStore: store, ajax, locale, navigation, console: log });
+  const scc = new StaticContentService({ objectStore: store, ajax, locale, navigation, console: log, storage: options.storage });
   if (options.open !== false) expect(await scc.openDatabase()).toBe(true);
   return { scc, store, navigation, log, locale };
 }

@@ -1,0 +1,16 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { dataStep } from '../app/router';
+import type { Services } from '../app/services';
+
+/** The collection calendar's screen. */
+export function calendarRoutes(services: Pick<Services, 'calendar'>): RouteRecordRaw[] {
+  return [
+    {
+      path: '/collection-calendar',
+      name: 'collection-calendar',
+      component: () => import('./calendar-screen.vue'),
+      // Only the stored calendar is waited for; the server's answer follows on the screen.
+      meta: { load: dataStep(() => services.calendar.enter()) },
+    },
+  ];
+}
