@@ -221,7 +221,7 @@ test.describe('a failed opening reported in one tap', () => {
     await tick(page, 'I accept the privacy policy', true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     // The photos follow the report in requests of their own: done once the app says it was sent.
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
 
     const arrived = await officeReport(request, name);
     expect(arrived.html).toContain(`B00${id}`);

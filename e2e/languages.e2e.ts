@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
 import { dictionaryEntries, shownPage, typeSearch } from './support/information';
-import { choose, fill } from './support/reports';
+import { fill } from './support/reports';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -51,8 +51,9 @@ test.describe('an English resident', () => {
       'Windows',
       'Other',
     ]);
-    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
-    await choose(page, 'Bulky waste type', ['Furniture and furnishings']);
+    await page.locator('ion-alert').getByRole('radio', { name: 'Furniture and furnishings' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await fill(page, 'Street / Address', 'Via Roma');
     await fill(page, 'House number', '12');
     await fill(page, 'Insert phone number *', '3331234567');
