@@ -73,7 +73,7 @@ const ARM_STOPWATCH = `(() => {
   document.addEventListener('click', onClick, true);
   const observer = new MutationObserver(() => {
     const heading = document.querySelector('ion-modal.sending-dialog .sending-dialog__heading');
-    if (!heading || !heading.textContent.includes('Richiesta inviata')) return;
+    if (!heading || !heading.textContent.includes('Request sent')) return;
     watch.sent = performance.now();
     observer.disconnect();
     document.removeEventListener('click', onClick, true);
