@@ -50,6 +50,8 @@ export default defineConfig({
       ACCOUNT_CONTROL: '1',
       ERROR_EVENTS: '1',
       OFFICE_PASSWORD: 'e2e-office',
+      // Warnings and failures only: a line per request would bury the test output.
+      LOG_LEVEL: 'warn',
       DATA_DIR: join(tmpdir(), `kelmo-rovat-e2e-${port}`),
     },
     reuseExistingServer: false,

@@ -8,5 +8,7 @@ export interface BenchResult {
   baseline?: { name: string; value: number };
   /** `value` / `baseline.value`. */
   ratio?: number;
+  /** What the figure should reach, and whether it does. */
+  target?: { text: string; met: boolean };
   note?: string;
 }

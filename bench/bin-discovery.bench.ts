@@ -11,11 +11,12 @@ import { SystemClock } from '../src/platform/system-clock';
 import { ScriptedBlePlugin } from '../src/platform/test-support/scripted-ble-plugin';
 import { NullErrorReporter } from '../src/services/error-reporter';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 /** How often the lock advertises; real locks use a few hundred milliseconds. */
 const ADVERTISING_INTERVAL_MS = 250;
-const ROUNDS = 15;
-const WARM_UP = 2;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUps(2);
 const TARGET_INTERVALS = 1.5;
 const LOCK_NAME = 'ORVKCLIENT01B00042';
 const QR_TEXT = 'B00042';
@@ -38,11 +39,6 @@ async function until(condition: () => boolean, what: string, limitMs = 10_000): 
     if (performance.now() > end) throw new Error(`no ${what} within ${limitMs} ms`);
     await sleep(1);
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /**

@@ -78,6 +78,14 @@ window.benchBareReader = async (origin, room, token, qrText, dsn) => {
     const start = performance.now();
     await qr.aim(qrText);
     const status = await outcome;
+    // The frame a change made now would be painted in, as the screens' figure ends at theirs.
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+    );
     return { ms: performance.now() - start, status };
   } finally {
     await reader.leave();

@@ -5,9 +5,10 @@ import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUps(3);
 /** One frame at 60 Hz: the next collections show in the frame the screen is entered in. */
 const FRAME_MS = 1000 / 60;
 
@@ -24,12 +25,6 @@ function benchPage(): Plugin {
       });
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /**

@@ -1,21 +1,27 @@
-import { chromium } from '@playwright/test';
-import vue from '@vitejs/plugin-vue';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { createServer, type Plugin } from 'vite';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 import { BASE_ITEMS } from '../server/seed/dictionary';
 import { VARIANTS } from '../server/seed/dictionary-words';
+import { filterDictionary, readDictionary } from '../src/information/dictionary/dictionary-items';
 import type { BenchResult } from './bench-result';
+import { median, rounds, target, warmUps } from './bench-mode';
+import { buildPage, NAMESPACE, serve, type Served } from './landing-visits';
 
 const COUNT = 10_000;
-const ROUNDS = 12;
-const WARM_UP = 3;
-/** Typed letter by letter, then cleared: each keystroke narrows the list, the last brings back all. */
+const ROUNDS = rounds(6);
+const WARM_UP = warmUps(1);
+/** Typed letter by letter, then erased: each keystroke narrows the list, the last brings back all. */
 const WORD = 'bottle';
-const TARGET_RATIO = 1.5;
+const SHOWN = 50;
+const TARGET_RATIO = 1.1;
 const LONG_TASK_MS = 50;
 const CPU_SLOWDOWN = 4;
+/** A resident's pace between keys, so that each keystroke starts on a settled page. */
+const PAUSE_MS = 100;
+const projectRoot = resolve(import.meta.dirname, '..');
 
 /** 10 000 items: the demo's English names with their variants and a running number, a third with centres. */
 function benchItems(): unknown[] {
@@ -42,113 +48,148 @@ function benchItems(): unknown[] {
   });
 }
 
-function benchPage(items: unknown[]): Plugin {
-  const body = JSON.stringify({ data: items });
+/**
+ * In the page: the time of the last key press, and the wait for the list to show the expected names
+ * (rows by their role), to the frame painted with them. A text: the transpiler's helpers do not exist there.
+ */
+const IN_PAGE = `window.dictionaryBench = (() => {
+  let keyAt = 0;
+  document.addEventListener('keydown', () => { keyAt = performance.now(); }, true);
+  const longTasks = [];
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); }).observe({ type: 'longtask' });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }));
+  const shows = (expected) => {
+    const rows = document.querySelectorAll('[role="listitem"]');
+    if (rows.length !== expected.length) return false;
+    for (let index = 0; index < rows.length; index += 1) if (rows[index].textContent.trim() !== expected[index]) return false;
+    return true;
+  };
   return {
-    name: 'bench-dictionary',
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const path = (request.url ?? '').split('?')[0];
-        if (path === '/bench-dictionary.html') {
-          response.setHeader('content-type', 'text/html; charset=utf-8');
-          response.end(
-            '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>bench</title><link rel="icon" href="data:,"></head><body><script type="module" src="/bench/dictionary.page.ts"></script></body></html>',
-          );
-        } else if (path === '/bench-api/dictionary') {
-          response.setHeader('content-type', 'application/json; charset=utf-8');
-          response.end(body);
-        } else {
-          next();
-        }
-      });
+    longTasks,
+    async until(expected, armedAt) {
+      while (keyAt <= armedAt || !shows(expected)) await frame();
+      await painted();
+      return performance.now() - keyAt;
     },
   };
+})();`;
+
+/** The names either list should show for `search`: the app's own filter, its first 50. */
+function expectedNames(items: ReturnType<typeof readDictionary>, search: string): string[] {
+  return filterDictionary(items, search)
+    .slice(0, SHOWN)
+    .map((item) => item.description.trim());
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+/** The keys of one round and the search after each: the word typed, then erased. */
+function keystrokes(): { key: string; search: string }[] {
+  const typed = [...WORD].map((letter, index) => ({ key: letter, search: WORD.slice(0, index + 1) }));
+  const erased = [...WORD].map((_letter, index) => ({ key: 'Backspace', search: WORD.slice(0, WORD.length - index - 1) }));
+  return [...typed, ...erased];
 }
+
+interface Side {
+  page: Page;
+  times: number[];
+}
+
+async function open(browser: Browser, served: Served, path: string, route: string, body: string): Promise<Side> {
+  const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
+  await context.route(route, (request) => request.fulfill({ contentType: 'application/json; charset=utf-8', body }));
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page: ${error.message}`));
+  await page.goto(`${served.origin}${path}`);
+  await page.getByRole('searchbox').click();
+  await page.getByRole('listitem').first().waitFor();
+  await page.evaluate(IN_PAGE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, times: [] };
+}
+
+/** One round on one side: each key pressed for real, timed to the painted list. */
+async function typeRound(side: Side, items: ReturnType<typeof readDictionary>, measured: boolean): Promise<void> {
+  let shown = expectedNames(items, '');
+  for (const { key, search } of keystrokes()) {
+    const expected = expectedNames(items, search);
+    const armedAt = (await side.page.evaluate('performance.now()')) as number;
+    const waiting = side.page.evaluate(`window.dictionaryBench.until(${JSON.stringify(expected)}, ${armedAt})`) as Promise<number>;
+    await side.page.keyboard.press(key);
+    const ms = await waiting;
+    // A keystroke that leaves the list as it was has nothing to wait for.
+    if (measured && expected.join('\n') !== shown.join('\n')) side.times.push(ms);
+    shown = expected;
+    await side.page.waitForTimeout(PAUSE_MS);
+  }
+}
+
+const longest = (side: Side): Promise<number[]> => side.page.evaluate('window.dictionaryBench.longTasks.splice(0)') as Promise<number[]>;
 
 /**
- * A keystroke in the search field of a 10 000-item dictionary, to the updated list laid out, in
- * Chromium: the app's list screen against a plain Vue component filtering and drawing the same
- * items. Then the same word typed with real key presses at 4x CPU slowdown, counting long tasks.
+ * A keystroke in the search field of a 10 000-item dictionary, real key presses at 4× CPU slowdown,
+ * to the frame painted with the updated list: the production app's dictionary screen against a plain
+ * list (a field and 50 buttons drawn by Vue, the app's own filter), both production builds on the
+ * reference server, fed the same answer. Then the long tasks of that typing.
  */
 export async function run(): Promise<BenchResult[]> {
-  const vite = await createServer({
-    root: resolve(import.meta.dirname, '..'),
-    configFile: false,
-    logLevel: 'error',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { entries: ['bench/dictionary.page.ts'] },
-    plugins: [vue(), benchPage(benchItems())],
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address() as AddressInfo | null;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const work = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dictionary-bench-'));
+  let browser: Browser | undefined;
+  const servers: Served[] = [];
   try {
-    if (!address) throw new Error('Vite has no address');
-    const url = `http://127.0.0.1:${address.port}/bench-dictionary.html`;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.error(`  page: ${message.text()}`);
+    await buildPage(projectRoot, join(work, 'app'));
+    await buildPage(join(import.meta.dirname, 'dictionary-bare'), join(work, 'bare'));
+    const appServer = await serve(join(work, 'app'), join(work, 'app-data'));
+    servers.push(appServer);
+    const bareServer = await serve(join(work, 'bare'), join(work, 'bare-data'));
+    servers.push(bareServer);
+    const data = benchItems();
+    const body = JSON.stringify({ data });
+    const items = readDictionary(data);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.benchDictionary === 'function', undefined, { timeout: 60_000 });
-    const figures = await page.evaluate(
-      ([rounds, warmUp, word]) => {
-        const bench = window.benchDictionary;
-        if (!bench) throw new Error('The bench page did not load');
-        return bench(rounds, warmUp, word);
-      },
-      [ROUNDS, WARM_UP, WORD] as const,
-    );
-    if (figures.rows.app !== figures.rows.bare) throw new Error(`The lists differ: ${figures.rows.app} rows against ${figures.rows.bare}`);
-
-    // Real key presses into the app's screen with the CPU slowed down, watching for long tasks.
-    await page.reload();
-    await page.waitForFunction(() => typeof window.mountDictionaryScreen === 'function', undefined, { timeout: 60_000 });
-    await page.evaluate(() => window.mountDictionaryScreen?.());
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const field = page.locator('ion-searchbar input');
-    await field.click();
-    await field.pressSequentially(WORD, { delay: 120 });
-    for (let index = 0; index < WORD.length; index += 1) await field.press('Backspace', { delay: 120 });
-    await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(() => window.longTasks ?? []);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const app = median(figures.app);
-    const bare = median(figures.bare);
-    const ratio = app / bare;
-    const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0;
+    const app = await open(browser, appServer, '/dictionary', `**${NAMESPACE}/dictionary`, body);
+    const bare = await open(browser, bareServer, '/', '**/bench-api/dictionary', body);
+    const sides = [app, bare];
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      // Each round in the other order, so that both meet the same machine load.
+      for (const side of round % 2 ? [...sides].reverse() : sides) {
+        if (round === WARM_UP) await longest(side);
+        await typeRound(side, items, round >= WARM_UP);
+      }
+    }
+    const [appTasks, bareTasks] = await Promise.all(sides.map(longest));
+    const value = median(app.times);
+    const baseline = median(bare.times);
+    const ratio = value / baseline;
+    const longestOf = (tasks: number[] = []) => (tasks.length > 0 ? `${Math.max(...tasks).toFixed(0)} ms` : 'none');
     return [
       {
-        name: `dictionary: one keystroke in ${COUNT} items to the updated list (Chromium ${browser.version()})`,
-        value: app,
+        name: `dictionary: one real key press in ${COUNT} items to the painted list, at ${CPU_SLOWDOWN}× CPU slowdown (Chromium ${browser.version()})`,
+        value,
         unit: 'ms',
-        baseline: { name: 'a plain Vue component filtering and drawing the same items', value: bare },
+        baseline: { name: 'a plain list: a field and 50 buttons drawn by Vue with the same filter, same answer', value: baseline },
         ratio,
-        note:
-          `target: under ${TARGET_RATIO}x: ${ratio < TARGET_RATIO ? 'met' : 'NOT met'}; median of ${figures.app.length} keystrokes ` +
-          `("${WORD}" typed and cleared, ${ROUNDS} rounds after ${WARM_UP} warm-up); ${figures.rows.app} rows shown by both`,
+        target: target(`under ${TARGET_RATIO}x`, ratio < TARGET_RATIO),
+        note: `both production builds; median of ${app.times.length} and ${bare.times.length} keystrokes ("${WORD}" typed and erased, ${ROUNDS} rounds after ${WARM_UP} warm-up, ${PAUSE_MS} ms apart); each list checked name by name`,
       },
       {
         name: `dictionary: long tasks while typing "${WORD}" and erasing it at ${CPU_SLOWDOWN}x CPU slowdown`,
-        value: longTasks.length,
+        value: appTasks?.length ?? 0,
         unit: 'tasks over 50 ms',
-        note: `longest ${longest.toFixed(0)} ms; target: none over ${LONG_TASK_MS} ms: ${longTasks.length === 0 ? 'met' : 'NOT met'}`,
+        baseline: { name: 'the plain list', value: bareTasks?.length ?? 0 },
+        target: target(
+          `none over ${LONG_TASK_MS} ms`,
+          (appTasks ?? []).every((task) => task <= LONG_TASK_MS),
+        ),
+        note: `longest: app ${longestOf(appTasks)}, plain list ${longestOf(bareTasks)}`,
       },
     ];
   } finally {
-    await browser.close();
-    await vite.close();
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
   }
 }

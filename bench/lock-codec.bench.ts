@@ -5,9 +5,10 @@ import { _getStringData, KEY_SCRAMBLE_BOUND, KEY_SCRAMBLE_SHIFT } from '../src/b
 import { LockCodec } from '../src/bins/lock-codec';
 import { Configuration, type ConfigObject } from '../src/config/environment';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
-const ROUNDS = 9;
-const WARM_UP = 2;
+const ROUNDS = rounds(9);
+const WARM_UP = warmUps(2);
 const FRAMES_PER_ROUND = 6000;
 /** An opening takes three frames and three replies; a tenth of a millisecond each keeps it far inside the 20 ms budget. */
 const TARGET_PER_SECOND = 10000;
@@ -19,11 +20,6 @@ const TOKEN = Buffer.alloc(16, 0x5a).toString('base64');
 /** The key material as the codec prepares it at each use: unscrambled and decoded again. */
 function prepared(path: string): Buffer {
   return Buffer.from(_getStringData(config.text(path) ?? '', KEY_SCRAMBLE_SHIFT, KEY_SCRAMBLE_BOUND), 'base64');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Operations per second of `work` (which runs `count` operations), median of the rounds. */

@@ -3,16 +3,12 @@ import { startReferenceServer } from '../server/test-support/reference-server';
 import { AjaxService } from '../src/services/ajax';
 import { isFailure } from '../src/services/failures';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUps(3);
 const CALLS_PER_ROUND = 200;
 const TARGET_RATIO = 1.2;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 /** Microseconds per call of `call`, run `CALLS_PER_ROUND` times in a row. */
 async function perCall(call: () => Promise<unknown>): Promise<number> {

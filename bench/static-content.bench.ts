@@ -5,10 +5,11 @@ import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 const COUNT = 1000;
-const ROUNDS = 15;
-const WARM_UP = 3;
+const ROUNDS = rounds(15);
+const WARM_UP = warmUps(3);
 const LOCALE = 'en-en';
 const NAMESPACE = '/bench-api';
 const TYPES = ['html', 'url', 'dictionary', 'news', 'wasteColor', 'colors', 'reports', 'statistics', 'dumpster', 'genericReporting'];
@@ -83,12 +84,6 @@ function benchEndpoints(records: Record<string, unknown>[]): Plugin {
       });
     },
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /**

@@ -4,24 +4,28 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
+import { dismissSessionMessage } from '../e2e/support/app';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
 import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import { seedMaterials } from '../server/seed/materials';
 import type { BenchResult } from './bench-result';
+import { median, rounds, warmUps } from './bench-mode';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const PAGES = 50;
 const PER_PAGE = 20;
 const MONTHS = 12;
 const MATERIALS = 9;
-const HISTORY_ROUNDS = 5;
-const CHART_ROUNDS = 15;
+const HISTORY_ROUNDS = rounds(5);
+const CHART_ROUNDS = rounds(15);
 const SLOWDOWN = 4;
 const RATIO_TARGET = 1.5;
 const LONG_TASK_TARGET_MS = 50;
 const USER = { username: 'mario.rossi', password: 'demo-rossi' };
+/** The history's button for the next page. */
+const MORE = 'Upload other contributions';
 const COLUMNS = ['data_timestamp', 'materiale', 'peso_netto', 'punteggio', 'descrizione'];
 
 /** Page `index` of the bench history: 20 deliveries, one day apart, materials 1 to 9 in turn. */
@@ -101,6 +105,7 @@ async function answerFromBench(page: Page): Promise<void> {
  * table of figures) are in the document.
  */
 const IN_PAGE = `
+  const MORE = ${JSON.stringify(MORE)};
   window.statisticsBench = (() => {
     const screen = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') ?? document;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -130,17 +135,46 @@ const IN_PAGE = `
     };
     return {
       longTasks,
+      // Work per page, not frames: from the tap to the request leaving, and from its answer read to
+      // the new rows in the document with style and layout done (forced at once, not at a frame).
       async history(pages, perPage, fromStart) {
-        const start = performance.now();
-        if (fromStart) {
-          again();
-          await until(() => rows() === perPage);
+        const marks = { fetchAt: 0, bodyAt: 0 };
+        const original = window.fetch;
+        window.fetch = async (...args) => {
+          marks.fetchAt = performance.now();
+          const response = await original(...args);
+          for (const name of ['json', 'text']) {
+            const read = response[name].bind(response);
+            response[name] = async () => { const body = await read(); marks.bodyAt = performance.now(); return body; };
+          }
+          return response;
+        };
+        // The rows of this page's answer: a period change keeps the old rows until its answer comes.
+        const laidOut = (ready) => new Promise((resolve) => {
+          const done = () => { document.documentElement.getBoundingClientRect(); resolve(performance.now()); };
+          if (ready()) return done();
+          const observer = new MutationObserver(() => { if (ready()) { observer.disconnect(); done(); } });
+          observer.observe(screen(), { childList: true, subtree: true });
+        });
+        let work = 0;
+        const page = async (tap, count) => {
+          const tappedAt = performance.now();
+          tap();
+          const shownAt = await laidOut(() => marks.bodyAt > tappedAt && (count === perPage ? rows() === count : rows() >= count));
+          work += (marks.fetchAt - tappedAt) + (shownAt - marks.bodyAt);
+          await frame();
+        };
+        try {
+          if (fromStart) await page(again, perPage);
+          for (let index = 2; index <= pages; index += 1) {
+            const more = () => [...screen().querySelectorAll('ion-button')].find((button) => button.textContent.includes(MORE));
+            while (!more()) await frame();
+            await page(() => more().click(), index * perPage);
+          }
+        } finally {
+          window.fetch = original;
         }
-        for (let page = 2; page <= pages; page += 1) {
-          screen().querySelector('.history-list__more ion-button').click();
-          await until(() => rows() >= page * perPage);
-        }
-        return performance.now() - start;
+        return work / (pages - 1 + (fromStart ? 1 : 0));
       },
       async bars(count) {
         const old = [...screen().querySelectorAll('svg[id^="histogram-"]')];
@@ -164,12 +198,6 @@ interface Figures {
   bars: number[];
   historyLongest: number;
   barsLongest: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 const longest = (page: Page): Promise<number> =>
@@ -233,7 +261,7 @@ async function measure(sides: Side[]): Promise<Figures[]> {
     await parkPointer(side.page);
     await side.page.evaluate(IN_PAGE);
   }
-  await alternately(sides, 3, async (side) => void (await bars(side.page)));
+  await alternately(sides, warmUps(3), async (side) => void (await bars(side.page)));
   await alternately(sides, CHART_ROUNDS, async (side, index) => void figures[index]?.bars.push(await bars(side.page)));
   const barsLongest = await slowedDown(sides, async (page) => {
     for (let round = 0; round < 3; round += 1) await bars(page);
@@ -255,7 +283,7 @@ async function appSide(browser: Browser, origin: string): Promise<Side> {
   await page.locator('input[placeholder="Username"]').fill(USER.username);
   await page.locator('input[placeholder="Password"]').fill(USER.password);
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('button', { name: "I've understood" }).click();
+  await dismissSessionMessage(page);
   const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   // While Ionic moves from one screen to the next, both are shown.
   const oneScreen = () =>
@@ -264,16 +292,17 @@ async function appSide(browser: Browser, origin: string): Promise<Side> {
     page,
     async openHistory() {
       await page.getByRole('button', { name: 'My disposals' }).click();
-      await shown.locator('.history-list__more').waitFor();
+      await shown.getByRole('button', { name: MORE }).waitFor();
       await oneScreen();
     },
     async openBars() {
       // A fresh run of the app for the charts, as the bare page has: the thousand rows just
       // measured would stay in the document behind them.
-      await page.reload();
-      await page.getByRole('button', { name: "I've understood" }).click();
+      // From home's address: a reload of the history itself stays there.
+      await page.goto(`${origin}/`);
+      await dismissSessionMessage(page);
       await page.getByRole('button', { name: 'My disposals' }).click();
-      await shown.locator('.history-list__more').waitFor();
+      await shown.getByRole('button', { name: MORE }).waitFor();
       await oneScreen();
       await shown.getByRole('navigation').getByRole('button', { name: 'Charts' }).click();
       await shown.locator('#histogram-ecological-island').waitFor();
@@ -292,7 +321,7 @@ async function bareSide(browser: Browser, origin: string): Promise<Side> {
     page,
     async openHistory() {
       await page.goto(`${origin}/?view=history`);
-      await page.locator('.history-list__more').waitFor();
+      await page.getByRole('button', { name: MORE }).waitFor();
     },
     async openBars() {
       await page.goto(`${origin}/?view=bars`);
@@ -337,14 +366,15 @@ export async function run(): Promise<BenchResult[]> {
       figures[which] > 0 ? `${figures[which].toFixed(0)} ms` : `none of ${LONG_TASK_TARGET_MS} ms or more`;
     return [
       {
-        name: `history: ${PAGES * PER_PAGE} rows over ${PAGES} pages, first page to the last one shown (${version})`,
+        name: `history: the work of one page of ${PER_PAGE} rows, loading ${PAGES * PER_PAGE} rows over ${PAGES} pages (${version})`,
         value: median(app.history),
         unit: 'ms',
         baseline: { name: 'the same list markup and period selector by a bare Vue component, same answers', value: median(bare.history) },
         ratio: historyRatio,
         note:
           `target under ${RATIO_TARGET}×: ${verdict(historyRatio < RATIO_TARGET)}; longest task at ${SLOWDOWN}× CPU slowdown: app ${longTasks(app, 'historyLongest')}, ` +
-          `bare ${longTasks(bare, 'historyLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.historyLongest <= LONG_TASK_TARGET_MS)}); median of ${HISTORY_ROUNDS} rounds`,
+          `bare ${longTasks(bare, 'historyLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.historyLongest <= LONG_TASK_TARGET_MS)}); ` +
+          `tap to request, and answer read to rows laid out (style and layout forced), averaged per page; the wait for the answer is not work; median of ${HISTORY_ROUNDS} rounds`,
       },
       {
         name: `bar charts: a period change redrawing ${MONTHS} months of ${MATERIALS} materials for bins and islands (${version})`,

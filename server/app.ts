@@ -15,7 +15,9 @@ import type { Db } from './db';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
-import { loggedRequest } from './log-redaction';
+import { registerApiDescription } from './api-description';
+import { fastifyLogging, type LogOptions, registerRequestLog } from './logging';
+import { registerHealthRoutes } from './routes/health';
 import { reflectedOrigin } from './own-origin';
 import { registerIndexRoutes } from './routes/index-document';
 import { registerMaterialsRoutes } from './routes/materials';
@@ -40,21 +42,23 @@ export interface ServerOptions {
   edition: EditionDocument;
   /** The built app; without it only the API is served. */
   distDir?: string;
-  /** Logs each request (off in tests). */
-  logger?: boolean;
-  /** Where the log goes instead of the standard output (tests read it). */
+  /** JSON log lines (pino), one per request; none when absent (tests). */
+  logger?: LogOptions;
+  /** Where the log goes instead of the standard output (tests read it); logs at info when `logger` is absent. */
   logStream?: { write(line: string): void };
   /** The virtual bin devices; a registry with the demo room when absent. */
   deviceRooms?: RoomRegistry;
-  /** Serves the test control of the virtual devices; never in production. Default: DEVICE_CONTROL=1. */
+  /** Production: no test or demo controls (the device and account controls, the outbox, the error listing); default NODE_ENV. */
+  production?: boolean;
+  /** Serves the test control of the virtual devices; never in production. */
   deviceControl?: boolean;
   /** Folder of the server's files (report photos); a temporary folder when absent. */
   dataDir?: string;
-  /** Key that signs access tokens; default JWT_SECRET, else one generated and kept in the database. */
+  /** Key that signs access tokens; default: one generated and kept in the database. */
   jwtSecret?: string;
   /** Token lifetimes and the clock of the token service. */
   tokens?: TokenOptions;
-  /** Serves GET /api/{project}/events, the stored error reports; never in production. Default: ERROR_EVENTS=1. */
+  /** Serves GET /api/{project}/events, the stored error reports; never in production. */
   errorEventsListing?: boolean;
   /** Origins other than the server's own that may call it: the native shells' web views. */
   allowedOrigins?: readonly string[];
@@ -80,7 +84,7 @@ export interface ServerOptions {
   allowedHosts?: readonly string[];
   /** Serves the outbox page and its JSON (codes, links, temporary passwords); default: on, never in production. */
   outbox?: boolean;
-  /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. Default: ACCOUNT_CONTROL=1. */
+  /** Serves POST /test-control/accounts, fresh accounts for tests; never in production. */
   accountControl?: boolean;
   /** The office page's sign-in; default OFFICE_USER ("office") and OFFICE_PASSWORD, else a password made at start. */
   office?: { user?: string; password?: string };
@@ -143,19 +147,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // A hop count as Fastify reads one: the first `hops` addresses from the peer are proxies.
   const trustProxy: FastifyServerOptions['trustProxy'] =
     typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : (hops ?? false);
-  const logging = options.logger === true || options.logStream !== undefined;
-  const logger = logging ? { serializers: { req: loggedRequest }, ...(options.logStream ? { stream: options.logStream } : {}) } : false;
-  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, trustProxy });
+  const logging: LogOptions | undefined = options.logger ?? (options.logStream ? { level: 'info', stream: options.logStream } : undefined);
+  const app = Fastify({ ...fastifyLogging(logging), bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
+  registerRequestLog(app);
+  await registerApiDescription(app);
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });
     const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
     if (status >= 400 && status < 500) return reply.status(status).send({ error: error instanceof Error ? error.message : 'Bad request' });
-    app.log.error(error);
+    request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
+  registerHealthRoutes(app, options.db);
   // The origin each request sees: its own Host when that is one of the server's names, else the
   // configured address. Noted per raw request, for the security policy header too.
   const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
@@ -172,21 +178,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
   registerBleBridgeRoutes(app, deviceRooms, (origin, request) => origin === ownOrigin(request.raw) || corsOrigins.includes(origin));
-  if ((options.deviceControl ?? process.env.DEVICE_CONTROL === '1') && process.env.NODE_ENV !== 'production') {
+  // Production unless told otherwise where the process runs in production: the safe side for any caller.
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  if (options.deviceControl && !production) {
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
   const counters = options.counters ?? new SqliteAttemptCounters(options.db, options.tokens?.now);
-  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret ?? process.env.JWT_SECRET), options.tokens);
+  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
     db: options.db,
     edition: options.edition,
-    listing: (options.errorEventsListing ?? process.env.ERROR_EVENTS === '1') && process.env.NODE_ENV !== 'production',
+    listing: (options.errorEventsListing ?? false) && !production,
   });
 
-  const production = process.env.NODE_ENV === 'production';
   if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
-  if ((options.accountControl ?? process.env.ACCOUNT_CONTROL === '1') && !production) registerAccountControlRoutes(app, options.db);
+  if (options.accountControl && !production) registerAccountControlRoutes(app, options.db);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const startPagePath = distDir ? join(distDir, 'index.html') : undefined;

@@ -8,6 +8,7 @@ import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
 import { afterFirstScreen } from './app/after-first-screen';
 import { launch } from './app/launch';
+import { loadScreenCode, startsOnHome } from './home/home-start';
 import { showStartupFailure } from './app/startup-failure';
 import { readConfiguration, type Configuration } from './config/environment';
 import { createPlatform, hideLaunchScreen } from './platform';
@@ -44,16 +45,24 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
     document.documentElement.lang = services.locale.current.locale.slice(0, 2);
   });
 
+  const base = config.text('rootURL') ?? config.text('baseURL') ?? '/';
   const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
+  // A returning signed-in resident opening on home needs the materials: asked for beside the start
+  // documents rather than after them (home's own load then shares this request).
+  const session = services.session;
+  const toHome = session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base);
+  if (toHome) void services.materials.load();
   // The router is made while the start documents are on their way.
   await services.applicationRoute.documentsRequested;
   const router = createAppRouter({
-    base: config.text('rootURL') ?? config.text('baseURL') ?? '/',
+    base,
     routes: buildRoutes(services),
     startup,
     isAuthenticated: () => services.session.isAuthenticated,
     validationonly: config.flag('validationonly'),
   });
+  // The first screen's code loads while the start documents are on their way, rather than once they are in.
+  loadScreenCode(toHome ? router.resolve({ name: 'home' }) : router.resolve(router.options.history.location));
   services.scc.setNavigation({
     goTo: (name, params, query) => goToScreen(router, name, params, query),
     openExternal: (url) => platform.links.open(url),

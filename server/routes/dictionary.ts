@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import { withSchema } from '../api-description';
+import { dictionarySchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
 
 interface ItemRow {
@@ -120,7 +122,7 @@ export function dictionaryDocument(db: Db, languages: Languages): Record<string,
 
 /** GET /dictionary: every waste item with its bin or its collection centres; open to everyone. */
 export function registerDictionaryRoutes(api: FastifyInstance, db: Db): void {
-  api.get('/dictionary', { config: { auth: 'none' } }, async (request) => ({
+  api.get('/dictionary', { config: { auth: 'none' }, ...withSchema(dictionarySchema) }, async (request) => ({
     data: dictionaryDocument(db, { language: requestLanguage(request), fallback: FALLBACK_LANGUAGE }),
   }));
 }

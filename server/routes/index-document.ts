@@ -1,22 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { badRequest, notFound } from '../errors';
+import { withSchema } from '../api-description';
+import { notFound } from '../errors';
 import { inLanguage } from '../texts-by-language';
+import { indexSchema } from './content-schemas';
 import { requestLanguage } from './request-language';
 
 interface IndexQuery {
-  'x-appidentifier-id'?: string;
+  'x-appidentifier-id': string;
 }
 
 /** GET /index: the edition's theme, languages and features, in the request's language; no session needed. */
 export function registerIndexRoutes(api: FastifyInstance, db: Db): void {
   const find = db.prepare<[string], { document: string }>('SELECT document FROM index_documents WHERE app_identifier = ?');
-  api.get<{ Querystring: IndexQuery }>('/index', async (request) => {
-    const identifier = request.query['x-appidentifier-id'];
-    if (typeof identifier !== 'string' || identifier === '') {
-      throw badRequest('x-appidentifier-id is required');
-    }
-    const row = find.get(identifier);
+  api.get<{ Querystring: IndexQuery }>('/index', withSchema(indexSchema), async (request) => {
+    const row = find.get(request.query['x-appidentifier-id']);
     if (!row) throw notFound('Unknown application identifier');
     return { data: inLanguage(JSON.parse(row.document) as unknown, requestLanguage(request)) };
   });

@@ -3,6 +3,8 @@ import { requireUser } from '../auth/require-user';
 import type { UserRow } from '../auth/users';
 import type { Db } from '../db';
 import { localStamp } from '../disposals/local-time';
+import { withSchema } from '../api-description';
+import { materialStatsSchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
 
 interface AllowanceRow {
@@ -48,7 +50,7 @@ export function registerMaterialStatsRoutes(api: FastifyInstance, options: { db:
      LEFT JOIN material_texts other ON other.material_id = m.id AND other.language_id = @fallback
      ORDER BY m.position`,
   );
-  api.get('/materials/stats', async (request) => {
+  api.get('/materials/stats', withSchema(materialStatsSchema), async (request) => {
     const user = requireUser(request);
     if (!hasAllowances(user)) return { data: [] };
     const at = now();

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import { withSchema } from '../api-description';
+import { materialsSchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
 
 interface MaterialRow {
@@ -24,7 +26,7 @@ export function registerMaterialsRoutes(api: FastifyInstance, db: Db): void {
      ORDER BY m.position`,
   );
 
-  api.get('/materials', async (request) => {
+  api.get('/materials', withSchema(materialsSchema), async (request) => {
     const language = requestLanguage(request);
     return {
       data: list.all({ language, fallback: FALLBACK_LANGUAGE }).map((row) => ({

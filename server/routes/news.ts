@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { listNews } from '../news/news-queries';
+import { withSchema } from '../api-description';
+import { newsSchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
 
 /** "2026-12-18" as the cards show it: "18/12/2026". */
@@ -11,7 +13,7 @@ function dateText(isoDate: string): string {
 
 /** GET /news: the service's news, newest first, in the request's language; open to everyone. */
 export function registerNewsRoutes(api: FastifyInstance, db: Db): void {
-  api.get('/news', { config: { auth: 'none' } }, async (request) => ({
+  api.get('/news', { config: { auth: 'none' }, ...withSchema(newsSchema) }, async (request) => ({
     data: listNews(db, requestLanguage(request), FALLBACK_LANGUAGE).map((row) => ({
       id: String(row.id),
       type: 'news',

@@ -5,6 +5,8 @@ import type { TokenService } from '../auth/tokens';
 import { recordDevice, type DeviceReport } from '../auth/users';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
+import { withSchema } from '../api-description';
+import { statusSchema } from './content-schemas';
 import { requestLanguage } from './request-language';
 
 type StatusQuery = DeviceReport & { last_news?: string };
@@ -18,7 +20,7 @@ const DEVICE_KEYS = ['model', 'platform', 'uuid', 'version', 'manufacturer'] as 
 export function registerStatusRoutes(api: FastifyInstance, options: { db: Db; edition: EditionDocument; tokens: TokenService }): void {
   const { db, tokens } = options;
   const names = tokenFieldNames(options.edition);
-  api.get<{ Querystring: StatusQuery }>('/status', async (request) => {
+  api.get<{ Querystring: StatusQuery }>('/status', withSchema(statusSchema), async (request) => {
     const { user, claims } = requireAuth(request);
     const query = request.query;
     const described = DEVICE_KEYS.some((key) => typeof query[key] === 'string');

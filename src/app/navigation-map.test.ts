@@ -54,6 +54,6 @@ describe('screen guards', () => {
   });
 
   it('knows every screen of the map', () => {
-    expect(Object.keys(navigationMap)).toHaveLength(46);
+    expect(Object.keys(navigationMap)).toHaveLength(47);
   });
 });

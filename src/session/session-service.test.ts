@@ -312,6 +312,17 @@ describe('session, restore and refresh against the reference server', () => {
       expect(run.clock.pendingDelays()).toEqual([30_000]);
     });
 
+    it('ends the session once when several refused answers end it at the same time', async () => {
+      const phone = await signedInPhone();
+      const run = relaunch(phone.persistent, phone.exp - 3000);
+      await run.session.restore();
+      const steps: string[] = [];
+      run.session.onEnded(() => steps.push('ended'));
+      run.session.openLogin = async () => void steps.push('login');
+      await Promise.all([run.session.invalidate(), run.session.invalidate(), run.session.invalidate()]);
+      expect(steps).toEqual(['ended', 'login']);
+    });
+
     it('stops the scheduled refresh when the session ends', async () => {
       const phone = await signedInPhone();
       const run = relaunch(phone.persistent, phone.exp - 3000);

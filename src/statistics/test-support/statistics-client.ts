@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import type { RunningServer } from '../../../server/test-support/reference-server';
 import { IDBFactory } from 'fake-indexeddb';
 import { MaterialsService } from '../../services/materials';
