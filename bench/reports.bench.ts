@@ -94,7 +94,7 @@ export const ARM_STOPWATCH = `(() => {
   document.addEventListener('click', onClick, true);
   const painted = (then) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = then; channel.port2.postMessage(0); });
   const observer = new MutationObserver(() => {
-    const done = [...document.querySelectorAll('ion-modal [role="status"]')].some((status) => status.textContent.includes('Richiesta inviata'));
+    const done = [...document.querySelectorAll('ion-modal [role="status"]')].some((status) => status.textContent.includes('Request sent'));
     if (!done) return;
     observer.disconnect();
     document.removeEventListener('click', onClick, true);

@@ -36,15 +36,15 @@ test.describe('confirmation of an incomplete registration', () => {
     await signInAs(page, account);
     await expect(page.getByText('Welcome Luca')).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Informativa privacy non accettata')).toBeVisible();
+    await expect(page.getByText('Privacy policy not accepted')).toBeVisible();
     // Not only the privacy box: the empty field says what is missing.
-    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill('luca@-nowhere.it');
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Email non valida')).toBeVisible();
+    await expect(page.getByText('Invalid email')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
   });
 
@@ -66,11 +66,11 @@ test.describe('confirmation of an incomplete registration', () => {
 
     await page.getByRole('textbox', { name: 'Code' }).fill('0999');
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Codice non valido')).toBeVisible();
+    await expect(page.getByText('Invalid code')).toBeVisible();
     const code = await smsCode(request, phone);
     await page.getByRole('textbox', { name: 'Code' }).fill(code === '9999' ? '1000' : String(Number(code) + 1));
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Codice errato')).toBeVisible();
+    await expect(page.getByText('Wrong code')).toBeVisible();
     await page.getByRole('textbox', { name: 'Code' }).fill(code);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('button', { name: 'Open a bin' })).toBeVisible();
@@ -81,13 +81,13 @@ test.describe('confirmation of an incomplete registration', () => {
     await signInAs(page, account);
     await page.getByText('I accept the privacy policy').click();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Completa almeno uno dei due campi')).toBeVisible();
+    await expect(page.getByText('Fill in at least one of the two fields')).toBeVisible();
     await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
     await page.getByRole('button', { name: 'Go on' }).click();
     await expect(page.getByText('We have sent an email to the address entered with the activation link.')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByText('Email non confermata')).toBeVisible();
+    await expect(page.getByText('Email not confirmed')).toBeVisible();
 
     const message = await newestMessage(request, account.email, 'email-confirmation');
     const mail = await context.newPage();
@@ -132,7 +132,7 @@ test.describe('account screen', () => {
     const phone = uniquePhone();
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill('333 12');
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
-    await expect(phoneDialog.getByText('Numero di telefono non valido (solo numeri)')).toBeVisible();
+    await expect(phoneDialog.getByText('Invalid phone number (numbers only)')).toBeVisible();
     await phoneDialog.getByRole('textbox', { name: 'Mobile' }).fill(phone);
     await phoneDialog.getByRole('button', { name: 'Modify' }).click();
     await expect(phoneDialog.getByText('We have sent an SMS with the code to the entered phone number.')).toBeVisible();
@@ -288,7 +288,7 @@ test.describe('password recovery', () => {
     await page.getByText('Forgot password?').click();
     await expect(page.getByRole('heading', { name: 'Password recovery' })).toBeVisible();
     await page.getByRole('button', { name: 'Go on' }).click();
-    await expect(page.getByText('Campo obbligatorio')).toBeVisible();
+    await expect(page.getByText('Mandatory field')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByRole('textbox', { name: 'Username' }).fill(account.username);

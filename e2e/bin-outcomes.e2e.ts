@@ -176,7 +176,7 @@ test.describe('the step panel speaks', () => {
     const bin = await openBinScreen(page, room);
     await aimAt(bin, `B00${id}-0001`);
     const region = liveRegion(bin);
-    await expect(region).toContainText('Unauthorized user');
+    await expect(region).toContainText('Unauthorised user');
     await expect(region).toContainText('Sorry, it is not possible to contribute to this container');
     await expect(region.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(region.locator('ion-spinner')).toHaveCount(0);
@@ -221,7 +221,7 @@ test.describe('a failed opening reported in one tap', () => {
     await tick(page, 'I accept the privacy policy', true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     // The photos follow the report in requests of their own: done once the app says it was sent.
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
 
     const arrived = await officeReport(request, name);
     expect(arrived.html).toContain(`B00${id}`);
@@ -247,7 +247,7 @@ test.describe('a failed opening reported in one tap', () => {
     await expect(bin.getByRole('button', { name: 'Report this bin' })).toHaveCount(0);
 
     await bin.locator('ion-footer li').first().getByRole('button').click();
-    await expect(bin.getByRole('heading', { name: 'Unauthorized user' })).toBeVisible();
+    await expect(bin.getByRole('heading', { name: 'Unauthorised user' })).toBeVisible();
     await bin.getByRole('button', { name: 'Report this bin' }).click();
     await expect(page.getByRole('textbox', { name: 'Enter a description of the waste' })).toHaveValue(
       new RegExp(`Bin: KRV-B00${id}-0001[\\s\\S]*Step: Verify user`),

@@ -272,7 +272,7 @@ test.describe('faults', () => {
     const room = await createRoom(request, [lock(id, 1, { scenario: { kind: 'disconnect', step: 'AUTH_2' } })]);
     const bin = await openBinScreen(page, room);
     await aimAt(bin, `B00${id}-0001`);
-    await expect(bin.getByRole('heading', { name: 'Unauthorized user' })).toBeVisible();
+    await expect(bin.getByRole('heading', { name: 'Unauthorised user' })).toBeVisible();
     await expect(bin.getByText('Sorry, it is not possible to contribute to this container')).toBeVisible();
     await expect(bin.getByRole('button', { name: 'Try again' })).toBeVisible();
     await bin.getByRole('link', { name: 'Back to home' }).click();
@@ -282,7 +282,7 @@ test.describe('faults', () => {
   test('a kiosk with an unknown container code raises its alert and stays out of the list', async ({ page, request }) => {
     const room = await createRoom(request, [{ kind: 'totem', name: `totem-B00${code()}`, containerCode: 7 }], 0);
     const bin = await openBinScreen(page, room);
-    await expect(page.getByText('Impossibile riconoscere il dispositivo totem rilevato')).toBeVisible();
+    await expect(page.getByText('The kiosk device that was found could not be recognised')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(bin.getByText('No devices found')).toBeVisible();
   });

@@ -12,14 +12,14 @@ test.describe('waste colours', () => {
     const screen = shownPage(page);
     const band = screen.locator('.waste-color__band');
     await expect(band).toContainText('Paper and cardboard');
-    await expect(band).toContainText('COLOR Blue');
+    await expect(band).toContainText('COLOUR Blue');
     await expect(screen.getByRole('button', { name: 'Paper and cardboard' })).toHaveAttribute('aria-pressed', 'true');
     await expect(screen.locator('.waste-color__row').first().getByRole('button')).toHaveCount(5);
     await expect(screen.locator('.waste-color__row').nth(1).getByRole('button', { name: 'Electronic waste' })).toBeVisible();
 
     await screen.getByRole('button', { name: 'Glass' }).click();
     await expect(band).toContainText('Glass');
-    await expect(band).toContainText('COLOR Green');
+    await expect(band).toContainText('COLOUR Green');
     await expect(screen.getByRole('button', { name: 'Glass' })).toHaveAttribute('aria-pressed', 'true');
     await expect(screen.getByRole('button', { name: 'Paper and cardboard' })).toHaveAttribute('aria-pressed', 'false');
     const slider = screen.locator('.waste-color__slider');

@@ -18,7 +18,7 @@ test.describe('waste dictionary', () => {
     await expect.poll(() => dictionaryEntries(page).allTextContents()).toEqual(small);
     await typeSearch(page, 'no such refuse');
     await expect(dictionaryEntries(page)).toHaveCount(0);
-    await expect(shownPage(page).getByText('Nessun risultato trovato')).toBeVisible();
+    await expect(shownPage(page).getByText('No results found')).toBeVisible();
     await expectNoSeriousViolations(page);
   });
 
@@ -29,7 +29,7 @@ test.describe('waste dictionary', () => {
     const status = shownPage(page).getByRole('status');
     await expect(status).toHaveText('');
     await typeSearch(page, 'no such refuse');
-    await expect(status).toHaveText('Nessun risultato trovato');
+    await expect(status).toHaveText('No results found');
     await typeSearch(page, 'bottle');
     await expect(dictionaryEntries(page).first()).toBeVisible();
     await expect(status).toHaveText('');
@@ -68,9 +68,9 @@ test.describe('waste dictionary', () => {
     await expect(detail.getByRole('heading', { name: 'Mobile phone', level: 1 })).toBeVisible();
     const north = detail.locator('section', { has: page.getByRole('heading', { name: 'North collection centre' }) });
     await expect(north.getByText('Via Artigiani 9')).toBeVisible();
-    await expect(north.getByText('Orari apertura')).toBeVisible();
+    await expect(north.getByText('Opening hours')).toBeVisible();
     await expect(north.getByText('Monday to Friday')).toBeVisible();
-    await expect(north.getByText('Info e contatti')).toBeVisible();
+    await expect(north.getByText('Info and contacts')).toBeVisible();
     await expect(north.getByText('centro.nord@example.org')).toBeVisible();
     await expect(north.getByRole('link', { name: 'centro.nord@example.org' })).toHaveCount(0);
 
@@ -95,14 +95,14 @@ test.describe('waste dictionary', () => {
     await typeSearch(page, 'rubble');
     await dictionaryEntries(page).getByText('Rubble', { exact: true }).click();
     await expect(shownPage(page).getByRole('heading', { name: 'Industrial area eco-point' })).toBeVisible();
-    await expect(shownPage(page).getByText('Info e contatti')).toHaveCount(0);
+    await expect(shownPage(page).getByText('Info and contacts')).toHaveCount(0);
     await shownPage(page).getByRole('button', { name: 'Back' }).click();
     await typeSearch(page, 'glass jar');
     await dictionaryEntries(page).getByText('Glass jar', { exact: true }).click();
     const bin = shownPage(page);
-    await expect(bin.getByRole('img', { name: 'Cassonetto' })).toHaveAttribute('src', '/assets/dumpsters/3.png');
+    await expect(bin.getByRole('img', { name: 'Bin' })).toHaveAttribute('src', '/assets/dumpsters/3.png');
     await expect(bin.getByText('Glass', { exact: true })).toBeVisible();
-    await expect(bin.getByText('COLOR Green')).toBeVisible();
+    await expect(bin.getByText('COLOUR Green')).toBeVisible();
     await expectNoSeriousViolations(page);
   });
 });

@@ -7,7 +7,7 @@ test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
 test.describe('demonstration screens send nothing and show success after 3 s', () => {
   const screens = [
-    { path: '/big-waste', banner: 'Bulky waste', sending: 'Send', done: 'Richiesta inviata con successo!', name: 'big-waste' },
+    { path: '/big-waste', banner: 'Bulky waste', sending: 'Send', done: 'Request sent successfully!', name: 'big-waste' },
     {
       path: '/waste-reporting',
       banner: 'Waste',
@@ -92,7 +92,7 @@ test.describe('administrative request screen', () => {
     await tick(page, 'I accept the privacy policy', true);
   }
 
-  test('keeps the values after a failed send, retries with "Riprova", and empties after Cancel', async ({ page }) => {
+  test('keeps the values after a failed send, retries with "Try again", and empties after Cancel', async ({ page }) => {
     const code = marker('DUNMAR');
     const reports: Request[] = [];
     page.on('request', (request) => {
@@ -106,11 +106,11 @@ test.describe('administrative request screen', () => {
     await expect(page.locator('.ion-page:not(.ion-page-hidden) .title-panel strong')).toHaveText('Dunmar');
     await fillDunmar(page, code);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Errore richiesta')).toBeVisible();
+    await expect(page.getByText('Request failed')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('dunmar-failed-en.png') });
-    await page.getByRole('button', { name: 'Riprova' }).click();
-    await expect(page.getByText('Errore richiesta')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Request failed')).toBeVisible();
     expect(reports).toHaveLength(2);
     expect(reports[0]?.postDataJSON()).toMatchObject({ type: 'administration_user_report', data: { tari: code, privacy: true } });
     await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();

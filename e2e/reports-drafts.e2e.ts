@@ -61,7 +61,7 @@ test('a sent report leaves no draft behind', async ({ page }) => {
   await fill(page, QUESTION, 'When is the next bill due?');
   await tick(page, 'I accept the privacy policy', true);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  await expect(page.getByText('Request sent')).toBeVisible();
   await page.getByRole('button', { name: 'Go on' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.reload();
@@ -73,7 +73,7 @@ test('a sent report leaves no draft behind', async ({ page }) => {
 
 /** The common policy's alert after a server error, closed as the resident would. */
 const closeServerAlert = async (page: Page): Promise<void> => {
-  await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+  await expect(page.getByText('An error occurred. Please try again later')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 };
 const noAlert = async (): Promise<void> => undefined;
@@ -118,7 +118,7 @@ test.describe('nothing typed is lost when the report request fails', () => {
       const code = marker('TARI');
       await sendFilledReport(page, code, fault);
       await afterSend(page);
-      await expect(page.getByText('Errore richiesta')).toBeVisible();
+      await expect(page.getByText('Request failed')).toBeVisible();
       const dialog = page.locator('ion-modal.sending-dialog');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await expect(dialog).toBeHidden();

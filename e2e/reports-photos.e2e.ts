@@ -51,7 +51,7 @@ test.describe('photos from the gallery and the camera', () => {
     await page.screenshot({ path: test.info().outputPath('admin-photos-en.png'), fullPage: true });
     await tick(page, 'I accept the privacy policy', true);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
     await expect(page.getByText('Thank you, we have forwarded your request to the competent office')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('sent-en.png') });

@@ -56,17 +56,17 @@ test.describe('bulky-waste request in English', () => {
     const seen = recordReports(page);
     await openTile(page, 'Bulky waste pickup');
     await expect(page.getByRole('textbox', { name: 'Enter a description of the waste' })).toHaveCount(0);
-    await choose(page, 'Tipologia ingombrante', ['Altro']);
+    await choose(page, 'Bulky waste type', ['Other']);
     await expect(page.getByRole('textbox', { name: 'Enter a description of the waste' })).toBeVisible();
     await fillAddressAndContact(page, ENGLISH, 'Via Roma ');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
+    await expect(page.getByText('Mandatory field')).toHaveCount(1);
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('bulky-en.png') });
     expect(seen).toHaveLength(0);
     await fill(page, 'Enter a description of the waste', 'An old piano');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
     expect(seen[0]?.postDataJSON()).toEqual({
       type: 'cumbersome_user_request',
       data: {
@@ -80,11 +80,11 @@ test.describe('bulky-waste request in English', () => {
     });
   });
 
-  test('an empty form shows "Campo obbligatorio" under every required field and sends nothing', async ({ page }) => {
+  test('an empty form shows "Mandatory field" under every required field and sends nothing', async ({ page }) => {
     const seen = recordReports(page);
     await openTile(page, 'Bulky waste pickup');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Campo obbligatorio')).toHaveCount(5);
+    await expect(page.getByText('Mandatory field')).toHaveCount(5);
     expect(seen).toHaveLength(0);
   });
 });
@@ -105,7 +105,7 @@ test.describe('bulky-waste request in French', () => {
     await expect(page.getByRole('textbox', { name: 'Saisissez une description du déchet' })).toHaveCount(0);
     await fillAddressAndContact(page, FRENCH);
     await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Demande envoyée')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('bulky-fr-sent.png') });
     const body = seen[0]?.postDataJSON() as { data: Record<string, unknown> };
     expect(body.data.type_cumbersome).toBe('Autres');
@@ -132,7 +132,7 @@ test.describe('bin request', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('bins-commercial-en.png') });
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
     const body = seen[0]?.postDataJSON() as { type: string; data: Record<string, unknown> };
     expect(body.type).toBe('dumpster_user_request');
     expect(body.data).toMatchObject({
@@ -143,13 +143,13 @@ test.describe('bin request', () => {
     });
   });
 
-  test('without a user type "Campo obbligatorio" shows under the list and nothing is sent', async ({ page }) => {
+  test('without a user type "Mandatory field" shows under the list and nothing is sent', async ({ page }) => {
     const seen = recordReports(page);
     await openTile(page, 'Request a bin');
     await fillReasonAndCode(page);
     await fillAddressAndContact(page, ENGLISH);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.locator('.option-radio-list + .field-error')).toHaveText('Campo obbligatorio');
+    await expect(page.locator('.option-radio-list + .field-error')).toHaveText('Mandatory field');
     expect(seen).toHaveLength(0);
   });
 
@@ -161,12 +161,12 @@ test.describe('bin request', () => {
     await choose(page, 'Bin', ['Paper', 'Plastic'], { multiple: true });
     await page.getByRole('radio', { name: 'Domestic user' }).click();
     await expect(page.locator('ion-select', { hasText: 'Bin' })).toContainText('Select the bin (s)');
-    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square meters of garden' })).toHaveCount(0);
+    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toHaveCount(0);
     await page.locator('ion-select', { hasText: 'Bin' }).click();
     await expect(page.locator('ion-alert').getByRole('checkbox')).toHaveText(['Mowing and pruning']);
     await page.locator('ion-alert').getByRole('checkbox', { name: 'Mowing and pruning' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
-    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square meters of garden' })).toBeVisible();
+    await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toBeVisible();
   });
 
   test('housing units 3 keep the form from being sent; 6 pass', async ({ page }) => {
@@ -185,7 +185,7 @@ test.describe('bin request', () => {
     expect(seen).toHaveLength(0);
     await units.fill('6');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await expect(page.getByText('Richiesta inviata')).toBeVisible();
+    await expect(page.getByText('Request sent')).toBeVisible();
     expect((seen[0]?.postDataJSON() as { data: Record<string, unknown> }).data).toMatchObject({
       housing_units: '6',
       type_place: 'Condominium contact',

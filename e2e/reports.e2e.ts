@@ -56,27 +56,27 @@ async function failFirst(page: Page, url: string | RegExp, failure: (route: Rout
   });
 }
 
-test('an unticked privacy box gives "Campo obbligatorio" under it and sends nothing', async ({ page }) => {
+test('an unticked privacy box gives "Mandatory field" under it and sends nothing', async ({ page }) => {
   const seen = recordReportRequests(page);
   await openAdministrationReport(page);
   await fillAdministration(page, marker('TARI'), false);
   await tick(page, 'I accept the privacy policy', true);
   await tick(page, 'I accept the privacy policy', false);
   await send(page);
-  await expect(page.locator('.privacy-block').getByText('Campo obbligatorio')).toBeVisible();
-  await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
+  await expect(page.locator('.privacy-block').getByText('Mandatory field')).toBeVisible();
+  await expect(page.getByText('Mandatory field')).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('admin-privacy-en.png'), fullPage: true });
   expect(seen.reports).toHaveLength(0);
 });
 
-test('an empty e-mail shows only "Campo obbligatorio"; a malformed one is held back by the input itself', async ({ page }) => {
+test('an empty e-mail shows only "Mandatory field"; a malformed one is held back by the input itself', async ({ page }) => {
   const seen = recordReportRequests(page);
   await openAdministrationReport(page);
   await fillAdministration(page, marker('TARI'));
   const email = page.getByRole('textbox', { name: 'Insert email address *' });
   await email.fill('');
-  await expect(page.getByText('Campo obbligatorio')).toHaveCount(1);
+  await expect(page.getByText('Mandatory field')).toHaveCount(1);
   await email.fill('mario.example.org');
   await send(page);
   expect(await email.evaluate((input: HTMLInputElement) => input.validity.typeMismatch)).toBe(true);
@@ -91,15 +91,15 @@ test('a 500 on the report shows the alert and the failed state; "Try again" then
   await openAdministrationReport(page);
   await fillAdministration(page, code);
   await send(page);
-  await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+  await expect(page.getByText('An error occurred. Please try again later')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Errore richiesta')).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Errore richiesta' })).toBeVisible();
+  await expect(page.getByText('Request failed')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Request failed' })).toBeVisible();
   await expect(page.getByText('The request did not reach the office. Service busy')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('failed-report-en.png') });
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  await expect(page.getByText('Request sent')).toBeVisible();
   expect(seen.reports).toHaveLength(2);
   expect(seen.reports[1]?.postDataJSON()).toEqual(seen.reports[0]?.postDataJSON());
   await officeReport(request, code);
@@ -111,11 +111,11 @@ test('a failed upload shows its status text and "Try again" uploads again withou
   // A 500 is the server's own failure, shown; a 503 would mean no connection, and the outbox would keep the report.
   await failFirst(page, UPLOADS, (route) => route.fulfill({ status: 500, json: { error: 'disk full' } }));
   await sendAdministrationWithPhoto(page, code);
-  await expect(page.getByText('Errore richiesta')).toBeVisible();
+  await expect(page.getByText('Request failed')).toBeVisible();
   await expect(page.getByText('The photos could not be uploaded. Internal Server Error')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  await expect(page.getByText('Request sent')).toBeVisible();
   expect([seen.reports.length, seen.uploads.length]).toEqual([1, 2]);
   // Every photo is re-encoded to JPEG on the phone, a PNG too.
   expect((await officeReport(request, code)).photos.map((photo) => photo.type)).toEqual(['image/jpeg']);
@@ -151,14 +151,14 @@ test('leaving while the photos upload and coming back shows the send under way, 
   });
   await sendAdministrationWithPhoto(page, code);
   // Screen readers take the dialog's name for what is going on.
-  await expect(page.getByRole('dialog', { name: 'Invio richiesta in corso' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sending request' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: 'Write to the office' }).first().click();
-  await expect(page.getByRole('dialog', { name: 'Invio richiesta in corso' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sending request' })).toBeVisible();
   release();
-  await expect(page.getByRole('dialog', { name: 'Richiesta inviata' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Request sent' })).toBeVisible();
   await expect(dialog(page).getByText('Thank you, we have forwarded your request to the competent office')).toBeVisible();
   expect(seen.reports).toHaveLength(1);
   expect((await officeReport(request, code)).photos).toHaveLength(1);
@@ -181,7 +181,7 @@ test('a second report after the first carries none of the first one’s photos',
   await expect(page.getByText('No images')).toBeVisible();
   await fillAdministration(page, second);
   await send(page);
-  await expect(page.getByText('Richiesta inviata')).toBeVisible();
+  await expect(page.getByText('Request sent')).toBeVisible();
   expect((await officeReport(request, first)).photos).toHaveLength(2);
   expect((await officeReport(request, second)).photos).toHaveLength(0);
 });

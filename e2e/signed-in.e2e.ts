@@ -104,7 +104,7 @@ test.describe('shell', () => {
     await signIn(page);
     await page.route('**/api/v1/status**', (route) => route.fulfill({ status: 500, json: { error: 'down' } }));
     await page.reload();
-    await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+    await expect(page.getByText('An error occurred. Please try again later')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Connection error')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -161,7 +161,7 @@ test.describe('disposal history', () => {
     await openHistory(page);
     await page.route(`**${HISTORY}**`, (route) => route.fulfill({ status: 500, json: { error: 'down' } }));
     await screen(page).getByRole('button', { name: 'Upload other contributions' }).click();
-    await expect(page.getByText('Si è verificato un errore. Riprova più tardi')).toBeVisible();
+    await expect(page.getByText('An error occurred. Please try again later')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Connection error')).toBeVisible();
 
@@ -204,7 +204,7 @@ test.describe('charts', () => {
     const first = await openCharts(page, 'Charts');
     const bins = screen(page).locator('#histogram-dumpster');
     const islands = screen(page).locator('#histogram-ecological-island');
-    await expect(screen(page).getByRole('heading', { name: 'Dumpster' })).toBeVisible();
+    await expect(screen(page).getByRole('heading', { name: 'Bin' })).toBeVisible();
     await expect(bins.locator('rect')).toHaveCount(first.data[1][0].length);
     await expect(islands.locator('rect')).toHaveCount(first.data[0][0].length);
     await expect(bins.locator('text', { hasText: /^[A-Z][a-z]{2} \d{4}$/ }).first()).toBeVisible();
@@ -269,7 +269,7 @@ test.describe('charts', () => {
     await page.route(`**${CHARTS.graphics}**`, (route) => route.fulfill({ json: { data: [[[]], [[]]] } }));
     await choose(page, 'period-select', 'Last year');
     await expect(screen(page).locator('svg[id^="histogram-"]')).toHaveCount(0);
-    await expect(screen(page).getByRole('heading', { name: 'Dumpster' })).toHaveCount(0);
+    await expect(screen(page).getByRole('heading', { name: 'Bin' })).toHaveCount(0);
     await expect(screen(page).getByRole('heading', { name: 'Contributions in the selected period' })).toBeVisible();
   });
 

@@ -88,7 +88,7 @@ export const Bars = defineComponent({
         h('button', { type: 'button', class: 'bare-reset', onClick: () => void load() }, 'Again'),
         periodSelect(period.value),
         h('div', { class: 'chart-screen__charts' }, [
-          sets.value.bin.length ? chart('histogram-dumpster', 'Dumpster', 'N. cont.', sets.value.bin) : null,
+          sets.value.bin.length ? chart('histogram-dumpster', 'Bin', 'N. cont.', sets.value.bin) : null,
           sets.value.island.length ? chart('histogram-ecological-island', 'Ecological island', 'Weight[kg]', sets.value.island) : null,
         ]),
       ]);

@@ -26,6 +26,8 @@ export const SIGNED_IN_SCREENS = [
   '/dumpster/response?status=34',
   '/dumpster/response?status=50',
   '/dumpster/open?device=1',
+  '/collection-calendar',
+  '/waiting-reports',
 ];
 /** The screens before a sign-in. */
 export const SIGNED_OUT_SCREENS = ['/', '/login', '/login/sign-up', '/forgot-password', '/activation', '/application-error'];

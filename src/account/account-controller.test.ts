@@ -26,9 +26,9 @@ async function resident() {
 describe('account screen: checks before a change', () => {
   it.each([
     ['email', {}, undefined, { email: 'Mandatory field' }],
-    ['email', { email: 'mario@town-.it' }, undefined, { email: 'Email non valida' }],
+    ['email', { email: 'mario@town-.it' }, undefined, { email: 'Invalid email' }],
     ['phone', {}, undefined, { phone: 'Mandatory field' }],
-    ['phone', { phone: '333 1234567' }, undefined, { phone: 'Numero di telefono non valido (solo numeri)' }],
+    ['phone', { phone: '333 1234567' }, undefined, { phone: 'Invalid phone number (numbers only)' }],
     ['password', {}, undefined, { oldPassword: 'Mandatory field', password: 'Mandatory field' }],
     ['password', { oldPassword: 'x', password: 'Abcdef1!' }, 'Abcdef1?', { checkPassword: 'Passwords do not match' }],
     ['password', { password: 'Abcdef1!' }, 'Abcdef1!', { oldPassword: 'Mandatory field' }],

@@ -3,7 +3,7 @@ import type { EntryRedirect } from '../app/router';
 import { isFailure } from '../services/failures';
 import type { LanguageEntry } from '../services/locale';
 import { displayText, type AccountScreenDependencies } from './account-session';
-import { CONFIRM_TEXTS } from './confirm-controller';
+import { CONFIRM_MESSAGES } from './confirm-controller';
 import { isValidEmail, isValidTelephone } from '../services/contact-checks';
 import { isValidSmsCode, passwordStrength, type PasswordStrength } from './input-checks';
 
@@ -282,11 +282,19 @@ export class AccountController {
     const { form, errorMessage } = this.state;
     const mandatory = this.deps.locale.t('error.mandatory');
     if (kind === 'email') {
-      errorMessage.email = !form.email ? mandatory : !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : undefined;
+      errorMessage.email = !form.email
+        ? mandatory
+        : !isValidEmail(form.email)
+          ? this.deps.locale.t(CONFIRM_MESSAGES.invalidEmail)
+          : undefined;
       return !errorMessage.email;
     }
     if (kind === 'phone') {
-      errorMessage.phone = !form.phone ? mandatory : !isValidTelephone(form.phone) ? CONFIRM_TEXTS.invalidPhone : undefined;
+      errorMessage.phone = !form.phone
+        ? mandatory
+        : !isValidTelephone(form.phone)
+          ? this.deps.locale.t(CONFIRM_MESSAGES.invalidPhone)
+          : undefined;
       return !errorMessage.phone;
     }
     errorMessage.oldPassword = form.oldPassword ? undefined : mandatory;

@@ -16,6 +16,6 @@ export class AccountScreens {
   constructor(deps: AccountScreensDependencies) {
     this.confirm = new ConfirmController(deps);
     this.account = new AccountController(deps);
-    this.forgotPassword = new ForgotPasswordController({ api: deps.api, secret: deps.secret });
+    this.forgotPassword = new ForgotPasswordController({ api: deps.api, secret: deps.secret, locale: deps.locale });
   }
 }

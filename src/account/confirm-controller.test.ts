@@ -2,8 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
-import { SERVER_ERROR_ALERT } from '../services/api';
-import { CONFIRM_TEXTS, TAB_CLEAR_DELAY } from './confirm-controller';
+import { TAB_CLEAR_DELAY } from './confirm-controller';
 import { latestCode, latestMessage, signedInApp } from './test-support/account-client';
 
 let server: RunningServer;
@@ -26,22 +25,26 @@ describe('confirmation screen: panel C', () => {
       'the privacy box unticked, whatever the fields hold',
       { email: 'luca@example.org' },
       false,
-      { general: CONFIRM_TEXTS.privacyNotAccepted },
+      { general: 'Privacy policy not accepted' },
     ],
     [
       'the privacy box unticked and both fields empty: what is missing too, under the field in view',
       {},
       false,
-      { email: CONFIRM_TEXTS.nothingGiven, phone: CONFIRM_TEXTS.nothingGiven, general: CONFIRM_TEXTS.privacyNotAccepted },
+      {
+        email: 'Fill in at least one of the two fields',
+        phone: 'Fill in at least one of the two fields',
+        general: 'Privacy policy not accepted',
+      },
     ],
-    ['both fields empty', {}, true, { general: CONFIRM_TEXTS.nothingGiven }],
-    ['an address that fails the syntax', { email: 'luca@' }, true, { email: CONFIRM_TEXTS.invalidEmail }],
-    ['a number with a blank', { phone: '+39 347' }, true, { phone: CONFIRM_TEXTS.invalidPhone }],
+    ['both fields empty', {}, true, { general: 'Fill in at least one of the two fields' }],
+    ['an address that fails the syntax', { email: 'luca@' }, true, { email: 'Invalid email' }],
+    ['a number with a blank', { phone: '+39 347' }, true, { phone: 'Invalid phone number (numbers only)' }],
     [
       'a bad address and the box unticked',
       { email: 'luca at example' },
       false,
-      { email: CONFIRM_TEXTS.invalidEmail, general: CONFIRM_TEXTS.privacyNotAccepted },
+      { email: 'Invalid email', general: 'Privacy policy not accepted' },
     ],
   ])('with %s shows its messages and sends nothing', async (_case, form, privacy, messages) => {
     const { confirm } = await incomplete();
@@ -70,7 +73,7 @@ describe('confirmation screen: panel C', () => {
     await Promise.all([confirm.continue(), confirm.continue()]);
     expect(registrations()).toBe(before + 1);
     expect(confirm.state.errorMessage.general).toBe('The mail server is down');
-    expect(platform.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+    expect(platform.alerts.shown).toEqual(['An error occurred. Please try again later']);
     expect(confirm.state.isInWait).toBe(false);
     expect(confirm.panel).toBe('C');
   });
@@ -110,7 +113,7 @@ describe('confirmation screen: completing the registration', () => {
     expect(confirm.panel).toBe('A');
 
     expect(await confirm.statusCheck()).toBeUndefined();
-    expect(confirm.state.errorMessage.validEmail).toBe(CONFIRM_TEXTS.emailNotConfirmed);
+    expect(confirm.state.errorMessage.validEmail).toBe('Email not confirmed');
     expect(confirm.panel).toBe('A');
 
     const link = (await latestMessage(server, address))?.link ?? '';
@@ -135,12 +138,12 @@ describe('confirmation screen: completing the registration', () => {
     const before = activations();
     confirm.state.code = '0123';
     expect(await confirm.codeCheck()).toBeUndefined();
-    expect(confirm.state.errorMessage.code).toBe(CONFIRM_TEXTS.invalidCode);
+    expect(confirm.state.errorMessage.code).toBe('Invalid code');
     expect(activations()).toBe(before);
 
     confirm.state.code = code === '9999' ? '1000' : String(Number(code) + 1);
     expect(await confirm.codeCheck()).toBeUndefined();
-    expect(confirm.state.errorMessage.code).toBe(CONFIRM_TEXTS.wrongCode);
+    expect(confirm.state.errorMessage.code).toBe('Wrong code');
 
     confirm.state.code = code;
     expect(await confirm.codeCheck()).toBe('home');

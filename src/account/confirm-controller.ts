@@ -5,15 +5,15 @@ import { displayText, type AccountScreenDependencies } from './account-session';
 import { isValidEmail, isValidTelephone } from '../services/contact-checks';
 import { isValidSmsCode } from './input-checks';
 
-/** The fixed texts of the confirmation screen, the same in every language. */
-export const CONFIRM_TEXTS = {
-  invalidEmail: 'Email non valida',
-  invalidPhone: 'Numero di telefono non valido (solo numeri)',
-  privacyNotAccepted: 'Informativa privacy non accettata',
-  nothingGiven: 'Completa almeno uno dei due campi',
-  emailNotConfirmed: 'Email non confermata',
-  wrongCode: 'Codice errato',
-  invalidCode: 'Codice non valido',
+/** The catalogue keys of the confirmation screen's messages (the account screen shares the first two). */
+export const CONFIRM_MESSAGES = {
+  invalidEmail: 'error.email',
+  invalidPhone: 'error.phone',
+  privacyNotAccepted: 'error.privacy',
+  nothingGiven: 'error.emailphone',
+  emailNotConfirmed: 'error.emailConfirm',
+  wrongCode: 'error.code',
+  invalidCode: 'error.codeValid',
 } as const;
 
 /** Milliseconds after a tab change before the other tab's field is emptied. */
@@ -65,6 +65,11 @@ export class ConfirmController {
 
   constructor(private readonly deps: AccountScreenDependencies) {}
 
+  /** A message in the resident's language. */
+  private text(message: keyof typeof CONFIRM_MESSAGES): string {
+    return this.deps.locale.t(CONFIRM_MESSAGES[message]);
+  }
+
   /** The panel follows the session record, so it survives leaving the screen and a restart. */
   get panel(): ConfirmPanel {
     const data = this.deps.session.data;
@@ -100,10 +105,10 @@ export class ConfirmController {
     if (this.state.isInWait) return;
     const nothingGiven = !form.email && !form.phone;
     // The privacy line takes the general message: an empty form says under its field what it lacks.
-    const missing = nothingGiven && !this.state.privacy ? CONFIRM_TEXTS.nothingGiven : undefined;
-    errorMessage.email = form.email && !isValidEmail(form.email) ? CONFIRM_TEXTS.invalidEmail : missing;
-    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? CONFIRM_TEXTS.invalidPhone : missing;
-    errorMessage.general = !this.state.privacy ? CONFIRM_TEXTS.privacyNotAccepted : nothingGiven ? CONFIRM_TEXTS.nothingGiven : undefined;
+    const missing = nothingGiven && !this.state.privacy ? this.text('nothingGiven') : undefined;
+    errorMessage.email = form.email && !isValidEmail(form.email) ? this.text('invalidEmail') : missing;
+    errorMessage.phone = form.phone && !isValidTelephone(form.phone) ? this.text('invalidPhone') : missing;
+    errorMessage.general = !this.state.privacy ? this.text('privacyNotAccepted') : nothingGiven ? this.text('nothingGiven') : undefined;
     if (errorMessage.email || errorMessage.phone || errorMessage.general) return;
     const sent = { email: form.email, phone: form.phone };
     this.state.isInWait = true;
@@ -143,7 +148,7 @@ export class ConfirmController {
       }
       await this.deps.session.authenticate('authenticator:jwt-restore', answer);
       if (answer.redirect) {
-        this.state.errorMessage.validEmail = CONFIRM_TEXTS.emailNotConfirmed;
+        this.state.errorMessage.validEmail = this.text('emailNotConfirmed');
         return undefined;
       }
     } finally {
@@ -159,7 +164,7 @@ export class ConfirmController {
     const { errorMessage } = this.state;
     if (this.state.isInWait) return undefined;
     if (!isValidSmsCode(typed)) {
-      errorMessage.code = CONFIRM_TEXTS.invalidCode;
+      errorMessage.code = this.text('invalidCode');
       return undefined;
     }
     errorMessage.code = undefined;
@@ -167,7 +172,7 @@ export class ConfirmController {
     try {
       const answer = await this.deps.api.phoneActivation({ code: typed });
       if (isFailure(answer)) {
-        errorMessage.code = answer.status === 400 ? CONFIRM_TEXTS.wrongCode : displayText(answer);
+        errorMessage.code = answer.status === 400 ? this.text('wrongCode') : displayText(answer);
         return undefined;
       }
       await this.deps.session.authenticate('authenticator:jwt-restore', answer);

@@ -5,7 +5,6 @@ import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
 import { createServices } from '../app/create-services';
 import { createTestPlatform } from '../app/test-support/test-platform';
 import { Configuration, type ConfigObject } from '../config/environment';
-import { USERNAME_MANDATORY } from './forgot-password-controller';
 import { freshAccount } from './test-support/account-client';
 
 let server: RunningServer;
@@ -15,25 +14,26 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function recovery() {
+async function recovery() {
   const services = createServices(new Configuration({ ...server.edition, dsn: '' } as ConfigObject), createTestPlatform());
+  await services.locale.chooseAtStartup();
   return services.accountScreens.forgotPassword;
 }
 
 const requests = () => answers.requests('POST /api/v1/forgot-password');
 
 describe('password recovery', () => {
-  it('an empty user name shows "Campo obbligatorio" and sends nothing', async () => {
-    const controller = recovery();
+  it('an empty user name shows "Mandatory field" and sends nothing', async () => {
+    const controller = await recovery();
     const before = requests().length;
     await controller.continue();
-    expect(controller.state.errorMessage.username).toBe(USERNAME_MANDATORY);
+    expect(controller.state.errorMessage.username).toBe('Mandatory field');
     expect(requests()).toHaveLength(before);
   });
 
   it('sends the user name with the edition secret once, and shows how the password went out', async () => {
     const account = await freshAccount(server, 'mario.rossi');
-    const controller = recovery();
+    const controller = await recovery();
     controller.state.username = account.username;
     await Promise.all([controller.continue(), controller.continue()]);
     const sent = requests().filter((request) => (request.body as { username?: string }).username === account.username);
@@ -46,7 +46,7 @@ describe('password recovery', () => {
     ["the server's error text", { status: 400, json: { error: 'No account has this user name' } }, 'No account has this user name'],
     ["the failure's own description without one", { drop: true } as const, 'POST /forgot-password: no answer from the server'],
   ])('a failure shows %s in the general message', async (_case, answer, text) => {
-    const controller = recovery();
+    const controller = await recovery();
     controller.state.username = 'someone';
     answers.answer('POST /api/v1/forgot-password', answer);
     await controller.continue();
@@ -55,7 +55,7 @@ describe('password recovery', () => {
   });
 
   it('cancel clears everything and leads to the login', async () => {
-    const controller = recovery();
+    const controller = await recovery();
     controller.state.username = 'x';
     controller.state.type = 'phone';
     controller.state.errorMessage.general = 'old';

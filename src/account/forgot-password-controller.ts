@@ -2,9 +2,7 @@ import { reactive } from 'vue';
 import { isFailure } from '../services/failures';
 import type { AccountApi } from './account-session';
 import { displayText } from './account-session';
-
-/** The fixed text under an empty user name, the same in every language. */
-export const USERNAME_MANDATORY = 'Campo obbligatorio';
+import type { Translator } from '../services/locale';
 
 export type RecoveryChannel = 'email' | 'phone';
 
@@ -20,6 +18,7 @@ export interface ForgotPasswordDependencies {
   api: Pick<AccountApi, 'forgotPassword'>;
   /** Configuration `secret`. */
   secret: string | undefined;
+  locale: Translator;
 }
 
 /** The password-recovery screen's controller; it keeps its state for the whole run. */
@@ -39,7 +38,7 @@ export class ForgotPasswordController {
     if (this.state.sending) return;
     const username = this.state.username ?? '';
     if (username === '') {
-      errorMessage.username = USERNAME_MANDATORY;
+      errorMessage.username = this.deps.locale.t('error.mandatory');
       return;
     }
     errorMessage.username = undefined;

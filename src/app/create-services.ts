@@ -100,6 +100,7 @@ export function createServices(config: Configuration, platform: Platform): Servi
     session,
     reporter: errorReporter,
     alerts: platform.alerts,
+    locale,
     appIdentifier: config.text('XAppIdentifierId') ?? '',
   });
   const permission = new PermissionService(session);

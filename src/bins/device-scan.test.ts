@@ -37,7 +37,7 @@ describe('scan', () => {
     h.ble.advertise('K7');
     h.ble.advertise('K7');
     await h.settle();
-    expect(h.alerts).toEqual(['Impossibile riconoscere il dispositivo totem rilevato']);
+    expect(h.alerts).toEqual(['t(dumpster.alerts.unknownKiosk)']);
     expect(h.state.scanned_devices).toEqual([]);
     await h.advance(6000);
     await h.reader.retryScan();

@@ -6,8 +6,8 @@ import { toBleError, type ReaderJournal } from './reader-journal';
 
 export const SCAN_DURATION_MS = 6000;
 
-/** The fixed Italian alert for a kiosk with an unknown container-type code. */
-export const UNKNOWN_KIOSK_ALERT = 'Impossibile riconoscere il dispositivo totem rilevato';
+/** The alert for a kiosk with an unknown container-type code. */
+export const UNKNOWN_KIOSK_ALERT_KEY = 'dumpster.alerts.unknownKiosk';
 
 export interface DeviceScanContext {
   ble: BleCentral;
@@ -175,7 +175,7 @@ export class DeviceScan {
   private getArrayDumpserOject(result: BleScanResult): DumpsterEntry[] | undefined {
     const verdict = readAdvertisement(result, this.context.state.keyValueMaterials);
     if (verdict.accepted) return verdict.entries;
-    if (verdict.reason === 'unknown-kiosk') this.context.journal.alertText(UNKNOWN_KIOSK_ALERT);
+    if (verdict.reason === 'unknown-kiosk') this.context.journal.alertKey(UNKNOWN_KIOSK_ALERT_KEY);
     if (verdict.reason === 'short') this.context.journal.log(`Dati del produttore incompleti > ${result.name ?? ''}`, true);
     return undefined;
   }

@@ -3,7 +3,6 @@ import { ScriptedAnswers } from '../../server/test-support/scripted-answers';
 import { startReferenceServer, type RunningServer } from '../../server/test-support/reference-server';
 import { MemoryStorage } from '../platform/memory-storage';
 import type { LinkOpener } from '../platform/types';
-import { SERVER_ERROR_ALERT } from '../services/api';
 import { createClient, type Client } from '../session/test-support/server-client';
 import { Shell } from '../shell/shell';
 import { InformationScreens } from './information-screens';
@@ -100,7 +99,7 @@ describe('information screens against the reference server', () => {
       await client.session.restore();
       scripted.answer('GET /api/v1/news', { status: 500, json: { error: 'down' } });
       expect(await screensOf(client).screens.news.enter()).toBe('application-error');
-      expect(client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+      expect(client.alerts.shown).toEqual(['An error occurred. Please try again later']);
     });
 
     it('only an item with an article opens, and the article needs a chosen item', async () => {

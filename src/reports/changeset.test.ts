@@ -24,9 +24,9 @@ describe('changeset', () => {
   it('runs only the changed field on a change, and its message goes once the field passes', () => {
     const changeset = new Changeset({}, dunmarRequest);
     changeset.set('email', 'not an address');
-    expect([changeset.error('email'), changeset.error('tari')]).toEqual(['Indirizzo email non valido', undefined]);
+    expect([changeset.error('email'), changeset.error('tari')]).toEqual(['error.emailFormat', undefined]);
     changeset.set('email', '');
-    expect(changeset.error('email')).toBe('Campo obbligatorio');
+    expect(changeset.error('email')).toBe('error.mandatory');
     changeset.set('email', 'mario@example.org');
     expect(changeset.error('email')).toBeUndefined();
   });
@@ -39,7 +39,7 @@ describe('changeset', () => {
     // Choosing the type runs only the type's rules; the description is checked on submit.
     expect(changeset.error('description')).toBeUndefined();
     changeset.validate();
-    expect(changeset.error('description')).toBe('Campo obbligatorio');
+    expect(changeset.error('description')).toBe('error.mandatory');
   });
 
   it('sets a value without its rules when asked (a finishing step), and fields never set stay absent', () => {

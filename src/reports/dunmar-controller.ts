@@ -46,7 +46,7 @@ export class DunmarController {
     return this.sending.submitAttachments(id, true);
   }
 
-  /** "Riprova": the failed step; a failed report is validated and sent again. */
+  /** "Try again": the failed step; a failed report is validated and sent again. */
   retry(): Promise<void> {
     const step = this.sending.state.retry;
     if (!step) return Promise.resolve();

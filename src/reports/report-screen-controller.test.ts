@@ -3,7 +3,6 @@ import { listAttachments } from '../../server/routes/user-reports';
 import { TINY_JPEG, TINY_PNG } from '../../server/test-support/tiny-images';
 import { FakeClock } from '../platform/test-support/fake-clock';
 import { MemoryPictureFiles, ScriptedCamera, ScriptedImagePicker } from '../platform/test-support/scripted-photos';
-import { SERVER_ERROR_ALERT } from '../services/api';
 import type { FormRecord } from './changeset';
 import type { ObjectUrls } from './sending/photo-list';
 import { ReportScreenController } from './report-screen-controller';
@@ -110,7 +109,7 @@ describe('report screen: photos and the two-step send against the reference serv
     fixture.script.answer(`POST ${NS}/user-reports`, { status: 500, json: { error: 'busy' } });
     const before = reportsOf().length;
     await controller.submit('administration_user_report', record);
-    expect(fixture.client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+    expect(fixture.client.alerts.shown).toEqual(['An error occurred. Please try again later']);
     expect(controller.sending.state.error).toMatchObject({ step: 'report' });
     expect(controller.sending.state.retry).toEqual({ action: 'submit', params: record });
     expect(reportsOf()).toHaveLength(before);

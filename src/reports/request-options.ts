@@ -7,6 +7,11 @@ export function bulkyWasteTypes(t: Translate): string[] {
   return Array.from({ length: 13 }, (_, index) => t(`bigWaste.form.wasteType.item${index + 1}`));
 }
 
+/** The bulky-waste choices: the value sent is the catalogue's item, the text shown its `shown` counterpart. */
+export function bulkyWasteChoices(t: Translate): { value: string; text: string }[] {
+  return bulkyWasteTypes(t).map((value, index) => ({ value, text: t(`bigWaste.form.wasteType.shown.item${index + 1}`) }));
+}
+
 /** The address as sent: the street as typed, one blank, the house number. */
 export function joinAddress(street: string, number: string): string {
   return `${street} ${number}`;

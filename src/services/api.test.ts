@@ -5,7 +5,7 @@ import { startReferenceServer, type RunningServer } from '../../server/test-supp
 import { TINY_JPEG, TINY_PNG } from '../../server/test-support/tiny-images';
 import { ScriptedAnswers, type ScriptedAnswer } from '../../server/test-support/scripted-answers';
 import { ApiFailure, isFailure } from './failures';
-import { SERVER_ERROR_ALERT, type OfflineCopyKey } from './api';
+import { type OfflineCopyKey } from './api';
 import { STORED_INDEX_KEY } from './index-document';
 import { createClient, settle, type Client } from '../session/test-support/server-client';
 import { SESSION_KEY } from '../session/session-store';
@@ -62,7 +62,7 @@ describe('named server operations against the reference server', () => {
       const result = await client.api.getNews();
       expect(isFailure(result) && result.kind).toBe('server');
       await settle();
-      expect(client.alerts.shown).toEqual([SERVER_ERROR_ALERT]);
+      expect(client.alerts.shown).toEqual(['An error occurred. Please try again later']);
       expect(client.reporter.messages.map((entry) => entry.tags)).toEqual([{ 'error.api': '/news', 'error.type': 'ServerError' }]);
       expect(client.session.isAuthenticated).toBe(true);
     });

@@ -4,9 +4,10 @@ import { isTimeoutError, withTimeout, type AjaxService, type HttpMethod, type Js
 import type { ErrorReporter } from './error-reporter';
 import { ApiFailure, isFailure, type ApiResult } from './failures';
 import { isIndexDocument, type IndexDocument } from './index-document';
+import type { Translator } from './locale';
 
-/** The fixed server-error alert, the same in every language. */
-export const SERVER_ERROR_ALERT = 'Si è verificato un errore. Riprova più tardi';
+/** The catalogue key of the blocking alert a server error shows. */
+export const SERVER_ERROR_ALERT_KEY = 'error.serverAlert';
 
 /** The operations whose last successful answer is kept in the session record, under their own name. */
 export type OfflineCopyKey = 'getProfile' | 'getMaterials' | 'getDictionary' | 'getNews';
@@ -27,6 +28,8 @@ export interface ApiOptions {
   session: ApiSession;
   reporter: ErrorReporter;
   alerts: AlertPresenter;
+  /** The server-error alert is shown in the resident's language. */
+  locale: Translator;
   /** Configuration `XAppIdentifierId`, sent with GET /index. */
   appIdentifier: string;
   /** A photo upload that takes longer fails with the status text "timeout"; none when absent. */
@@ -227,7 +230,7 @@ export class ApiService {
         void this.options.session.invalidate();
         return failure;
       case 'server':
-        void this.options.alerts.alert(SERVER_ERROR_ALERT).catch(() => undefined);
+        void this.options.alerts.alert(this.options.locale.t(SERVER_ERROR_ALERT_KEY)).catch(() => undefined);
         return failure;
       case 'forbidden':
       case 'notFound':

@@ -134,6 +134,7 @@ describe('materials from the reference server', () => {
       session,
       reporter: new NullErrorReporter(),
       alerts: { alert: async () => undefined },
+      locale: { t: (key) => key },
       appIdentifier: String(server.edition.XAppIdentifierId),
     });
     const service = new MaterialsService({ api, allText: () => 'TOUS', secondaryColour: () => '#0b5f8a' });

@@ -64,6 +64,6 @@ describe('chart screens', () => {
     expect(run.screens.graphics.state.bin).toEqual([]);
     script.answer('GET /api/v1/conferimentistatdonut', { status: 500, json: { error: 'down' } });
     expect(await run.screens.statistics.enter()).toBe('application-error');
-    expect(run.client.alerts.shown).toEqual(['Si è verificato un errore. Riprova più tardi']);
+    expect(run.client.alerts.shown).toEqual(['An error occurred. Please try again later']);
   });
 });

@@ -92,6 +92,21 @@ const caCa = {
         item13: 'Altres',
         label: "Tipus d'objecte voluminós",
         placeholder: 'Selecciona una opció',
+        shown: {
+          item1: 'Mobles i complements',
+          item2: 'Matalassos',
+          item3: 'Electrodomèstics',
+          item4: 'Armaris',
+          item5: 'Sofàs, butaques, cadires',
+          item6: 'Somiers i estructures de llit',
+          item7: 'Joguines voluminoses',
+          item8: 'Làmpades de sostre',
+          item9: 'Bicicletes',
+          item10: 'Taules de planxar',
+          item11: 'Motxilles i maletes grans',
+          item12: 'Finestres',
+          item13: 'Altres',
+        },
       },
     },
     send: {
@@ -153,7 +168,9 @@ const caCa = {
     zone: 'Zona: {zone}',
   },
   colors: {
+    col1: 'COLOR DEL RESIDU',
     col2: 'COLOR RAL',
+    col3: 'MATERIAL - FLUX DE RESIDUS',
     footer: 'Dades corresponents a la norma',
     title: 'Colors dels',
     titleBold: 'residus',
@@ -166,6 +183,7 @@ const caCa = {
     close2: 'el correu electrònic i el mòbil estaran subjectes a verificació',
     email1: "Hem enviat un correu electrònic amb l'enllaç d'activació a l'adreça introduïda.",
     email2: 'Completa el registre seguint les instruccions del correu i podràs accedir al servei',
+    or: 'o',
     privacyCheck: 'Accepto la política de privadesa',
     sms1: 'Hem enviat un SMS amb el codi al número de telèfon introduït.',
     sms2: 'Introdueix el codi a continuació i fes clic a Continua per validar el teu número.',
@@ -173,6 +191,10 @@ const caCa = {
   },
   dictionary: {
     directions: 'Com arribar-hi',
+    binPicture: 'Contenidor',
+    contacts: 'Informació i contactes',
+    hours: "Horari d'obertura",
+    none: "No s'ha trobat cap resultat",
     bannerTitle: 'Diccionari',
     bannerTitleBold: 'dels residus',
     search: {
@@ -232,6 +254,7 @@ const caCa = {
         "Per obrir un contenidor cal el Bluetooth. Permet el Bluetooth per a aquesta aplicació a la configuració que s'obre ara.",
       cameraSettings:
         "La càmera llegeix el codi QR del contenidor. Permet la càmera a la configuració que s'obre ara o tria el contenidor de la llista.",
+      unknownKiosk: "No s'ha pogut reconèixer el tòtem detectat",
     },
     containers: {
       '0': 'Rebuig',
@@ -325,6 +348,7 @@ const caCa = {
     },
     send: {
       description: "Gràcies, hem enviat la teva sol·licitud a l'oficina competent",
+      error: 'Error en la sol·licitud',
       title: 'Sol·licitud enviada',
     },
     sending: 'Enviant la sol·licitud',
@@ -335,13 +359,16 @@ const caCa = {
     code: 'Codi incorrecte',
     codeValid: 'Codi no vàlid',
     creadentials: 'Credencials no vàlides',
+    email: 'Correu electrònic no vàlid',
     emailConfirm: 'Correu electrònic no confirmat',
+    emailFormat: 'Adreça de correu electrònic no vàlida',
     emailphone: 'Omple almenys un dels dos camps',
     mandatory: 'Camp obligatori',
     oldPassword: 'Contrasenya actual incorrecta',
     password: 'Les contrasenyes no coincideixen',
     phone: 'Número de telèfon no vàlid (només números)',
     privacy: 'Política de privadesa no acceptada',
+    serverAlert: "S'ha produït un error. Torna-ho a provar més tard",
     service: 'Servei no disponible temporalment',
   },
   filters: {

@@ -69,6 +69,7 @@ const enEn = {
         placeholder: 'Waste description',
       },
       wasteType: {
+        // The values sent to the service, as it has always received them; `shown` holds what the resident reads.
         item1: 'Mobili e materiali da arredo',
         item2: 'Materassi',
         item3: 'Elettrodomestici',
@@ -82,13 +83,28 @@ const enEn = {
         item11: 'Zaini e valigie di grandi dimensioni',
         item12: 'Finestre',
         item13: 'Altro',
-        label: 'Tipologia ingombrante',
-        placeholder: 'Seleziona opzione',
+        label: 'Bulky waste type',
+        placeholder: 'Select an option',
+        shown: {
+          item1: 'Furniture and furnishings',
+          item2: 'Mattresses',
+          item3: 'Household appliances',
+          item4: 'Wardrobes',
+          item5: 'Sofas, armchairs, chairs',
+          item6: 'Bed bases and frames',
+          item7: 'Bulky toys',
+          item8: 'Chandeliers',
+          item9: 'Bicycles',
+          item10: 'Ironing boards',
+          item11: 'Large rucksacks and suitcases',
+          item12: 'Windows',
+          item13: 'Other',
+        },
       },
     },
     send: {
-      description: 'La ringraziamo per la richiesta, verrà ricontattato a breve da un nostro operatore',
-      title: 'Richiesta inviata con successo!',
+      description: 'Thank you for your request: one of our operators will contact you shortly',
+      title: 'Request sent successfully!',
     },
     sending: 'Send',
     subTitle: 'Tell us your bulky waste',
@@ -145,7 +161,9 @@ const enEn = {
     zone: 'Zone: {zone}',
   },
   colors: {
+    col1: 'WASTE COLOUR',
     col2: 'COLOUR RAL',
+    col3: 'WASTE-MATERIAL WASTE-STREAM',
     footer: 'Data corresponding to the standard',
     title: 'Waste',
     titleBold: 'colours',
@@ -158,6 +176,7 @@ const enEn = {
     close2: 'email and mobile will be subject to verification',
     email1: 'We have sent an email to the address entered with the activation link.',
     email2: 'Complete the registration by following the instructions in the e-mail and you can access the service',
+    or: 'or',
     privacyCheck: 'I accept the privacy policy',
     sms1: 'We have sent an SMS with the code to the telephone number entered.',
     sms2: 'Enter the code below and click on Continue to validate your number.',
@@ -165,6 +184,10 @@ const enEn = {
   },
   dictionary: {
     directions: 'Directions',
+    binPicture: 'Bin',
+    contacts: 'Info and contacts',
+    hours: 'Opening hours',
+    none: 'No results found',
     bannerTitle: 'Waste',
     bannerTitleBold: 'dictionary',
     search: {
@@ -222,6 +245,7 @@ const enEn = {
       bluetoothSettings: 'Opening a bin needs Bluetooth. Allow Bluetooth for this app in the settings that open now.',
       cameraSettings:
         'The camera reads the QR code on the bin. Allow the camera in the settings that open now, or choose the bin from the list.',
+      unknownKiosk: 'The kiosk device that was found could not be recognised',
     },
     containers: {
       '0': 'Undifferentiated',
@@ -248,7 +272,7 @@ const enEn = {
       authorization: {
         error: {
           description: 'Sorry, it is not possible to contribute to this container',
-          title: 'Unauthorized user',
+          title: 'Unauthorised user',
         },
         ok: {
           description: 'Checking that you may use this container',
@@ -315,6 +339,7 @@ const enEn = {
     },
     send: {
       description: 'Thank you, we have forwarded your request to the competent office',
+      error: 'Request failed',
       title: 'Request sent',
     },
     sending: 'Sending request',
@@ -324,13 +349,16 @@ const enEn = {
     code: 'Wrong code',
     codeValid: 'Invalid code',
     creadentials: 'Invalid credentials',
+    email: 'Invalid email',
     emailConfirm: 'Email not confirmed',
+    emailFormat: 'Invalid email address',
     emailphone: 'Fill in at least one of the two fields',
     mandatory: 'Mandatory field',
     oldPassword: 'Wrong current password',
     password: 'Passwords do not match',
     phone: 'Invalid phone number (numbers only)',
     privacy: 'Privacy policy not accepted',
+    serverAlert: 'An error occurred. Please try again later',
     service: 'Service temporarily unavailable',
   },
   filters: {
@@ -368,7 +396,7 @@ const enEn = {
     table: {
       dumpster: {
         labelY: 'N. cont.',
-        title: 'Dumpster',
+        title: 'Bin',
       },
       'eco-island': {
         labelY: 'Weight[kg]',
@@ -415,7 +443,7 @@ const enEn = {
     signin: 'Sign in',
     signup: 'or Register',
     subtitle1: 'to manage contributions',
-    title: 'Computerization of Separate Waste Collection',
+    title: 'Computerisation of Separate Waste Collection',
   },
   login: {
     signUp: 'Sign Up',
@@ -470,8 +498,8 @@ const enEn = {
         placeholder: 'Enter the reason',
       },
       garden: {
-        label: 'Enter the number of square meters of garden',
-        placeholder: 'number of square meters of garden',
+        label: 'Enter the number of square metres of garden',
+        placeholder: 'number of square metres of garden',
       },
       houseType: {
         item1: 'Single house',
@@ -563,7 +591,7 @@ const enEn = {
   rest: {
     footer: {
       row1: 'weekly AVAILABILITIES',
-      row2: 'Data updated to the latest available synchronization',
+      row2: 'Data updated to the latest available synchronisation',
     },
     none: 'No restrictions',
     table: {
@@ -655,9 +683,9 @@ const enEn = {
     viewer: 'Attached photo',
   },
   waste: {
-    color: 'COLOR',
+    color: 'COLOUR',
     title: 'choose',
-    titleBold: 'color',
+    titleBold: 'colour',
   },
   wasteReporting: {
     bannerTitle: 'Notifications',

@@ -93,6 +93,21 @@ const esEs = {
         item13: 'Otros',
         label: 'Tipo de residuo voluminoso',
         placeholder: 'Selecciona una opción',
+        shown: {
+          item1: 'Muebles y enseres',
+          item2: 'Colchones',
+          item3: 'Electrodomésticos',
+          item4: 'Armarios',
+          item5: 'Sofás, sillones, sillas',
+          item6: 'Somieres y estructuras de cama',
+          item7: 'Juguetes voluminosos',
+          item8: 'Lámparas de techo',
+          item9: 'Bicicletas',
+          item10: 'Tablas de planchar',
+          item11: 'Mochilas y maletas grandes',
+          item12: 'Ventanas',
+          item13: 'Otros',
+        },
       },
     },
     send: {
@@ -154,7 +169,9 @@ const esEs = {
     zone: 'Zona: {zone}',
   },
   colors: {
+    col1: 'COLOR DEL RESIDUO',
     col2: 'COLOR RAL',
+    col3: 'MATERIAL - FLUJO DE RESIDUOS',
     footer: 'Datos correspondientes a la norma',
     title: 'Colores de los',
     titleBold: 'residuos',
@@ -167,6 +184,7 @@ const esEs = {
     close2: 'el correo electrónico y el móvil estarán sujetos a verificación',
     email1: 'Hemos enviado un correo electrónico con el enlace de activación a la dirección introducida.',
     email2: 'Completa el registro siguiendo las instrucciones del correo y podrás acceder al servicio',
+    or: 'o',
     privacyCheck: 'Acepto la política de privacidad',
     sms1: 'Hemos enviado un SMS con el código al número de teléfono introducido.',
     sms2: 'Introduce el código a continuación y haz clic en Continuar para validar tu número.',
@@ -174,6 +192,10 @@ const esEs = {
   },
   dictionary: {
     directions: 'Cómo llegar',
+    binPicture: 'Contenedor',
+    contacts: 'Información y contactos',
+    hours: 'Horario de apertura',
+    none: 'No se han encontrado resultados',
     bannerTitle: 'Diccionario',
     bannerTitleBold: 'de residuos',
     search: {
@@ -232,6 +254,7 @@ const esEs = {
         'Para abrir un contenedor se necesita el Bluetooth. Permite el Bluetooth para esta aplicación en los ajustes que se abren ahora.',
       cameraSettings:
         'La cámara lee el código QR del contenedor. Permite la cámara en los ajustes que se abren ahora o elige el contenedor de la lista.',
+      unknownKiosk: 'No se ha podido reconocer el tótem detectado',
     },
     containers: {
       '0': 'Resto',
@@ -325,6 +348,7 @@ const esEs = {
     },
     send: {
       description: 'Gracias, hemos enviado tu solicitud a la oficina competente',
+      error: 'Error en la solicitud',
       title: 'Solicitud enviada',
     },
     sending: 'Enviando la solicitud',
@@ -335,13 +359,16 @@ const esEs = {
     code: 'Código incorrecto',
     codeValid: 'Código no válido',
     creadentials: 'Credenciales no válidas',
+    email: 'Correo electrónico no válido',
     emailConfirm: 'Correo electrónico no confirmado',
+    emailFormat: 'Dirección de correo electrónico no válida',
     emailphone: 'Rellena al menos uno de los dos campos',
     mandatory: 'Campo obligatorio',
     oldPassword: 'Contraseña actual incorrecta',
     password: 'Las contraseñas no coinciden',
     phone: 'Número de teléfono no válido (solo números)',
     privacy: 'Política de privacidad no aceptada',
+    serverAlert: 'Se ha producido un error. Inténtalo más tarde',
     service: 'Servicio no disponible temporalmente',
   },
   filters: {

@@ -92,6 +92,21 @@ const euEu = {
         item13: 'Besteak',
         label: 'Hondakin handiaren mota',
         placeholder: 'Hautatu aukera bat',
+        shown: {
+          item1: 'Altzariak eta etxeko tresnak',
+          item2: 'Koltxoiak',
+          item3: 'Etxetresna elektrikoak',
+          item4: 'Armairuak',
+          item5: 'Sofak, besaulkiak, aulkiak',
+          item6: 'Somierrak eta ohe-egiturak',
+          item7: 'Jostailu handiak',
+          item8: 'Sabai-lanparak',
+          item9: 'Bizikletak',
+          item10: 'Lisatzeko mahaiak',
+          item11: 'Motxila eta maleta handiak',
+          item12: 'Leihoak',
+          item13: 'Besteak',
+        },
       },
     },
     send: {
@@ -153,7 +168,9 @@ const euEu = {
     zone: 'Eremua: {zone}',
   },
   colors: {
+    col1: 'HONDAKINAREN KOLOREA',
     col2: 'RAL KOLOREA',
+    col3: 'MATERIALA - HONDAKIN-FLUXUA',
     footer: 'Arauari dagozkion datuak',
     title: 'Hondakinen',
     titleBold: 'koloreak',
@@ -166,6 +183,7 @@ const euEu = {
     close2: 'helbide elektronikoa eta mugikorra egiaztatu egingo dira',
     email1: 'Aktibazio esteka duen mezu elektroniko bat bidali dugu idatzitako helbidera.',
     email2: 'Osatu erregistroa mezuko argibideei jarraituz, eta zerbitzura sartu ahal izango zara',
+    or: 'edo',
     privacyCheck: 'Pribatutasun politika onartzen dut',
     sms1: 'Kodea duen SMS bat bidali dugu idatzitako telefono zenbakira.',
     sms2: 'Idatzi kodea behean eta sakatu Jarraitu zure zenbakia baliozkotzeko.',
@@ -173,6 +191,10 @@ const euEu = {
   },
   dictionary: {
     directions: 'Nola iritsi',
+    binPicture: 'Edukiontzia',
+    contacts: 'Informazioa eta harremanak',
+    hours: 'Irekiera-ordutegia',
+    none: 'Ez da emaitzarik aurkitu',
     bannerTitle: 'Hondakinen',
     bannerTitleBold: 'hiztegia',
     search: {
@@ -231,6 +253,7 @@ const euEu = {
         'Edukiontzi bat irekitzeko Bluetootha behar da. Baimendu Bluetootha aplikazio honentzat orain irekitzen diren ezarpenetan.',
       cameraSettings:
         'Kamerak edukiontziaren QR kodea irakurtzen du. Baimendu kamera orain irekitzen diren ezarpenetan, edo aukeratu edukiontzia zerrendatik.',
+      unknownKiosk: 'Ezin izan da hautemandako totem-gailua ezagutu',
     },
     containers: {
       '0': 'Errefusa',
@@ -324,6 +347,7 @@ const euEu = {
     },
     send: {
       description: 'Eskerrik asko, zure eskaera bulego eskudunera bidali dugu',
+      error: 'Errorea eskaeran',
       title: 'Eskaera bidali da',
     },
     sending: 'Eskaera bidaltzen',
@@ -334,13 +358,16 @@ const euEu = {
     code: 'Kode okerra',
     codeValid: 'Kode baliogabea',
     creadentials: 'Kredentzial baliogabeak',
+    email: 'E-mail baliogabea',
     emailConfirm: 'Helbide elektronikoa ez da berretsi',
+    emailFormat: 'Helbide elektroniko baliogabea',
     emailphone: 'Bete bi eremuetako bat gutxienez',
     mandatory: 'Derrigorrezko eremua',
     oldPassword: 'Oraingo pasahitza okerra da',
     password: 'Pasahitzak ez datoz bat',
     phone: 'Telefono zenbaki baliogabea (zenbakiak soilik)',
     privacy: 'Pribatutasun politika ez da onartu',
+    serverAlert: 'Errore bat gertatu da. Saiatu berriro geroago',
     service: 'Zerbitzua ez dago erabilgarri une honetan',
   },
   filters: {

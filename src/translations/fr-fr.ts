@@ -85,6 +85,21 @@ const frFr = {
         item13: 'Autres',
         label: "Type d'encombrant",
         placeholder: 'Sélectionnez une option',
+        shown: {
+          item1: "Meubles et éléments d'ameublement",
+          item2: 'Matelas',
+          item3: 'Électroménager',
+          item4: 'Armoires',
+          item5: 'Canapés, fauteuils, chaises',
+          item6: 'Sommiers et cadres de lit',
+          item7: 'Jouets encombrants',
+          item8: 'Lustres',
+          item9: 'Vélos',
+          item10: 'Planches à repasser',
+          item11: 'Sacs à dos et grandes valises',
+          item12: 'Fenêtres',
+          item13: 'Autres',
+        },
       },
     },
     send: {
@@ -147,7 +162,9 @@ const frFr = {
     zone: 'Zone : {zone}',
   },
   colors: {
+    col1: 'COULEUR DU DÉCHET',
     col2: 'COULEUR RAL',
+    col3: 'MATIÈRE - FLUX DE DÉCHETS',
     footer: 'Données conformes à la norme',
     title: 'Couleurs des',
     titleBold: 'déchets',
@@ -160,6 +177,7 @@ const frFr = {
     close2: "l'e-mail et le portable feront l'objet d'une vérification",
     email1: "Nous avons envoyé un e-mail contenant le lien d'activation à l'adresse saisie.",
     email2: "Terminez l'inscription en suivant les instructions de l'e-mail et vous pourrez accéder au service",
+    or: 'ou',
     privacyCheck: "J'accepte la politique de confidentialité",
     sms1: 'Nous avons envoyé un SMS contenant le code au numéro de téléphone saisi.',
     sms2: 'Saisissez le code ci-dessous et cliquez sur Continuer pour valider votre numéro.',
@@ -167,6 +185,10 @@ const frFr = {
   },
   dictionary: {
     directions: 'Itinéraire',
+    binPicture: 'Conteneur',
+    contacts: 'Infos et contacts',
+    hours: "Horaires d'ouverture",
+    none: 'Aucun résultat trouvé',
     bannerTitle: 'Dictionnaire',
     bannerTitleBold: 'des déchets',
     search: {
@@ -226,6 +248,7 @@ const frFr = {
         "L'ouverture d'un conteneur nécessite le Bluetooth. Autorisez le Bluetooth pour cette application dans les réglages qui s'ouvrent maintenant.",
       cameraSettings:
         "L'appareil photo lit le code QR du conteneur. Autorisez l'appareil photo dans les réglages qui s'ouvrent maintenant, ou choisissez le conteneur dans la liste.",
+      unknownKiosk: "Le totem détecté n'a pas pu être reconnu",
     },
     containers: {
       '0': 'Ordures ménagères',
@@ -319,6 +342,7 @@ const frFr = {
     },
     send: {
       description: 'Merci, nous avons transmis votre demande au service compétent',
+      error: 'Échec de la demande',
       title: 'Demande envoyée',
     },
     sending: 'Envoi de la demande',
@@ -328,13 +352,16 @@ const frFr = {
     code: 'Code erroné',
     codeValid: 'Code non valide',
     creadentials: 'Identifiants non valides',
+    email: 'E-mail non valide',
     emailConfirm: 'E-mail non confirmé',
+    emailFormat: 'Adresse e-mail non valide',
     emailphone: "Remplissez au moins l'un des deux champs",
     mandatory: 'Champ obligatoire',
     oldPassword: 'Mot de passe actuel erroné',
     password: 'Les mots de passe ne correspondent pas',
     phone: 'Numéro de téléphone non valide (chiffres uniquement)',
     privacy: 'Politique de confidentialité non acceptée',
+    serverAlert: "Une erreur s'est produite. Veuillez réessayer plus tard",
     service: 'Service temporairement indisponible',
   },
   filters: {

@@ -92,6 +92,21 @@ const itIt = {
         item13: 'Altro',
         label: 'Tipologia ingombrante',
         placeholder: 'Seleziona opzione',
+        shown: {
+          item1: 'Mobili e materiali da arredo',
+          item2: 'Materassi',
+          item3: 'Elettrodomestici',
+          item4: 'Armadi',
+          item5: 'Divani, poltrone, sedie',
+          item6: 'Reti e strutture dei letti',
+          item7: 'Giocattoli voluminosi',
+          item8: 'Lampadari',
+          item9: 'Biciclette',
+          item10: 'Assi da stiro',
+          item11: 'Zaini e valigie di grandi dimensioni',
+          item12: 'Finestre',
+          item13: 'Altro',
+        },
       },
     },
     send: {
@@ -153,7 +168,9 @@ const itIt = {
     zone: 'Zona: {zone}',
   },
   colors: {
+    col1: 'COLORE RIFIUTO',
     col2: 'COLORE RAL',
+    col3: 'MATERIALE - FLUSSO DI RIFIUTI',
     footer: 'Dati corrispondenti alla norma',
     title: 'Colori dei',
     titleBold: 'rifiuti',
@@ -166,6 +183,7 @@ const itIt = {
     close2: 'email e cellulare saranno soggetti a verifica',
     email1: "Abbiamo inviato un'email con il link di attivazione all'indirizzo inserito.",
     email2: "Completa la registrazione seguendo le istruzioni dell'email e potrai accedere al servizio",
+    or: 'oppure',
     privacyCheck: "Accetto l'informativa sulla privacy",
     sms1: 'Abbiamo inviato un SMS con il codice al numero di telefono inserito.',
     sms2: 'Inserisci il codice qui sotto e clicca su Continua per convalidare il tuo numero.',
@@ -173,6 +191,10 @@ const itIt = {
   },
   dictionary: {
     directions: 'Indicazioni stradali',
+    binPicture: 'Cassonetto',
+    contacts: 'Info e contatti',
+    hours: 'Orari apertura',
+    none: 'Nessun risultato trovato',
     bannerTitle: 'Dizionario',
     bannerTitleBold: 'dei rifiuti',
     search: {
@@ -231,6 +253,7 @@ const itIt = {
         'Per aprire un contenitore serve il Bluetooth. Consenti il Bluetooth per questa app nelle impostazioni che si aprono ora.',
       cameraSettings:
         "La fotocamera legge il codice QR del contenitore. Consenti l'uso della fotocamera nelle impostazioni che si aprono ora, oppure scegli il contenitore dall'elenco.",
+      unknownKiosk: 'Impossibile riconoscere il dispositivo totem rilevato',
     },
     containers: {
       '0': 'Indifferenziato',
@@ -324,6 +347,7 @@ const itIt = {
     },
     send: {
       description: "Grazie, abbiamo inoltrato la tua richiesta all'ufficio competente",
+      error: 'Errore richiesta',
       title: 'Richiesta inviata',
     },
     sending: 'Invio richiesta in corso',
@@ -334,13 +358,16 @@ const itIt = {
     code: 'Codice errato',
     codeValid: 'Codice non valido',
     creadentials: 'Credenziali non valide',
+    email: 'Email non valida',
     emailConfirm: 'Email non confermata',
+    emailFormat: 'Indirizzo email non valido',
     emailphone: 'Completa almeno uno dei due campi',
     mandatory: 'Campo obbligatorio',
     oldPassword: 'Password attuale errata',
     password: 'Le password non coincidono',
     phone: 'Numero di telefono non valido (solo numeri)',
     privacy: 'Informativa privacy non accettata',
+    serverAlert: 'Si è verificato un errore. Riprova più tardi',
     service: 'Servizio temporaneamente non disponibile',
   },
   filters: {

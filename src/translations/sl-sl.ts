@@ -92,6 +92,21 @@ const slSl = {
         item13: 'Drugo',
         label: 'Vrsta kosovnega odpadka',
         placeholder: 'Izberite možnost',
+        shown: {
+          item1: 'Pohištvo in notranja oprema',
+          item2: 'Vzmetnice',
+          item3: 'Gospodinjski aparati',
+          item4: 'Omare',
+          item5: 'Kavči, fotelji, stoli',
+          item6: 'Posteljne mreže in ogrodja',
+          item7: 'Velike igrače',
+          item8: 'Lestenci',
+          item9: 'Kolesa',
+          item10: 'Likalne deske',
+          item11: 'Veliki nahrbtniki in kovčki',
+          item12: 'Okna',
+          item13: 'Drugo',
+        },
       },
     },
     send: {
@@ -153,7 +168,9 @@ const slSl = {
     zone: 'Območje: {zone}',
   },
   colors: {
+    col1: 'BARVA ODPADKA',
     col2: 'BARVA RAL',
+    col3: 'MATERIAL - TOK ODPADKOV',
     footer: 'Podatki v skladu s standardom',
     title: 'Barve',
     titleBold: 'odpadkov',
@@ -166,6 +183,7 @@ const slSl = {
     close2: 'e-poštni naslov in mobilna številka bosta preverjena',
     email1: 'Na vneseni naslov smo poslali e-poštno sporočilo s povezavo za aktivacijo.',
     email2: 'Registracijo dokončajte po navodilih v e-poštnem sporočilu in dostopali boste do storitve',
+    or: 'ali',
     privacyCheck: 'Sprejemam politiko zasebnosti',
     sms1: 'Na vneseno telefonsko številko smo poslali SMS s kodo.',
     sms2: 'Spodaj vnesite kodo in kliknite Nadaljuj, da potrdite svojo številko.',
@@ -173,6 +191,10 @@ const slSl = {
   },
   dictionary: {
     directions: 'Navodila za pot',
+    binPicture: 'Zabojnik',
+    contacts: 'Informacije in stiki',
+    hours: 'Delovni čas',
+    none: 'Ni najdenih zadetkov',
     bannerTitle: 'Slovar',
     bannerTitleBold: 'odpadkov',
     search: {
@@ -231,6 +253,7 @@ const slSl = {
         'Za odpiranje zabojnika je potreben Bluetooth. Dovolite Bluetooth za to aplikacijo v nastavitvah, ki se zdaj odprejo.',
       cameraSettings:
         'Kamera prebere kodo QR na zabojniku. Dovolite kamero v nastavitvah, ki se zdaj odprejo, ali izberite zabojnik s seznama.',
+      unknownKiosk: 'Zaznane naprave totem ni bilo mogoče prepoznati',
     },
     containers: {
       '0': 'Mešani odpadki',
@@ -324,6 +347,7 @@ const slSl = {
     },
     send: {
       description: 'Hvala, vašo zahtevo smo posredovali pristojnemu uradu',
+      error: 'Napaka pri zahtevi',
       title: 'Zahteva poslana',
     },
     sending: 'Pošiljanje zahteve',
@@ -334,13 +358,16 @@ const slSl = {
     code: 'Napačna koda',
     codeValid: 'Neveljavna koda',
     creadentials: 'Neveljavni podatki za prijavo',
+    email: 'Neveljavna e-pošta',
     emailConfirm: 'E-poštni naslov ni potrjen',
+    emailFormat: 'Neveljaven e-poštni naslov',
     emailphone: 'Izpolnite vsaj eno od obeh polj',
     mandatory: 'Obvezno polje',
     oldPassword: 'Napačno trenutno geslo',
     password: 'Gesli se ne ujemata',
     phone: 'Neveljavna telefonska številka (samo številke)',
     privacy: 'Politika zasebnosti ni sprejeta',
+    serverAlert: 'Prišlo je do napake. Poskusite znova pozneje',
     service: 'Storitev trenutno ni na voljo',
   },
   filters: {

@@ -1,5 +1,5 @@
-/** The app-wide rule messages, fixed texts shown in every language. */
+/** The app-wide rule messages, as catalogue keys: a field shows them in the resident's language. */
 export const messages = {
-  present: 'Campo obbligatorio',
-  email: 'Indirizzo email non valido',
+  present: 'error.mandatory',
+  email: 'error.emailFormat',
 } as const;

@@ -5,8 +5,8 @@ import { ferolIngombranti } from './ferol-ingombranti';
 import { ferolRequest } from './ferol-request';
 import { ferolRichiestaBidoni } from './ferol-richiesta-bidoni';
 
-const P = 'Campo obbligatorio';
-const E = 'Indirizzo email non valido';
+const P = 'error.mandatory';
+const E = 'error.emailFormat';
 
 /** The messages every field shows after a submit of `values`. */
 function failures(set: ValidationSet, values: FormRecord): Record<string, string> {

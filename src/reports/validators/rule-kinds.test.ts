@@ -5,8 +5,8 @@ import { ferolGarden } from './ferol-garden';
 import { ferolHousingUnits } from './ferol-housing-units';
 import { validateEmailFormat, validateLength, validatePresence } from './rule-kinds';
 
-const PRESENT = 'Campo obbligatorio';
-const EMAIL = 'Indirizzo email non valido';
+const PRESENT = 'error.mandatory';
+const EMAIL = 'error.emailFormat';
 
 describe('rule kinds', () => {
   it.each<[FormValue | undefined, true | string]>([

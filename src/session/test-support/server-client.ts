@@ -5,6 +5,8 @@ import type { KeyValueStorage } from '../../platform/types';
 import { AjaxService } from '../../services/ajax';
 import { ApiService } from '../../services/api';
 import { RecordingAlerts, RecordingReporter } from '../../services/test-support/recorders';
+import enEn from '../../translations/en-en';
+import { lookUp } from '../../translations/message-tree';
 import { JwtAuthenticator, type LoginCredentials } from '../jwt-authenticator';
 import { JwtRestoreAuthenticator } from '../jwt-restore-authenticator';
 import { PermissionService } from '../permission-service';
@@ -66,6 +68,8 @@ export function createClient(options: ClientOptions) {
     session,
     reporter,
     alerts,
+    // Alerts read the English texts, the catalogue's fallback, whatever `localeId` the requests carry.
+    locale: { t: (key: string) => lookUp(enEn, key) ?? key },
     appIdentifier: config.text('XAppIdentifierId') ?? '',
     uploadTimeoutMs: options.timeoutMs,
   });
