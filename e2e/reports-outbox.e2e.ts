@@ -19,11 +19,10 @@ async function writeAdministrationReport(page: Page, code: string, beforeSend?: 
   await fill(page, 'Insert phone number *', '3331234567');
   await fill(page, 'Insert email address *', 'mario.rossi@example.org');
   await fill(page, 'Enter the detailed description of the question', 'When is the next bill due?');
-  const files = [
-    { name: 'first.png', mimeType: 'image/png', buffer: PNG_PIXEL },
-    { name: 'second.jpg', mimeType: 'image/jpeg', buffer: cameraJpeg(64, 48) },
-  ];
-  await addFromGallery(page, 'Gallery', files);
+  // Two picks, one after the other: photos of one pick enter the list as their reads complete.
+  await addFromGallery(page, 'Gallery', [{ name: 'first.png', mimeType: 'image/png', buffer: PNG_PIXEL }]);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
+  await addFromGallery(page, 'Gallery', [{ name: 'second.jpg', mimeType: 'image/jpeg', buffer: cameraJpeg(64, 48) }]);
   await expect(page.getByRole('button', { name: 'Photo 2' })).toBeVisible();
   await tick(page, 'I accept the privacy policy', true);
   await beforeSend?.();
