@@ -1,9 +1,9 @@
 /** The demo's static contents: toolbar, side-menu entries, home tiles, pages, links and screen titles. */
 import type { Db } from '../db';
+import { bodies, texts, type Texts } from './static-content-texts';
 
 export const SEED_LANGUAGES = ['ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl'] as const;
 export type SeedLanguage = (typeof SEED_LANGUAGES)[number];
-type Texts = Record<SeedLanguage, string>;
 
 /** One static content as stored by the server: its version and size travel beside the record. */
 export interface SeedStaticContent {
@@ -45,151 +45,6 @@ const icons = {
 
 const ICON_STYLE = 'width: 48px; height: 48px; margin: 0 auto; color: var(--ion-color-primary)';
 const CONTRAST_ICON_STYLE = 'width: 56px; height: 56px; margin: 0 auto; color: #ffffff';
-
-const texts = {
-  openBin: t(
-    'Obrir un contenidor',
-    'Open a bin',
-    'Abrir un contenedor',
-    'Edukiontzia ireki',
-    'Ouvrir un conteneur',
-    'Apri un cassonetto',
-    'Odpri zabojnik',
-  ),
-  dictionary: t(
-    'Diccionari de residus',
-    'Waste dictionary',
-    'Diccionario de residuos',
-    'Hondakinen hiztegia',
-    'Dictionnaire des déchets',
-    'Dizionario dei rifiuti',
-    'Slovar odpadkov',
-  ),
-  wasteColor: t(
-    'Colors dels residus',
-    'Waste colours',
-    'Colores de los residuos',
-    'Hondakinen koloreak',
-    'Couleurs des déchets',
-    'Colori dei rifiuti',
-    'Barve odpadkov',
-  ),
-  colors: t(
-    'Taula de colors',
-    'Colour table',
-    'Tabla de colores',
-    'Koloreen taula',
-    'Tableau des couleurs',
-    'Tabella dei colori',
-    'Preglednica barv',
-  ),
-  collectionCalendar: t(
-    'Calendari de recollida',
-    'Collection calendar',
-    'Calendario de recogida',
-    'Bilketa egutegia',
-    'Calendrier de collecte',
-    'Calendario della raccolta',
-    'Koledar odvoza',
-  ),
-  news: t('Notícies', 'News', 'Noticias', 'Albisteak', 'Actualités', 'Notizie', 'Novice'),
-  reports: t('Les meves entregues', 'My disposals', 'Mis entregas', 'Nire entregak', 'Mes dépôts', 'I miei conferimenti', 'Moje oddaje'),
-  statistics: t('Estadístiques', 'Statistics', 'Estadísticas', 'Estatistikak', 'Statistiques', 'Statistiche', 'Statistika'),
-  genericReporting: t(
-    'Informar d’un problema',
-    'Report a problem',
-    'Informar de un problema',
-    'Arazo baten berri eman',
-    'Signaler un problème',
-    'Segnala un problema',
-    'Prijavi težavo',
-  ),
-  dumpsterReporting: t(
-    'Sol·licitar un contenidor',
-    'Request a bin',
-    'Solicitar un contenedor',
-    'Edukiontzi bat eskatu',
-    'Demander un conteneur',
-    'Richiedi un contenitore',
-    'Zaprosi za zabojnik',
-  ),
-  cumbersomeReporting: t(
-    'Recollida de voluminosos',
-    'Bulky waste pickup',
-    'Recogida de voluminosos',
-    'Hondakin handien bilketa',
-    'Collecte des encombrants',
-    'Ritiro ingombranti',
-    'Odvoz kosovnih odpadkov',
-  ),
-  administrationReporting: t(
-    'Escriure a l’oficina',
-    'Write to the office',
-    'Escribir a la oficina',
-    'Bulegoari idatzi',
-    'Écrire au bureau',
-    'Scrivi all’ufficio',
-    'Piši uradu',
-  ),
-  sorting: t('Com separar', 'How to sort', 'Cómo separar', 'Nola bereizi', 'Comment trier', 'Come differenziare', 'Kako ločevati'),
-  website: t('El nostre web', 'Our website', 'Nuestra web', 'Gure webgunea', 'Notre site', 'Il nostro sito', 'Naša spletna stran'),
-  about: t('El servei', 'About the service', 'El servicio', 'Zerbitzua', 'Le service', 'Il servizio', 'O storitvi'),
-  doorToDoor: t('Porta a porta', 'Door to door', 'Puerta a puerta', 'Atez ate', 'Porte-à-porte', 'Porta a porta', 'Od vrat do vrat'),
-  map: t('Mapes', 'Maps', 'Mapas', 'Mapak', 'Cartes', 'Mappe', 'Zemljevidi'),
-  companyInfo: t(
-    'Informació de l’empresa',
-    'Company information',
-    'Información de la empresa',
-    'Enpresaren informazioa',
-    'Informations sur l’entreprise',
-    'Informazioni aziendali',
-    'Podatki o podjetju',
-  ),
-  service: t('Servei', 'Service', 'Servicio', 'Zerbitzua', 'Service', 'Servizio', 'Storitev'),
-  rest: t(
-    'Aportacions disponibles',
-    'Available contributions',
-    'Aportaciones disponibles',
-    'Ekarpen erabilgarriak',
-    'Dépôts disponibles',
-    'Conferimenti disponibili',
-    'Razpoložljiva odlaganja',
-  ),
-  rovatApp: t(
-    "L'aplicació ROVAT",
-    'The ROVAT app',
-    'La aplicación ROVAT',
-    'ROVAT aplikazioa',
-    "L'application ROVAT",
-    "L'app ROVAT",
-    'Aplikacija ROVAT',
-  ),
-};
-
-const bodies = {
-  sorting: t(
-    'Esbandeix els envasos abans de llençar-los i aixafa les capses de cartró. Si tens dubtes, busca l’objecte al diccionari de residus.',
-    'Rinse containers before throwing them away and flatten cardboard boxes. When in doubt, look the item up in the waste dictionary.',
-    'Enjuaga los envases antes de tirarlos y aplasta las cajas de cartón. Si tienes dudas, busca el objeto en el diccionario de residuos.',
-    'Garbitu ontziak bota aurretik eta zanpatu kartoizko kutxak. Zalantzarik baduzu, bilatu objektua hondakinen hiztegian.',
-    'Rincez les emballages avant de les jeter et aplatissez les cartons. En cas de doute, cherchez l’objet dans le dictionnaire des déchets.',
-    'Sciacqua i contenitori prima di buttarli e schiaccia le scatole di cartone. Nel dubbio, cerca l’oggetto nel dizionario dei rifiuti.',
-    'Embalažo pred odlaganjem splaknite, kartonske škatle pa sploščite. Če niste prepričani, poiščite predmet v slovarju odpadkov.',
-  ),
-  about: t(
-    'El servei municipal de recollida buida els contenidors del carrer cada setmana i recull els voluminosos a petició.',
-    'The municipal collection service empties the street bins every week and collects bulky waste on request.',
-    'El servicio municipal de recogida vacía los contenedores de la calle cada semana y recoge los voluminosos a petición.',
-    'Udal bilketa zerbitzuak kaleko edukiontziak astero husten ditu eta hondakin handiak eskatuta jasotzen ditu.',
-    'Le service municipal de collecte vide les conteneurs de rue chaque semaine et enlève les encombrants sur demande.',
-    'Il servizio comunale di raccolta svuota i cassonetti stradali ogni settimana e ritira gli ingombranti su richiesta.',
-    'Občinska služba za zbiranje odpadkov vsak teden izprazni ulične zabojnike, kosovne odpadke pa odpelje na zahtevo.',
-  ),
-};
-
-function t(ca: string, en: string, es: string, eu: string, fr: string, it: string, sl: string): Texts {
-  return { 'ca-ca': ca, 'en-en': en, 'es-es': es, 'eu-eu': eu, 'fr-fr': fr, 'it-it': it, 'sl-sl': sl };
-}
 
 interface EntrySpec {
   id: string;

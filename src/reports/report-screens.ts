@@ -4,7 +4,8 @@ import { DunmarController } from './dunmar-controller';
 import { ReportScreenController, type ReportScreenDependencies } from './report-screen-controller';
 import { ReportDrafts } from './drafts/report-drafts';
 import { accountOfToken, browserReportStore, type ReportStore } from './sending/report-store';
-import { Outbox, type KeptReport } from './outbox/outbox';
+import { Outbox } from './outbox/outbox';
+import type { KeptReport } from './sending/send-outcome';
 import type { AppLifecycle } from '../platform/app-lifecycle-types';
 import type { NetworkInformation } from '../platform/types';
 

@@ -8,7 +8,7 @@ import { ObjectStore } from '../../services/object-store';
 import { ReportStore } from '../sending/report-store';
 import { useReportServer } from '../test-support/report-dependencies';
 import { Outbox, type OutboxDependencies } from './outbox';
-import { failureOutcome } from './outbox-entry';
+import { failureOutcome } from '../sending/send-outcome';
 
 const NS = '/api/v1';
 

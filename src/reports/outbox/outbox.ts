@@ -4,7 +4,8 @@ import type { Clock, NetworkInformation, TimerHandle } from '../../platform/type
 import { isFailure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
 import { OUTBOX_STORE, type ReportStore } from '../sending/report-store';
-import { failureOutcome, refusalReason, reportIdOf, retryDelay, type OutboxEntry } from './outbox-entry';
+import { failureOutcome, reportIdOf, type KeptReport } from '../sending/send-outcome';
+import { refusalReason, retryDelay, type OutboxEntry } from './outbox-entry';
 
 export interface OutboxDependencies {
   store: ReportStore;
@@ -18,12 +19,6 @@ export interface OutboxDependencies {
 }
 
 /** What a report send hands the outbox when the connection fails. */
-export interface KeptReport {
-  type: string;
-  data: FormRecord;
-  photos: readonly Blob[];
-  serverId?: string | number;
-}
 
 /**
  * The reports that have not reached the server, kept on the phone in the order written and sent

@@ -2,8 +2,7 @@ import { shallowReactive } from 'vue';
 import type { Clock } from '../../platform/types';
 import { isFailure, type Failure } from '../../services/failures';
 import type { FormRecord } from '../changeset';
-import type { KeptReport } from '../outbox/outbox';
-import { failureOutcome, reportIdOf } from '../outbox/outbox-entry';
+import { failureOutcome, reportIdOf, type KeptReport } from './send-outcome';
 import type { UploadOptions } from '../../services/api';
 import type { PhotoList, PhotoRecord } from './photo-list';
 
