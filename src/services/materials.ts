@@ -169,7 +169,11 @@ export interface MaterialsSource {
  * True once the material list is there, loading it first when a screen is opened before home has
  * (a reload on that screen's address): false only when it cannot be had.
  */
-export async function materialsAvailable(source: MaterialsSource): Promise<boolean> {
+export async function materialsAvailable(
+  source: MaterialsSource,
+  /** Shows the loading indicator while the list loads; nothing shows when it is there already. */
+  whileLoading: <T>(work: () => Promise<T>) => Promise<T> = (work) => work(),
+): Promise<boolean> {
   if (source.getMaterials()) return true;
-  return !isFailure(await source.load()) && source.getMaterials() !== undefined;
+  return !isFailure(await whileLoading(() => source.load())) && source.getMaterials() !== undefined;
 }

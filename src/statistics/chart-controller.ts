@@ -47,7 +47,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
   }
 
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!(await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
+    if (!(await materialsAvailable(this.deps.materials, (work) => this.deps.shell.whileLoading(work)))) return 'home';
     // The bar chart screen keeps the title of whatever content is current.
     if (this.kind === 'donuts') await this.deps.loadTitle('reserved.statistics');
     this.state.bounds = periodBounds(this.state.periodId, new Date(this.deps.now()));

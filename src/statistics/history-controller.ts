@@ -101,7 +101,7 @@ export class HistoryController {
 
   /** The data step on every entry: the first page of the filters last chosen, bounds as of today. */
   async enter(): Promise<EntryRedirect | undefined> {
-    if (!(await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
+    if (!(await materialsAvailable(this.deps.materials, (work) => this.deps.shell.whileLoading(work)))) return 'home';
     await this.deps.loadTitle('reserved.reports');
     this.state.query.page_index = 1;
     Object.assign(this.state.query, periodBounds(this.state.periodId, new Date(this.deps.now())));

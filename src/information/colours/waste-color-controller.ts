@@ -22,7 +22,7 @@ export class WasteColorController {
 
   /** The waste-colour screen: material 1 chosen anew on every entry; home when no materials can be loaded. */
   async enterWasteColor(): Promise<EntryRedirect | undefined> {
-    if (!(await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials)))) return 'home';
+    if (!(await materialsAvailable(this.deps.materials, (work) => this.deps.shell.whileLoading(work)))) return 'home';
     await this.deps.loadTitle('reserved.wasteColor');
     this.state.entries = colourEntries(this.deps.materials.getUNIMaterials());
     const active = this.active;
@@ -32,7 +32,7 @@ export class WasteColorController {
 
   /** The colours table. */
   async enterColors(): Promise<EntryRedirect | undefined> {
-    await this.deps.shell.whileLoading(() => materialsAvailable(this.deps.materials));
+    await materialsAvailable(this.deps.materials, (work) => this.deps.shell.whileLoading(work));
     await this.deps.loadTitle('reserved.colors');
     this.state.entries = colourEntries(this.deps.materials.getUNIMaterials());
     return undefined;
