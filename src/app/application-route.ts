@@ -2,7 +2,7 @@ import type { Configuration } from '../config/environment';
 import type { Clock, Platform } from '../platform/types';
 import { describeDevice } from '../services/device-description';
 import { deviceContextFrom, reportUserOf, type ErrorReporter } from '../services/error-reporter';
-import { isFailure } from '../services/failures';
+import { cameWithoutAnswer, isFailure } from '../services/failures';
 import { readStoredIndex, storeIndexDocument } from '../services/index-document';
 import { ConnectivityFollower, isOfflineType } from './connectivity';
 import type { ThemeColors } from './theme';
@@ -47,11 +47,6 @@ export interface ApplicationRouteOptions {
 export type StartupOutcome = { kind: 'ready' } | { kind: 'confirm' } | { kind: 'application-error' };
 
 type StatusQuery = Record<string, string | number | boolean | null | undefined>;
-
-/** A failure with no answer at all (no network, a reset, a timeout), as opposed to an HTTP status. */
-function cameWithoutAnswer(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 0;
-}
 
 /** The application route: the start sequence from launch to the first screen, then it follows connectivity. */
 export class ApplicationRoute {

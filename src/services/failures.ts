@@ -48,6 +48,11 @@ export class ApiFailure extends Failure {
 /** What an operation completes with: the answer, or the failure. */
 export type ApiResult<T> = T | ApiFailure;
 
+/** A failure that came with no answer at all (no network, a reset, a timeout), not an HTTP status. */
+export function cameWithoutAnswer(value: unknown): boolean {
+  return isFailure(value) && value.status === 0;
+}
+
 /** True for any failure value (request layer, upload or token layer). */
 export function isFailure(value: unknown): value is Failure {
   return value instanceof Failure;

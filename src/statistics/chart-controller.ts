@@ -1,9 +1,8 @@
 import { materialsAvailable } from '../services/materials';
 import { markRaw, reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
-import { isFailure } from '../services/failures';
+import { cameWithoutAnswer, isFailure } from '../services/failures';
 import { chartDataSets, type BarEntry, type DonutEntry } from './chart-data';
-import { isConnectionFailure } from './offline-copies';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodBounds, type PeriodId } from './periods';
 import type { EntryRedirect } from '../app/router';
 import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
@@ -68,7 +67,7 @@ export class ChartController<T extends BarEntry | DonutEntry> {
     );
     if (request !== this.latest) return undefined;
     if (isFailure(answer)) {
-      if (!isConnectionFailure(answer)) return failureRedirect(this.deps);
+      if (!cameWithoutAnswer(answer)) return failureRedirect(this.deps);
       // Without a connection the resident stays: an earlier copy, or a word and a retry in place.
       const copy = await this.deps.offlineCopies.read(this.copyName);
       if (request !== this.latest) return undefined;

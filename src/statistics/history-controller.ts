@@ -1,13 +1,12 @@
 import { reactive } from 'vue';
 import type { QueryRecord } from '../services/ajax';
-import { isFailure } from '../services/failures';
+import { cameWithoutAnswer, isFailure } from '../services/failures';
 import { materialsAvailable, type WasteMaterial } from '../services/materials';
 import { historyRecords, nextPageOf, shownAsSent, totalsOf, type HistoryRecord, type HistoryTotals } from './history-records';
 import { findMaterial } from './material-lookup';
 import { FIRST_PERIOD, periodBounds, periodOptions, samePeriodTexts, type PeriodId } from './periods';
 import type { EntryRedirect } from '../app/router';
 import { failureRedirect, type StatisticsDependencies } from './screen-dependencies';
-import { isConnectionFailure } from './offline-copies';
 import { nextTask } from './sliced-steps';
 
 /** How many shown pages one task takes down when a first page replaces the list. */
@@ -152,7 +151,7 @@ export class HistoryController {
     query.total = false;
     if (isFailure(answer)) {
       // Without a connection the resident stays: an earlier copy, or a word and a retry in place.
-      if (isConnectionFailure(answer)) return firstPage ? this.showOfflineCopy(request) : undefined;
+      if (cameWithoutAnswer(answer)) return firstPage ? this.showOfflineCopy(request) : undefined;
       if (firstPage) this.state.pages = [];
       return failureRedirect(this.deps);
     }

@@ -63,8 +63,3 @@ export class StoredOfflineCopies implements OfflineCopies {
     return this.opened;
   }
 }
-
-/** A failure that came without any answer: no network, a reset, a timeout. */
-export function isConnectionFailure(failure: { status: number }): boolean {
-  return failure.status === 0;
-}
