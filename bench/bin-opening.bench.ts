@@ -115,7 +115,14 @@ async function readerOpeningSteps(server: RunningServer, room: string): Promise<
   }
 }
 
-/** The same opening by a bare client: the bridge and the device alone, frames built with Node crypto. */
+/**
+ * The same opening by a bare client: the bridge and the device alone, frames built with Node crypto.
+ * It does the work no client can skip, as the reader must: the code is read through the bridge's
+ * camera (the bridge hands it over a timer tick after the aim, about 1 ms in Node), and the lock
+ * gets its 100 ms of quiet before `AUTH_1` (the timer's lateness, and the first round trip after an
+ * idle loop, are part of every opening). Without them the reader's figure held 1.5 ms that no code
+ * of its own spends.
+ */
 async function bareOpening(
   server: RunningServer,
   room: string,
@@ -129,12 +136,17 @@ async function bareOpening(
   const write = (frame: Buffer) =>
     client.ok({ type: 'write', address, service: ORVIK_SERVICE, characteristic: LOCK_WRITE, value: encrypt(frame).toString('base64') });
   try {
+    const read = client.upcoming((message) => message.type === 'qrCode' && message.text === QR_TEXT);
     const start = performance.now();
+    await client.ok({ type: 'aim', qrText: QR_TEXT });
+    await read;
+    const connectCall = performance.now();
     await client.ok({ type: 'connect', address });
     const connected = performance.now();
     await client.ok({ type: 'discover', address });
     await client.ok({ type: 'subscribe', address, service: ORVIK_SERVICE, characteristic: LOCK_READ });
     const subscribed = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, AUTH_DELAY_MS));
     let reply = client.upcoming(isReply);
     await write(authFrame(1, { seed: 0xffffffff }));
     const seed = clear(await reply).readUInt32LE(4);
@@ -149,12 +161,12 @@ async function bareOpening(
     const end = performance.now();
     await client.ok({ type: 'close', address });
     return {
-      total: end - start,
+      total: end - start - AUTH_DELAY_MS,
       steps: {
-        toConnect: 0,
-        connect: connected - start,
+        toConnect: connectCall - start,
+        connect: connected - connectCall,
         toSubscribed: subscribed - connected,
-        auth1: auth1 - subscribed,
+        auth1: auth1 - subscribed - AUTH_DELAY_MS,
         auth2: auth2 - auth1,
         identification: end - auth2,
         toOutcome: 0,
@@ -196,7 +208,7 @@ export async function run(): Promise<BenchResult[]> {
         name: `bin opening by the reader, QR code to outcome, less the ${AUTH_DELAY_MS} ms wait (zero-latency lock, bridge in process)`,
         value,
         unit: 'ms',
-        baseline: { name: 'the same opening by a bare bridge client with Node crypto frames', value: floor },
+        baseline: { name: 'the same opening by a bare bridge client with Node crypto frames, the same camera read and wait', value: floor },
         ratio: floor > 0 ? value / floor : undefined,
         target: target(
           `under ${TARGET_MS} ms, and at most ${TARGET_RATIO}x the bare client`,
