@@ -92,6 +92,11 @@ export class DumpsterReader {
     this.qr = new QrReading({ ...common, scanner: deps.qrScanner, onBinCode: (text) => this.searchDeviceOf(text) });
   }
 
+  /** The visit has ended on the outcome screen: nothing more happens on this one. */
+  get outcomeSent(): boolean {
+    return this.finished;
+  }
+
   private get isAndroid(): boolean {
     return this.deps.ble.platformId === 'android';
   }

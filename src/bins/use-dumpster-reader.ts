@@ -5,6 +5,8 @@ import { useServices } from '../app/services';
 import { createDumpsterReader } from './create-dumpster-reader';
 import type { DumpsterReader } from './dumpster-reader';
 import { attemptOf, outcomeHaptic, outcomeQuery } from './outcome';
+import { loadOutcomeScreen } from './routes';
+import { DISPLAY_FRAMES } from './use-frame-aligned';
 
 export interface BinVisit {
   /** The reader of the current visit; null before the first entry. */
@@ -29,7 +31,11 @@ export function useDumpsterReader(): BinVisit {
     services.shell.setHideNavigation(false);
     const leaving = active;
     active = null;
-    if (leaving) void leaving.leave();
+    if (!leaving) return;
+    // After the outcome nothing more happens on this screen: the Bluetooth and camera cleanup
+    // waits until the outcome screen has been drawn, rather than hold up its first frame.
+    if (leaving.outcomeSent) DISPLAY_FRAMES.requestFrame(() => setTimeout(() => void leaving.leave(), 0));
+    else void leaving.leave();
   };
 
   onIonViewWillEnter(() => {
@@ -45,6 +51,7 @@ export function useDumpsterReader(): BinVisit {
     reader.value = created;
     visit.value += 1;
     created.start();
+    void loadOutcomeScreen().catch(() => undefined);
   });
   onIonViewWillLeave(leave);
   onBeforeUnmount(leave);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sentryClientOptions } from './sentry-options';
+import { sentryClientOptions, type IntegrationFactories } from './sentry-options';
 import type { ErrorReportingOptions } from './types';
 
 function options(change: Partial<ErrorReportingOptions> = {}): ErrorReportingOptions {
@@ -40,6 +40,23 @@ describe('client options for the reporting options', () => {
     if (typeof integrations !== 'function') throw new Error('integrations is no function');
     const defaults = ['Breadcrumbs', 'Vue', 'Dedupe'].map((name) => ({ name }));
     expect(integrations(defaults).map((entry) => entry.name)).toEqual(started);
+  });
+
+  it('follows no console lines and keeps one session per run, with the factories given', () => {
+    const made: unknown[] = [];
+    const factories = {
+      breadcrumbsIntegration: (settings?: object) => (made.push(settings), { name: 'Breadcrumbs', settings }),
+      browserSessionIntegration: (settings?: object) => (made.push(settings), { name: 'BrowserSession', settings }),
+    } as unknown as IntegrationFactories;
+    const { integrations } = sentryClientOptions(options({ withoutIntegrations: ['Vue'] }), factories);
+    if (typeof integrations !== 'function') throw new Error('integrations is no function');
+    const started = integrations(['Breadcrumbs', 'BrowserSession', 'Vue', 'Dedupe'].map((name) => ({ name })));
+    expect(started).toEqual([
+      { name: 'Breadcrumbs', settings: { console: false } },
+      { name: 'BrowserSession', settings: { lifecycle: 'page' } },
+      { name: 'Dedupe' },
+    ]);
+    expect(made).toHaveLength(2);
   });
 
   it('hands each breadcrumb and report to the hooks and keeps what they answer', () => {

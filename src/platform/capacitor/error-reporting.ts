@@ -3,6 +3,6 @@ import type { ErrorReportingOptions } from '../types';
 
 /** In the native shell the Capacitor client wraps the web one, adding native crash reports. */
 export async function initNativeErrorReporting(options: ErrorReportingOptions): Promise<void> {
-  const { initCapacitorSentry, initVueSentry } = await import('./sentry-native');
-  initCapacitorSentry(sentryClientOptions(options), initVueSentry);
+  const { initCapacitorSentry, initVueSentry, breadcrumbsIntegration, browserSessionIntegration } = await import('./sentry-native');
+  initCapacitorSentry(sentryClientOptions(options, { breadcrumbsIntegration, browserSessionIntegration }), initVueSentry);
 }

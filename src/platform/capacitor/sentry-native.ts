@@ -1,3 +1,3 @@
 // Only what the native start needs, so the client's chunk keeps just that.
 export { init as initCapacitorSentry } from '@sentry/capacitor';
-export { init as initVueSentry } from '@sentry/vue';
+export { breadcrumbsIntegration, browserSessionIntegration, init as initVueSentry } from '@sentry/vue';

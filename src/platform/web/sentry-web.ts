@@ -1,2 +1,2 @@
 // Only what the web start needs, so the client's chunk keeps just that.
-export { init } from '@sentry/vue';
+export { breadcrumbsIntegration, browserSessionIntegration, init } from '@sentry/vue';
