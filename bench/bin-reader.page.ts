@@ -26,7 +26,7 @@ declare global {
       token: string,
       qrText: string,
       dsn: string,
-    ) => Promise<{ ms: number; status: number | string }>;
+    ) => Promise<{ ms: number; toOutcome: number; status: number | string }>;
   }
 }
 
@@ -78,6 +78,7 @@ window.benchBareReader = async (origin, room, token, qrText, dsn) => {
     const start = performance.now();
     await qr.aim(qrText);
     const status = await outcome;
+    const outcomeAt = performance.now();
     // The frame a change made now would be painted in, as the screens' figure ends at theirs.
     await new Promise<void>((resolve) =>
       requestAnimationFrame(() => {
@@ -86,7 +87,7 @@ window.benchBareReader = async (origin, room, token, qrText, dsn) => {
         channel.port2.postMessage(0);
       }),
     );
-    return { ms: performance.now() - start, status };
+    return { ms: performance.now() - start, toOutcome: outcomeAt - start, status };
   } finally {
     await reader.leave();
     bridge.close();

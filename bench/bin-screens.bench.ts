@@ -13,6 +13,7 @@ import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
 import type { RunningServer } from '../server/test-support/reference-server';
 import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
+import { OUTCOME_MARK } from '../src/bins/outcome';
 import { seededUser } from '../src/bins/test-support/virtual-bin-harness';
 import { readerOpening } from './bin-opening.bench';
 import type { BenchResult } from './bench-result';
@@ -76,7 +77,13 @@ async function coreOpenings(server: RunningServer): Promise<number[]> {
 
 /** The reader alone in Chromium, no screen drawn: the same opening, over the browser's WebSocket. */
 /** The built bare page on its own server (its page may reach its own origin only), with its own rooms. */
-async function bareOpenings(server: RunningServer, browser: Browser, cpu: number): Promise<number[]> {
+/** One bare opening: to the frame after the outcome, and to the outcome alone (ms, less the wait). */
+interface BareOpening {
+  total: number;
+  toOutcome: number;
+}
+
+async function bareOpenings(server: RunningServer, browser: Browser, cpu: number): Promise<BareOpening[]> {
   const room = `bench-bare-${cpu}`;
   server.rooms.createRoom({ id: room, devices: [LOCK], advertisingIntervalMs: 0 });
   {
@@ -86,9 +93,9 @@ async function bareOpenings(server: RunningServer, browser: Browser, cpu: number
     await page.waitForFunction(() => typeof window.benchBareReader === 'function', undefined, { timeout: 60_000 });
     const token = seededUser(server).token;
     const dsn = String(editionForOrigin(server.edition, server.origin).dsn ?? '');
-    const figures: number[] = [];
+    const figures: BareOpening[] = [];
     for (let round = 0; round < CORE_WARM_UP + CORE_ROUNDS; round += 1) {
-      const { ms, status } = await page.evaluate(
+      const { ms, toOutcome, status } = await page.evaluate(
         ([origin, room, userToken, qrText, key]) => {
           const open = window.benchBareReader;
           if (!open) throw new Error('The bench page did not load');
@@ -97,7 +104,7 @@ async function bareOpenings(server: RunningServer, browser: Browser, cpu: number
         [server.origin, room, token, QR_TEXT, dsn] as const,
       );
       if (status !== 34) throw new Error(`the bare opening in Chromium ended with ${String(status)}`);
-      if (round >= CORE_WARM_UP) figures.push(ms - AUTH_DELAY_MS);
+      if (round >= CORE_WARM_UP) figures.push({ total: ms - AUTH_DELAY_MS, toOutcome: toOutcome - AUTH_DELAY_MS });
     }
     await page.close();
     return figures;
@@ -114,7 +121,7 @@ async function slowDown(page: Page, cpu: number): Promise<void> {
 declare global {
   interface Window {
     /** The bench's stopwatch in the page: the tap on the camera view, the outcome screen on show. */
-    binBench?: { tap: number; routed: number; inDocument: number; visible: number; shown: number };
+    binBench?: { tap: number; outcome: number; routed: number; inDocument: number; visible: number; shown: number };
   }
 }
 
@@ -124,14 +131,19 @@ declare global {
  * the bench's transpiler would add helpers that the page lacks.
  */
 const ARM_STOPWATCH = `(() => {
-  const watch = { tap: 0, routed: 0, inDocument: 0, visible: 0, shown: 0 };
+  const watch = { tap: 0, outcome: 0, routed: 0, inDocument: 0, visible: 0, shown: 0 };
   window.binBench = watch;
   // The address changes once the navigation to the outcome has passed its guards and data step.
   for (const name of ['pushState', 'replaceState']) {
     const original = history[name].bind(history);
     history[name] = (...args) => {
       const result = original(...args);
-      if (!watch.routed && location.pathname === '/dumpster/response') watch.routed = performance.now();
+      if (!watch.routed && location.pathname === '/dumpster/response') {
+        watch.routed = performance.now();
+        // The app's own mark: the reader had its outcome, the outcome screen was about to open.
+        const marks = performance.getEntriesByName(${JSON.stringify(OUTCOME_MARK)});
+        watch.outcome = marks.length ? marks[marks.length - 1].startTime : watch.routed;
+      }
       return result;
     };
   }
@@ -165,9 +177,14 @@ async function openBinScreen(page: Page): Promise<void> {
 }
 
 /** One opening in the page: the QR tap to the outcome screen, less the 100 ms wait. */
-/** One opening on screen, split: the tap to the new address (reader, guards, data step), to the outcome in the document, to its page shown, to the frame painted. */
+/**
+ * One opening on screen, split: the tap to the reader's outcome (its opening, with the steps
+ * drawn on screen), to the new address (the navigation: guards, data step, chunk), to the outcome
+ * in the document, to its page shown, to the frame painted.
+ */
 interface Opening {
   total: number;
+  toOutcome: number;
   toAddress: number;
   toDocument: number;
   toShown: number;
@@ -187,7 +204,8 @@ async function screenOpening(page: Page): Promise<Opening> {
   await page.getByRole('button', { name: 'Go on' }).click();
   return {
     total: watch.shown - watch.tap - AUTH_DELAY_MS,
-    toAddress: watch.routed - watch.tap - AUTH_DELAY_MS,
+    toOutcome: watch.outcome - watch.tap - AUTH_DELAY_MS,
+    toAddress: watch.routed - watch.outcome,
     toDocument: watch.inDocument - watch.routed,
     toShown: watch.visible - watch.inDocument,
     toPainted: watch.shown - watch.visible,
@@ -270,14 +288,15 @@ export async function run(): Promise<BenchResult[]> {
     const pages = await signedInPages(server, browser);
     const screens = await browserOpenings(pages, 1);
     const screensSlow = await browserOpenings(pages, SLOWDOWN);
-    const reader = median(bare);
+    const reader = median(bare.map((entry) => entry.total));
     const nodeReader = median(core);
     const version = `Chromium ${browser.version()}`;
-    const row = (cpu: number, openings: Opening[], alone: number[]): BenchResult => {
+    const row = (cpu: number, openings: Opening[], alone: BareOpening[]): BenchResult => {
       const shown = openings.map((entry) => entry.total);
       const part = (key: keyof Opening) => median(openings.map((entry) => entry[key])).toFixed(1);
       const value = median(shown);
-      const base = median(alone);
+      const base = median(alone.map((entry) => entry.total));
+      const baseOutcome = median(alone.map((entry) => entry.toOutcome));
       const added = value - base;
       return {
         name: `bin opening on screen at ${cpu}× CPU, QR tap to the painted outcome screen, less the ${AUTH_DELAY_MS} ms wait (${version}, zero-latency lock)`,
@@ -290,8 +309,9 @@ export async function run(): Promise<BenchResult[]> {
         ratio: value / base,
         target: target(`the screens add under ${TARGET_MS} ms`, added < TARGET_MS),
         note:
-          `the screens add ${added.toFixed(2)} ms; phases (ms): tap to the outcome's address ${part('toAddress')} (the reader's opening, guards, data step), ` +
-          `to the outcome in the document ${part('toDocument')}, to its page shown ${part('toShown')}, to the frame painted ${part('toPainted')}; both production builds; median of ${shown.length} openings (${PAGES} pages, ${VISITS - 1} visits each after a warm-up) and of ${alone.length} bare ones`,
+          `the screens add ${added.toFixed(2)} ms; phases (ms): tap to the reader's outcome ${part('toOutcome')} (alone ${baseOutcome.toFixed(1)}; the difference is the steps drawn on screen), ` +
+          `to the outcome's address ${part('toAddress')} (navigation: guards, data step, chunk), to the outcome in the document ${part('toDocument')}, to its page shown ${part('toShown')}, ` +
+          `to the frame painted ${part('toPainted')} (alone, the outcome to its frame ${(base - baseOutcome).toFixed(1)}); both production builds; median of ${shown.length} openings (${PAGES} pages, ${VISITS - 1} visits each after a warm-up) and of ${alone.length} bare ones`,
       };
     };
     return [

@@ -2,6 +2,9 @@ import type { HapticOutcome } from '../platform/types';
 import type { DumpsterReaderState, DumpsterStep } from './dumpster-reader-state';
 import { STATUS_FAILED, STATUS_OPENED } from './lock-protocol';
 
+/** The user-timing mark set when the reader has its outcome, before the outcome screen opens. */
+export const OUTCOME_MARK = 'dumpster.outcome';
+
 export type OutcomeKind = 'success' | 'danger';
 
 /** 34, as a number or as text, is a success; any other value, or none, is a failure. */

@@ -4,7 +4,7 @@ import { useNavigation } from '../app/navigation';
 import { useServices } from '../app/services';
 import { createDumpsterReader } from './create-dumpster-reader';
 import type { DumpsterReader } from './dumpster-reader';
-import { attemptOf, outcomeHaptic, outcomeQuery } from './outcome';
+import { attemptOf, OUTCOME_MARK, outcomeHaptic, outcomeQuery } from './outcome';
 import { loadOutcomeScreen } from './routes';
 import { DISPLAY_FRAMES } from './use-frame-aligned';
 
@@ -44,6 +44,8 @@ export function useDumpsterReader(): BinVisit {
     // The outcome's address also names the bin and the step, so that a failure can be reported. It takes
     // the bin screen's place in the history: going back from it never scans again.
     const created: DumpsterReader = createDumpsterReader(services, (status) => {
+      // For the profiles and the benchmark: where the reader's work ends and the outcome screen's begins.
+      globalThis.performance?.mark?.(OUTCOME_MARK);
       void services.platform.haptics.outcome(outcomeHaptic(status));
       void navigation.replace('dumpster.response', undefined, outcomeQuery(attemptOf(created.state, status)));
     });
