@@ -85,7 +85,8 @@ export class SessionService {
   /** The values no report may carry: the tokens and the lock token of this session. */
   secrets(): string[] {
     const values: string[] = [];
-    for (const [field, value] of Object.entries(this.authenticated)) {
+    // Read raw: every breadcrumb and report asks, and the reactive view would track each field.
+    for (const [field, value] of Object.entries(toRaw(this.state).data.authenticated ?? {})) {
       if (typeof value === 'string' && /token/i.test(field) && value.length >= 6) values.push(value);
     }
     return values;
