@@ -27,7 +27,7 @@ describe('a value shown at the next frame', () => {
     const frames = testFrames();
     const state = reactive({ step: 'search' });
     const scope = effectScope();
-    const shown = scope.run(() => useFrameAligned(() => state.step, frames.clock))!;
+    const shown = scope.run(() => useFrameAligned(() => state.step, { frames: frames.clock }))!;
     expect(shown.value).toBe('search');
 
     state.step = 'connect';
@@ -45,11 +45,23 @@ describe('a value shown at the next frame', () => {
     scope.stop();
   });
 
+  it('keeps what it shows while held', () => {
+    const frames = testFrames();
+    const state = reactive({ step: 'open', over: false });
+    const scope = effectScope();
+    const shown = scope.run(() => useFrameAligned(() => state.step, { frames: frames.clock, hold: () => state.over }))!;
+    state.step = 'lockStatus';
+    state.over = true;
+    frames.frame();
+    expect(shown.value).toBe('open');
+    scope.stop();
+  });
+
   it('draws nothing more once its screen is gone', () => {
     const frames = testFrames();
     const state = reactive({ step: 'search' });
     const scope = effectScope();
-    const shown = scope.run(() => useFrameAligned(() => state.step, frames.clock))!;
+    const shown = scope.run(() => useFrameAligned(() => state.step, { frames: frames.clock }))!;
     state.step = 'connect';
     scope.stop();
     expect(frames.pending()).toBe(0);

@@ -26,12 +26,19 @@ export const DISPLAY_FRAMES: FrameClock = {
   },
 };
 
+export interface FrameAlignedOptions {
+  frames?: FrameClock;
+  /** While true, the value shown stays as it is (a screen on its way out draws nothing more). */
+  hold?: () => boolean;
+}
+
 /**
  * `read()` as the display shows it: taken again at the frame after it changes, at most once per
  * frame. The lock answers a zero-latency bin several times within one frame; drawing each answer
  * as it comes would hold up the next request for a picture that is never painted.
  */
-export function useFrameAligned<T>(read: () => T, frames: FrameClock = DISPLAY_FRAMES): Readonly<ShallowRef<T>> {
+export function useFrameAligned<T>(read: () => T, options: FrameAlignedOptions = {}): Readonly<ShallowRef<T>> {
+  const { frames = DISPLAY_FRAMES, hold } = options;
   const shown = shallowRef(read());
   let cancel: (() => void) | undefined;
   watch(
@@ -39,7 +46,7 @@ export function useFrameAligned<T>(read: () => T, frames: FrameClock = DISPLAY_F
     () => {
       cancel ??= frames.requestFrame(() => {
         cancel = undefined;
-        shown.value = read();
+        if (!hold?.()) shown.value = read();
       });
     },
     { flush: 'sync' },
