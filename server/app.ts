@@ -7,11 +7,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
-import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
+import { StoreAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
 import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
 import type { Db } from './db';
+import { connectData } from './data/connect';
+import type { Store } from './data/store';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
@@ -39,6 +41,8 @@ import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
   db: Db;
+  /** The statements' way to the database; over `db` when absent. */
+  store?: Store;
   edition: EditionDocument;
   /** The built app; without it only the API is served. */
   distDir?: string;
@@ -150,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logging: LogOptions | undefined = options.logger ?? (options.logStream ? { level: 'info', stream: options.logStream } : undefined);
   const app = Fastify({ ...fastifyLogging(logging), bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
+  const store = options.store ?? connectData({ sqlite: options.db }).store;
   registerRequestLog(app);
   await registerApiDescription(app);
 
@@ -184,7 +189,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
-  const counters = options.counters ?? new SqliteAttemptCounters(options.db, options.tokens?.now);
+  const counters = options.counters ?? new StoreAttemptCounters(store, options.tokens?.now);
   const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
     db: options.db,
