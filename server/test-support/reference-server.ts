@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
+import { connectData } from '../data/connect';
+import type { Store } from '../data/store';
 import { type Db, openDatabase } from '../db';
 import { type EditionDocument, loadEdition } from '../edition';
 import { RoomRegistry } from '../devices/room-registry';
@@ -11,6 +13,8 @@ import { seedDatabase } from '../seed';
 export interface RunningServer {
   app: FastifyInstance;
   db: Db;
+  /** The statements' way to the same database, for tests that read or set up rows. */
+  store: Store;
   /** The virtual bin devices, for in-process test control; their HTTP control is on too. */
   rooms: RoomRegistry;
   edition: EditionDocument;
@@ -46,8 +50,10 @@ export async function startReferenceServer(
   const edition: EditionDocument = { ...base, ...overrides };
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const rooms = new RoomRegistry({ db, edition });
+  const store = connectData({ sqlite: db }).store;
   const app = await buildServer({
     db,
+    store,
     edition,
     deviceRooms: rooms,
     deviceControl: true,
@@ -68,6 +74,7 @@ export async function startReferenceServer(
   return {
     app,
     db,
+    store,
     rooms,
     edition: { ...edition, host: origin },
     origin,
