@@ -8,6 +8,7 @@ import { dismissSessionMessage } from '../e2e/support/app';
 import { aimAt, screen, SUCCESS } from '../e2e/support/bins';
 import { buildServer, editionForOrigin } from '../server/app';
 import { openDatabase } from '../server/db';
+import { connectData } from '../server/data/connect';
 import { RoomRegistry } from '../server/devices/room-registry';
 import { loadEdition } from '../server/edition';
 import { seedDatabase } from '../server/seed';
@@ -42,7 +43,8 @@ export async function appServer(
   const db = openDatabase(join(dataDir, 'bench.sqlite'));
   seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
   const rooms = new RoomRegistry({ db, edition });
-  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir, ...options });
+  const store = connectData({ sqlite: db }).store;
+  const app = await buildServer({ db, store, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
@@ -50,6 +52,7 @@ export async function appServer(
   return {
     app,
     db,
+    store,
     rooms,
     edition: { ...edition, host: origin },
     origin,
