@@ -56,10 +56,10 @@ describe.each([
 
   it('has run each migration once', async () => {
     const { rows } = await sql<{ name: string }>`SELECT name FROM data_migrations`.execute(first.db);
-    expect(rows.map((row) => row.name)).toEqual(['0001-schema']);
+    expect(rows.map((row) => row.name)).toEqual(['0001-schema', '0002-report-photos']);
     await migrateData(first);
     const again = await sql<{ name: string }>`SELECT name FROM data_migrations`.execute(first.db);
-    expect(again.rows).toHaveLength(1);
+    expect(again.rows).toHaveLength(2);
   });
 
   it('gives instances asking at once the one secret stored', async () => {
