@@ -34,7 +34,8 @@ import { DEFAULT_MESSAGE_LIMITS, registerAccountRoutes, type MessageLimits } fro
 import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
-import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
+import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes } from './routes/user-reports';
+import { DiskPhotoStorage, type PhotoStorage } from './routes/photo-storage';
 import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
 import { registerCalendarRoutes } from './calendar/routes';
 import { registerAppLinkRoutes } from './routes/app-links';
@@ -56,8 +57,10 @@ export interface ServerOptions {
   production?: boolean;
   /** Serves the test control of the virtual devices; never in production. */
   deviceControl?: boolean;
-  /** Folder of the server's files (report photos); a temporary folder when absent. */
+  /** Folder of the server's files (report photos on disk); a temporary folder when absent. */
   dataDir?: string;
+  /** Where report photos are kept; default: files under `dataDir`. */
+  photos?: PhotoStorage;
   /** Key that signs access tokens; default: one generated and kept in the database. */
   jwtSecret?: string;
   /** Token lifetimes and the clock of the token service. */
@@ -192,7 +195,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const counters = options.counters ?? new StoreAttemptCounters(store, options.tokens?.now);
   const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
-    db: options.db,
+    store,
     edition: options.edition,
     listing: (options.errorEventsListing ?? false) && !production,
   });
@@ -219,10 +222,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
 
-  const reportFiles = new ReportFiles(options.dataDir);
+  const photos = options.photos ?? new DiskPhotoStorage(options.dataDir);
   const office = officePassword(options.office);
   checkOfficePassword(office.password, production);
-  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
+  registerOfficeRoutes(app, { store, photos, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
   registerAppLinkRoutes(app, options.edition);
 
   await app.register(
@@ -249,7 +252,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         counters,
         messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
-      registerUserReportRoutes(api, { db: options.db, files: reportFiles, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
+      registerUserReportRoutes(api, { store, photos, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
       registerIndexRoutes(api, options.db);
       registerStaticContentRoutes(api, options.db);
       registerMaterialsRoutes(api, options.db);

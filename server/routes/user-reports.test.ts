@@ -37,7 +37,7 @@ describe('reference server: user reports and their photos', () => {
     const created = await createReport(mario);
     expect(created.status).toBe(200);
     const id = created.body.data?.id;
-    const row = server.db.prepare('SELECT type, data FROM user_reports WHERE id = ?').get(id);
+    const row = await server.store.one('SELECT type, data FROM user_reports WHERE id = ?', [id ?? 0]);
     expect(row).toEqual({ type: 'generic_user_report', data: JSON.stringify({ description: 'Broken lid' }) });
   });
 
@@ -59,7 +59,7 @@ describe('reference server: user reports and their photos', () => {
     form.append('images', new Blob([new Uint8Array(png)], { type: 'image/webp' }), '../../evil.png');
     const response = await upload(id, form);
     expect(response.status).toBe(200);
-    const stored = listAttachments(server.db, id);
+    const stored = await listAttachments(server.store, id);
     expect(stored.map((file) => [file.position, file.media_type])).toEqual([
       [1, 'image/jpeg'],
       [2, 'image/png'],
@@ -81,7 +81,7 @@ describe('reference server: user reports and their photos', () => {
     const form = new FormData();
     form.append('images', new Blob([new Uint8Array(original)], { type: 'image/jpeg' }), 'blob');
     expect((await upload(id, form)).status).toBe(200);
-    const [file] = listAttachments(server.db, id);
+    const [file] = await listAttachments(server.store, id);
     const stored = readFileSync(join(server.dataDir, file!.path));
     expect(cameraTagsIn(stored)).toEqual([]);
     expect(await exifMainTags(stored)).toEqual([]);
@@ -99,7 +99,7 @@ describe('reference server: user reports and their photos', () => {
   it('accepts an upload without photos', async () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
     expect((await upload(id, new FormData())).status).toBe(200);
-    expect(listAttachments(server.db, id)).toEqual([]);
+    expect(await listAttachments(server.store, id)).toEqual([]);
   });
 
   it('answers 404 for an unknown report and for a report of another user', async () => {
@@ -145,7 +145,7 @@ describe('reference server: user reports and their photos', () => {
       const response = await upload(id, form);
       expect(response.status).toBe(status);
       expect(await response.json()).toEqual({ error: expect.any(String) });
-      expect(listAttachments(server.db, id)).toEqual([]);
+      expect(await listAttachments(server.store, id)).toEqual([]);
       expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
     });
 
@@ -182,7 +182,7 @@ describe('reference server: user reports and their photos', () => {
       const response = await upload(id, makeForm());
       expect(response.status).toBe(413);
       expect(await response.json()).toEqual({ error: expect.any(String) });
-      expect(listAttachments(server.db, id)).toEqual([]);
+      expect(await listAttachments(server.store, id)).toEqual([]);
       expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
     });
 
@@ -196,7 +196,7 @@ describe('reference server: user reports and their photos', () => {
       expect((await upload(id, form(8))).status).toBe(200);
       expect((await upload(id, form(3))).status).toBe(413);
       expect((await upload(id, form(2))).status).toBe(200);
-      expect(listAttachments(server.db, id)).toHaveLength(10);
+      expect(await listAttachments(server.store, id)).toHaveLength(10);
     });
   });
 
@@ -216,7 +216,7 @@ describe('reference server: user reports and their photos', () => {
       body,
     });
     expect(response.status).toBe(400);
-    expect(listAttachments(server.db, id)).toEqual([]);
+    expect(await listAttachments(server.store, id)).toEqual([]);
   });
 
   it('numbers the photos of a second upload to the same report after the first', async () => {
@@ -230,7 +230,7 @@ describe('reference server: user reports and their photos', () => {
       form.append('images', new Blob([new Uint8Array(bytes)], { type }), 'blob');
       expect((await upload(id, form)).status).toBe(200);
     }
-    expect(listAttachments(server.db, id).map((file) => [file.position, file.media_type])).toEqual([
+    expect((await listAttachments(server.store, id)).map((file) => [file.position, file.media_type])).toEqual([
       [1, 'image/jpeg'],
       [2, 'image/webp'],
     ]);
@@ -261,6 +261,6 @@ describe('reference server: reports per resident and day', () => {
       ).status;
     const [mario, anna] = [await signIn(server), await signIn(server, 'anna.bianchi')];
     expect([await send(mario), await send(mario), await send(mario), await send(anna)]).toEqual([200, 200, 429, 200]);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM user_reports').get()).toEqual({ n: 3 });
+    expect(await server.store.one('SELECT COUNT(*) AS n FROM user_reports')).toEqual({ n: 3 });
   });
 });

@@ -70,7 +70,7 @@ describe('report screen: photos and the two-step send against the reference serv
     expect(reports).toHaveLength(before + 1);
     const sent = reports.at(-1)!;
     expect([sent.type, JSON.parse(sent.data)]).toEqual(['administration_user_report', record]);
-    expect(listAttachments(fixture.server.db, sent.id).map((file) => [file.position, file.media_type, file.size > 0])).toEqual([
+    expect((await listAttachments(fixture.server.store, sent.id)).map((file) => [file.position, file.media_type, file.size > 0])).toEqual([
       [1, 'image/png', true],
       [2, 'image/jpeg', true],
     ]);
@@ -92,7 +92,7 @@ describe('report screen: photos and the two-step send against the reference serv
     await controller.submit('generic_user_report', { description: 'Second' });
     const second = reportsOf().at(-1)!;
     expect(fixture.script.requests(`POST ${NS}/user-reports/${second.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(fixture.server.db, second.id)).toEqual([]);
+    expect(await listAttachments(fixture.server.store, second.id)).toEqual([]);
   });
 
   it('the request forms without photos upload a body with no parts and keep the list', async () => {
@@ -101,7 +101,7 @@ describe('report screen: photos and the two-step send against the reference serv
     clock.advance(0);
     const sent = reportsOf().at(-1)!;
     expect(fixture.script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(fixture.server.db, sent.id)).toEqual([]);
+    expect(await listAttachments(fixture.server.store, sent.id)).toEqual([]);
     expect(controller.photos.previews).toHaveLength(2);
   });
 
@@ -139,7 +139,7 @@ describe('report screen: photos and the two-step send against the reference serv
     expect(controller.photos.previews).toHaveLength(2);
     await controller.retry();
     expect(reportsOf()).toHaveLength(before + 1);
-    expect(listAttachments(fixture.server.db, id)).toHaveLength(2);
+    expect(await listAttachments(fixture.server.store, id)).toHaveLength(2);
     clock.advance(0);
     expect(controller.photos.previews).toEqual([]);
   });
