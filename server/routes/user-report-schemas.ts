@@ -42,12 +42,14 @@ export const uploadSchema = {
   consumes: ['multipart/form-data'],
   params: Type.Object({ id: Type.String({ description: 'the id POST /user-reports answered' }) }),
   body: Type.Object({
-    images: Type.Array(Type.String({ format: 'binary' }), {
-      description:
-        `the photos, one "images" part each (${mediaTypes}; their bytes decide, not the declared type), ` +
-        `at most ${PHOTO_LIMITS.fileBytes / 1024 / 1024} MB each and ${PHOTO_LIMITS.requestBytes / 1024 / 1024} MB together; ` +
-        'each is decoded and stored anew, without its metadata',
-    }),
+    images: Type.Optional(
+      Type.Array(Type.String({ format: 'binary' }), {
+        description:
+          `the photos, one "images" part each (${mediaTypes}; their bytes decide, not the declared type), ` +
+          `at most ${PHOTO_LIMITS.fileBytes / 1024 / 1024} MB each and ${PHOTO_LIMITS.requestBytes / 1024 / 1024} MB together; ` +
+          'each is decoded and stored anew, without its metadata',
+      }),
+    ),
   }),
   response: answers(
     Type.Object({

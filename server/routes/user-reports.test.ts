@@ -4,9 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
 import sharp from 'sharp';
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import { cameraTagsIn, exifMainTags, GPS_DIRECTORY_TAG, taggedJpeg, testPhoto } from '../test-support/photos';
 import { PHOTO_LIMITS } from './user-report-body';
 import { listAttachments } from './user-reports';
+import { createReportSchema, uploadSchema } from './user-report-schemas';
 
 describe('reference server: user reports and their photos', () => {
   let server: RunningServer;
@@ -236,6 +239,21 @@ describe('reference server: user reports and their photos', () => {
     ]);
   });
 
+  it('answers as the schemas of its routes say', async () => {
+    const schemaErrors = (schema: { response: Record<number, TSchema> }, status: number, answer: unknown) =>
+      [...Value.Errors(schema.response[status] ?? Type.Never(), answer)].slice(0, 3);
+    const created = await createReport(mario);
+    expect(schemaErrors(createReportSchema, 200, created.body)).toEqual([]);
+    const refused = await createReport(mario, { type: 'complaint' });
+    expect(schemaErrors(createReportSchema, refused.status, refused.body)).toEqual([]);
+    const form = new FormData();
+    form.append('images', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'blob');
+    const uploaded = await upload(created.body.data?.id ?? 0, form);
+    expect(schemaErrors(uploadSchema, uploaded.status, await uploaded.json())).toEqual([]);
+    const unknown = await upload(999999, new FormData());
+    expect(schemaErrors(uploadSchema, unknown.status, await unknown.json())).toEqual([]);
+  });
+
   it('takes the photos only with the Bearer scheme', async () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
     expect((await upload(id, new FormData(), `Token ${mario.token}`)).status).toBe(401);
@@ -250,17 +268,24 @@ describe('reference server: reports per resident and day', () => {
   });
   afterAll(() => server.close());
 
+  const send = async (session: SignedIn) =>
+    (
+      await fetch(`${server.apiBase}/user-reports`, {
+        method: 'POST',
+        headers: session.headers,
+        body: JSON.stringify({ type: 'generic_user_report', data: {} }),
+      })
+    ).status;
+
   it('refuses a report beyond the day bound with 429, per resident', async () => {
-    const send = async (session: SignedIn) =>
-      (
-        await fetch(`${server.apiBase}/user-reports`, {
-          method: 'POST',
-          headers: session.headers,
-          body: JSON.stringify({ type: 'generic_user_report', data: {} }),
-        })
-      ).status;
     const [mario, anna] = [await signIn(server), await signIn(server, 'anna.bianchi')];
     expect([await send(mario), await send(mario), await send(mario), await send(anna)]).toEqual([200, 200, 429, 200]);
     expect(await server.store.one('SELECT COUNT(*) AS n FROM user_reports')).toEqual({ n: 3 });
+  });
+
+  it('keeps to the day bound when the reports are sent at once', async () => {
+    const luca = await signIn(server, 'luca.verdi');
+    const statuses = await Promise.all(Array.from({ length: 5 }, () => send(luca)));
+    expect(statuses.sort()).toEqual([200, 200, 429, 429, 429]);
   });
 });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { connectData } from '../data/connect';
 import type { Store } from '../data/store';
+import type { PhotoStorage } from '../routes/photo-storage';
 import { type Db, openDatabase } from '../db';
 import { type EditionDocument, loadEdition } from '../edition';
 import { RoomRegistry } from '../devices/room-registry';
@@ -35,6 +36,8 @@ export interface ReferenceServerOptions {
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
   /** The office page's sign-in. */
   office?: ServerOptions['office'];
+  /** Where report photos are kept, made over the server's store; files under `dataDir` when absent. */
+  photos?: (store: Store) => PhotoStorage;
   /** Any other server option (limits, proxies, host names). */
   server?: Partial<ServerOptions>;
 }
@@ -63,6 +66,7 @@ export async function startReferenceServer(
     tokens: serverOptions.tokens,
     loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
     office: serverOptions.office,
+    photos: serverOptions.photos?.(store),
     ...serverOptions.server,
   });
   await serverOptions.beforeListen?.(app);
