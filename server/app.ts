@@ -166,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
-  registerHealthRoutes(app, options.db);
+  registerHealthRoutes(app, store);
   // The origin each request sees: its own Host when that is one of the server's names, else the
   // configured address. Noted per raw request, for the security policy header too.
   const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
@@ -250,12 +250,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
       registerUserReportRoutes(api, { db: options.db, files: reportFiles, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
-      registerIndexRoutes(api, options.db);
-      registerStaticContentRoutes(api, options.db);
-      registerMaterialsRoutes(api, options.db);
-      registerInformationRoutes(api, { db: options.db });
+      registerIndexRoutes(api, store);
+      registerStaticContentRoutes(api, store);
+      registerMaterialsRoutes(api, store);
+      registerInformationRoutes(api, { store });
       registerDisposalRoutes(api, options.db);
-      registerCalendarRoutes(api, { db: options.db });
+      registerCalendarRoutes(api, { store });
     },
     { prefix },
   );

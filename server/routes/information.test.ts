@@ -144,16 +144,16 @@ describe('reference server: information endpoints', () => {
     });
 
     it('counts a news item entered later the same day as the newest seen', async () => {
-      server.db.prepare("INSERT INTO news (id, published_at, badge_type) VALUES (7, '2026-12-18', 'primary')").run();
-      server.db
-        .prepare("INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')")
-        .run();
+      await server.store.run("INSERT INTO news (id, published_at, badge_type) VALUES (7, '2026-12-18', 'primary')");
+      await server.store.run(
+        "INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')",
+      );
       try {
         const { headers } = await signIn(server, 'anna.bianchi');
         expect((await getJson<{ count_news: number }>('/status?last_news=6', headers)).body.count_news).toBe(1);
         expect((await getJson<{ data: NewsItem[] }>('/news')).body.data[0]?.id).toBe('7');
       } finally {
-        server.db.prepare('DELETE FROM news WHERE id = 7').run();
+        await server.store.run('DELETE FROM news WHERE id = 7');
       }
     });
   });
