@@ -178,7 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ownOrigin = (raw?: IncomingMessage): string | undefined =>
     (raw && requestOrigins.get(raw)) ?? servedOrigin(app, options.publicOrigin);
 
-  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
+  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ store, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
@@ -254,7 +254,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerStaticContentRoutes(api, store);
       registerMaterialsRoutes(api, store);
       registerInformationRoutes(api, { store });
-      registerDisposalRoutes(api, options.db);
+      registerDisposalRoutes(api, store);
       registerCalendarRoutes(api, { store });
     },
     { prefix },

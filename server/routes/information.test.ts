@@ -175,8 +175,8 @@ describe('reference server: information endpoints', () => {
       return { id: fields.user_id, headers: { authorization: `Token ${fields.token}`, 'content-language': 'en-en' } };
     }
 
-    function deliver(userId: number, materialId: number, when: Date): void {
-      new DisposalStore(server.db).record({
+    async function deliver(userId: number, materialId: number, when: Date): Promise<void> {
+      await new DisposalStore(server.store).record({
         user_id: userId,
         material_bit: 0,
         device_kind: 'gate',
@@ -194,11 +194,11 @@ describe('reference server: information endpoints', () => {
       const other = await freshResident('mario.rossi');
       const now = new Date();
       const lastWeek = new Date(weekStart(now).getTime() - 1000);
-      deliver(resident.id, 5, now);
-      deliver(resident.id, 5, now);
-      for (let index = 0; index < 7; index += 1) deliver(resident.id, 1, now);
-      deliver(resident.id, 4, lastWeek);
-      deliver(other.id, 4, now);
+      await deliver(resident.id, 5, now);
+      await deliver(resident.id, 5, now);
+      for (let index = 0; index < 7; index += 1) await deliver(resident.id, 1, now);
+      await deliver(resident.id, 4, lastWeek);
+      await deliver(other.id, 4, now);
       const { status, body } = await getJson<{ data: unknown[] }>('/materials/stats', resident.headers);
       expect(status).toBe(200);
       expect(body.data).toEqual([
