@@ -41,9 +41,9 @@ export async function appServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-bench-'));
   const edition = loadEdition('demo');
   const db = openDatabase(join(dataDir, 'bench.sqlite'));
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const rooms = new RoomRegistry({ db, edition });
   const store = connectData({ sqlite: db }).store;
+  await seedDatabase(store, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const rooms = new RoomRegistry({ store, edition });
   const app = await buildServer({ db, store, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

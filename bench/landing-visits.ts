@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/db';
 import { loadEdition } from '../server/edition';
+import { connectData } from '../server/data/connect';
 import { seedDatabase } from '../server/seed';
 import { signInOnScreen } from './bench-pages';
 
@@ -68,8 +69,9 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
 export async function serve(distDir: string, dataDir: string): Promise<Served> {
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(join(dataDir, 'bench.sqlite'));
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const app = await buildServer({ db, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
+  const store = connectData({ sqlite: db }).store;
+  await seedDatabase(store, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const app = await buildServer({ db, store, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The server has no TCP address');

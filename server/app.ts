@@ -169,7 +169,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
-  registerHealthRoutes(app, options.db);
+  registerHealthRoutes(app, store);
   // The origin each request sees: its own Host when that is one of the server's names, else the
   // configured address. Noted per raw request, for the security policy header too.
   const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
@@ -181,7 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ownOrigin = (raw?: IncomingMessage): string | undefined =>
     (raw && requestOrigins.get(raw)) ?? servedOrigin(app, options.publicOrigin);
 
-  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
+  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ store, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
@@ -253,12 +253,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
       registerUserReportRoutes(api, { store, photos, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
-      registerIndexRoutes(api, options.db);
-      registerStaticContentRoutes(api, options.db);
-      registerMaterialsRoutes(api, options.db);
-      registerInformationRoutes(api, { db: options.db });
-      registerDisposalRoutes(api, options.db);
-      registerCalendarRoutes(api, { db: options.db });
+      registerIndexRoutes(api, store);
+      registerStaticContentRoutes(api, store);
+      registerMaterialsRoutes(api, store);
+      registerInformationRoutes(api, { store });
+      registerDisposalRoutes(api, store);
+      registerCalendarRoutes(api, { store });
     },
     { prefix },
   );

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { officePassword } from './routes/office';
+import { connectData } from './data/connect';
 import { openDatabase } from './db';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
@@ -16,13 +17,15 @@ async function main(): Promise<void> {
   const { port, host, production } = config;
   const edition = loadEdition(config.edition);
   const db = openDatabase(config.database);
+  const data = connectData({ sqlite: db });
   // The demo residents and their published passwords only where asked for: `npm start`, the tests.
   const demo = config.demoData;
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? ''), demoResidents: demo });
+  await seedDatabase(data.store, { appIdentifier: String(edition.XAppIdentifierId ?? ''), demoResidents: demo });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const office = officePassword({ user: config.officeUser, password: config.officePassword });
   const app = await buildServer({
     db,
+    store: data.store,
     edition,
     dataDir: config.dataDir,
     distDir: config.distDir,
@@ -59,7 +62,7 @@ async function main(): Promise<void> {
     const facts = { address, demo, production, office, officePasswordConfigured: config.officePassword !== undefined };
     for (const line of startMessage(facts)) console.log(line);
   }
-  const stop = gracefulShutdown(app, db);
+  const stop = gracefulShutdown(app, data);
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 /** One news item in one language, newest first in the list. */
 export interface NewsRow {
@@ -15,10 +16,9 @@ export interface NewsRow {
  * The news in `language` (each item's texts fall back to `fallback` when it has none in it),
  * newest first; items of the same day by their order of entry, the later first.
  */
-export function listNews(db: Db, language: string, fallback: string): NewsRow[] {
-  return db
-    .prepare<{ language: string; fallback: string }, NewsRow>(
-      `SELECT n.id, n.published_at, n.badge_type,
+export async function listNews(store: Store, language: string, fallback: string): Promise<NewsRow[]> {
+  return store.all<NewsRow>(
+    `SELECT n.id, n.published_at, n.badge_type,
               COALESCE(asked.title, other.title) AS title,
               COALESCE(asked.subtitle, other.subtitle) AS subtitle,
               COALESCE(asked.badge_text, other.badge_text) AS badge_text,
@@ -28,8 +28,8 @@ export function listNews(db: Db, language: string, fallback: string): NewsRow[] 
        LEFT JOIN news_texts other ON other.news_id = n.id AND other.language_id = @fallback
        WHERE asked.news_id IS NOT NULL OR other.news_id IS NOT NULL
        ORDER BY n.published_at DESC, n.id DESC`,
-    )
-    .all({ language, fallback });
+    { language, fallback },
+  );
 }
 
 /** A news id as the app sends it back (`last_news`): a whole number, as text or number. */

@@ -51,9 +51,9 @@ export async function startReferenceServer(
   const base = loadEdition('demo');
   const db = openDatabase(join(dataDir, 'test.sqlite'));
   const edition: EditionDocument = { ...base, ...overrides };
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const rooms = new RoomRegistry({ db, edition });
   const store = connectData({ sqlite: db }).store;
+  await seedDatabase(store, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const rooms = new RoomRegistry({ store, edition });
   const app = await buildServer({
     db,
     store,
