@@ -6,12 +6,15 @@ import { temporaryPasswordMatch, useTemporaryPassword } from '../auth/temporary-
 import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
+import type { Store } from '../data/store';
 import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, SMALL_BODY_LIMIT, tooManyRequests, unauthorized } from '../errors';
 import { requestLanguage } from './request-language';
 
 export interface AuthRouteOptions {
+  store: Store;
+  /** For the unread news count of the answers. */
   db: Db;
   edition: EditionDocument;
   tokens: TokenService;
@@ -39,7 +42,7 @@ function sameText(given: string, expected: string): boolean {
 
 /** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
 export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
-  const { db, edition, tokens, counters } = options;
+  const { store, db, edition, tokens, counters } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
@@ -69,21 +72,21 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const limits = signInLimits(request);
     const ticket = limits.length > 0 ? await counters.take(limits) : undefined;
     if (limits.length > 0 && !ticket) throw tooManyRequests('Too many sign-in attempts: try again in a minute');
-    const user = findUserByUsername(db, username);
+    const user = await findUserByUsername(store, username);
     // Both checks always run, so a pending recovery does not make a wrong password slower.
     const [passwordMatches, temporaryHash] = await Promise.all([
       verifyPassword(password, user?.password_hash),
-      temporaryPasswordMatch(db, user?.id, password, now()),
+      temporaryPasswordMatch(store, user?.id, password, now()),
     ]);
     // A temporary password from the recovery signs in once and then becomes the password.
     const matches =
-      passwordMatches || (user !== undefined && temporaryHash !== undefined && useTemporaryPassword(db, user.id, temporaryHash));
+      passwordMatches || (user !== undefined && temporaryHash !== undefined && (await useTemporaryPassword(store, user.id, temporaryHash)));
     if (!user || !matches) throw unauthorized('Invalid credentials');
     await counters.giveBack(ticket);
     // A recovery ends whatever sessions the account had: one of them may be the reason for it.
-    if (!passwordMatches) tokens.endOtherSessions(user.id);
+    if (!passwordMatches) await tokens.endOtherSessions(user.id);
     const data = isRecord(body.data) ? body.data : {};
-    const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
+    const deviceId = await recordDevice(store, user.id, isRecord(data.device) ? data.device : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
     return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news), requestLanguage(request));
   });
@@ -93,7 +96,7 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const refreshToken = body[names.refreshToken];
     if (typeof refreshToken !== 'string' || refreshToken === '') throw unauthorized('A refresh token is required');
     const issued = await tokens.refresh(refreshToken);
-    const user = issued ? findUserById(db, issued.userId) : undefined;
+    const user = issued ? await findUserById(store, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
     return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
   });
