@@ -14,6 +14,8 @@ import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, forbidden, HttpError, SMALL_BODY_LIMIT, tooManyRequests } from '../errors';
 import { sendToOutbox } from '../outbox';
+import { emailConfirmationSchema, forgotPasswordSchema, phoneActivationSchema, profileSchema, registrationSchema } from './auth-schemas';
+import { unlessNoObject, withExactSchema } from './exact-validation';
 import { requestLanguage } from './request-language';
 
 export interface AccountRouteOptions {
@@ -60,12 +62,10 @@ export function profileOf(user: UserRow): { email: string; emailIsValid: boolean
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A field the form may leave out: missing, null and "" mean "no change". */
-function optionalText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value !== 'string') throw badRequest(`${field} must be a text`);
-  return value;
-}
+/** A field the form may leave out: missing, null and "" mean "no change" (its schema allows only these and texts). */
+const optionalText = (value: string | null | undefined): string | undefined => (value === null || value === '' ? undefined : value);
+
+type OptionalText = string | null | undefined;
 
 function sameText(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -122,24 +122,25 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     });
   };
 
-  api.get('/profile', async (request) => ({ data: profileOf(requireAuth(request).user) }));
+  api.get('/profile', withExactSchema(profileSchema), async (request) => ({ data: profileOf(requireAuth(request).user) }));
 
-  api.put('/registration', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
+  const nothingToChange = () => badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
+  const registrationOptions = withExactSchema(registrationSchema, unlessNoObject(registrationSchema, nothingToChange));
+  type RegistrationBody = { email?: OptionalText; phone?: OptionalText; password?: OptionalText; oldPassword?: OptionalText };
+  api.put<{ Body: RegistrationBody }>('/registration', { bodyLimit: SMALL_BODY_LIMIT, ...registrationOptions }, async (request) => {
     const { user, claims } = requireAuth(request);
-    const body = isRecord(request.body) ? request.body : {};
-    const email = optionalText(body.email, 'email');
-    const phone = optionalText(body.phone, 'phone')?.trim();
-    const password = optionalText(body.password, 'password');
-    const oldPassword = optionalText(body.oldPassword, 'oldPassword');
+    const body = request.body;
+    const email = optionalText(body.email);
+    const phone = optionalText(body.phone)?.trim();
+    const password = optionalText(body.password);
+    const oldPassword = optionalText(body.oldPassword);
     // An address has at most 254 characters, a number at most 15 digits (E.164).
     if (email !== undefined && (email.length > 254 || !isValidEmail(email))) throw badRequest('The e-mail address is not valid');
     if (phone !== undefined && (phone.replace(/\D/g, '').length > 15 || !isValidTelephone(phone))) {
       throw badRequest('The mobile number is not valid');
     }
     if (oldPassword !== undefined && password === undefined) throw badRequest('A new password is required');
-    if (email === undefined && phone === undefined && password === undefined) {
-      throw badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
-    }
+    if (email === undefined && phone === undefined && password === undefined) throw nothingToChange();
     let passwordHash: string | undefined;
     if (password !== undefined) {
       if (password.includes('\u0000') || password.length > 1024) throw badRequest('The new password is not valid');
@@ -179,7 +180,8 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     return { data: profileOf(updated) };
   });
 
-  api.post('/phone-activation', async (request) => {
+  // Any body reaches the code check, as it always has: its schema only describes it.
+  api.post('/phone-activation', { ...withExactSchema(phoneActivationSchema(names)), attachValidation: true }, async (request) => {
     const { user, claims } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
     const code = typeof body.code === 'string' || typeof body.code === 'number' ? String(body.code).trim().slice(0, 16) : '';
@@ -219,10 +221,13 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
 
   // Every name gets the same answer, whether it has an account, a confirmed address or none:
   // the answer must not tell which user names exist. Only a confirmed destination gets a message.
-  api.post('/forgot-password', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const username = optionalText(body.username, 'username');
-    if (username === undefined) throw badRequest('The user name is required');
+  const usernameRequired = () => badRequest('The user name is required');
+  const recoveryOptions = withExactSchema(forgotPasswordSchema, unlessNoObject(forgotPasswordSchema, usernameRequired));
+  type RecoveryBody = { username?: OptionalText; secret?: unknown };
+  api.post<{ Body: RecoveryBody }>('/forgot-password', { bodyLimit: SMALL_BODY_LIMIT, ...recoveryOptions }, async (request) => {
+    const body = request.body;
+    const username = optionalText(body.username);
+    if (username === undefined) throw usernameRequired();
     if (username.length > 200) throw badRequest('The user name is too long');
     if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
       throw forbidden('Unknown application');
@@ -255,7 +260,8 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
   });
 
   // Followed from the e-mail, outside the app: it answers with the app's activation screen.
-  api.get<{ Querystring: { token?: unknown } }>('/email-confirmation', { config: { auth: 'none' } }, async (request, reply) => {
+  const confirmationOptions = { ...withExactSchema(emailConfirmationSchema), config: { auth: 'none' as const } };
+  api.get<{ Querystring: { token?: unknown } }>('/email-confirmation', confirmationOptions, async (request, reply) => {
     const token = typeof request.query.token === 'string' ? request.query.token : '';
     const use = token ? await useEmailLink(store, token, now()) : { outcome: 'unknown' as const };
     let confirmed = false;
