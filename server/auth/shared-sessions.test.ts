@@ -12,7 +12,8 @@ import { registerAccountControlRoutes } from '../routes/outbox';
 import { startPostgresCluster } from '../test-support/postgres-cluster';
 import { tokenSigningKey } from './secret';
 import { TokenService } from './tokens';
-import { findUserByUsername } from './users';
+import { issueTemporaryPassword, temporaryPasswordMatch, useTemporaryPassword } from './temporary-passwords';
+import { findUserByUsername, recordDevice } from './users';
 import { checkPhoneCode, issuePhoneCode, PHONE_CODE_MAX_WRONG, useEmailLink, issueEmailLink } from './verification';
 
 interface Instances {
@@ -129,6 +130,25 @@ describe.each([
     const token = await issueEmailLink(first.store, userId, 'mario.new@example.org', now);
     const uses = await Promise.all([useEmailLink(first.store, token, now), useEmailLink(second.store, token, now)]);
     expect(uses.map((use) => use.outcome).sort()).toEqual(['confirmed', 'used']);
+  });
+
+  it('uses a temporary password once when two sign-ins bring it at once; a newer one replaces it', async () => {
+    const { first, second } = instances;
+    const now = Math.floor(Date.now() / 1000);
+    const replaced = await issueTemporaryPassword(first.store, userId, now);
+    const temporary = await issueTemporaryPassword(second.store, userId, now);
+    expect(await temporaryPasswordMatch(first.store, userId, replaced, now)).toBeUndefined();
+    const hash = (await temporaryPasswordMatch(second.store, userId, temporary, now)) ?? '';
+    const uses = await Promise.all([useTemporaryPassword(first.store, userId, hash), useTemporaryPassword(second.store, userId, hash)]);
+    expect(uses.sort()).toEqual([false, true]);
+    expect((await findUserByUsername(first.store, 'mario.rossi'))?.password_hash).toBe(hash);
+  });
+
+  it('records a phone once per user and unique id, with its latest description', async () => {
+    const { first, second } = instances;
+    const id = await recordDevice(first.store, userId, { uuid: 'phone-1', model: 'Pixel 8' });
+    expect(await recordDevice(second.store, userId, { uuid: 'phone-1', model: 'Pixel 9' })).toBe(id);
+    expect(await first.store.one('SELECT model FROM user_devices WHERE id = ?', [id])).toEqual({ model: 'Pixel 9' });
   });
 
   it('lists the outbox by recipient and by account, newest first', async () => {
