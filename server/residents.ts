@@ -6,19 +6,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { importResidents, parseResidents } from './admin/import-residents';
-import { connectData } from './data/connect';
-import { migrateData } from './data/migrations';
-import { openDatabase } from './db';
+import { openData } from './data/open-data';
 
 async function main(file: string): Promise<void> {
   const residents = parseResidents(JSON.parse(readFileSync(file, 'utf8')) as unknown);
-  const databaseUrl = process.env.DATABASE_URL;
-  // A SQLite file gets the server's own schema first, so that the server opens it as one it made.
-  const layer = databaseUrl
-    ? connectData({ databaseUrl })
-    : connectData({ sqlite: openDatabase(process.env.DATABASE ?? resolve(import.meta.dirname, '..', '.data', 'kelmo-rovat.sqlite')) });
+  const layer = await openData({
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    database: process.env.DATABASE ?? resolve(import.meta.dirname, '..', '.data', 'kelmo-rovat.sqlite'),
+  });
   try {
-    await migrateData(layer);
     const outcome = await importResidents(layer.store, residents);
     console.log(
       `Added ${outcome.added.length} residents${outcome.kept.length ? `; already there, left as they were: ${outcome.kept.join(', ')}` : ''}.`,
