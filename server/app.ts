@@ -193,15 +193,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   const counters = options.counters ?? new StoreAttemptCounters(store, options.tokens?.now);
-  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
+  const tokens = new TokenService(store, await tokenSigningKey(store, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
     store,
     edition: options.edition,
     listing: (options.errorEventsListing ?? false) && !production,
   });
 
-  if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
-  if (options.accountControl && !production) registerAccountControlRoutes(app, options.db);
+  if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, store);
+  if (options.accountControl && !production) registerAccountControlRoutes(app, store);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
@@ -231,8 +231,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       // Before any route: every API route checks its authorization unless exempted.
-      registerAuthorization(api, prefix, tokens, options.db);
+      registerAuthorization(api, prefix, tokens, store);
       registerAuthRoutes(api, {
+        store,
         db: options.db,
         edition: options.edition,
         tokens,
@@ -240,8 +241,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
         now: options.tokens?.now,
       });
-      registerStatusRoutes(api, { db: options.db, edition: options.edition, tokens });
+      registerStatusRoutes(api, { db: options.db, store, edition: options.edition, tokens });
       registerAccountRoutes(api, {
+        store,
         db: options.db,
         edition: options.edition,
         tokens,
