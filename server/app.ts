@@ -11,8 +11,6 @@ import { StoreAttemptCounters, type AttemptCounters } from './auth/attempt-count
 import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
-import type { Db } from './db';
-import { connectData } from './data/connect';
 import type { Store } from './data/store';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { inlineScriptSources } from './start-page';
@@ -41,9 +39,8 @@ import { registerCalendarRoutes } from './calendar/routes';
 import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
-  db: Db;
-  /** The statements' way to the database; over `db` when absent. */
-  store?: Store;
+  /** The server's database (SQLite or PostgreSQL), opened and migrated (`openData`). */
+  store: Store;
   edition: EditionDocument;
   /** The built app; without it only the API is served. */
   distDir?: string;
@@ -157,7 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logging: LogOptions | undefined = options.logger ?? (options.logStream ? { level: 'info', stream: options.logStream } : undefined);
   const app = Fastify({ ...fastifyLogging(logging), bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
-  const store = options.store ?? connectData({ sqlite: options.db }).store;
+  const { store } = options;
   registerRequestLog(app);
   await registerApiDescription(app);
 
@@ -234,17 +231,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerAuthorization(api, prefix, tokens, store);
       registerAuthRoutes(api, {
         store,
-        db: options.db,
         edition: options.edition,
         tokens,
         counters,
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
         now: options.tokens?.now,
       });
-      registerStatusRoutes(api, { db: options.db, store, edition: options.edition, tokens });
+      registerStatusRoutes(api, { store, edition: options.edition, tokens });
       registerAccountRoutes(api, {
         store,
-        db: options.db,
         edition: options.edition,
         tokens,
         prefix,

@@ -46,11 +46,11 @@ export function connectData(target: DataTarget): DataLayer {
     if (!/^postgres(ql)?:\/\//.test(target.databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
     const pool = new pg.Pool({ connectionString: target.databaseUrl, max: 10, types: numericTypes });
     const db = new Kysely<DataSchema>({ dialect: new PostgresDialect({ pool }) });
-    return { db, store: createStore(db, 'postgres'), dialect: 'postgres', close: () => db.destroy() };
+    return { db, store: createStore(db, 'postgres'), dialect: 'postgres', close: once(() => db.destroy()) };
   }
   const file = target.sqlite ?? openSqliteFile(target.database ?? ':memory:');
   const db = new Kysely<DataSchema>({ dialect: new SqliteDialect({ database: file }) });
-  return { db, store: createStore(db, 'sqlite'), dialect: 'sqlite', sqlite: file, close: () => db.destroy() };
+  return { db, store: createStore(db, 'sqlite'), dialect: 'sqlite', sqlite: file, close: once(() => db.destroy()) };
 }
 
 function openSqliteFile(path: string): Database.Database {
@@ -61,4 +61,10 @@ function openSqliteFile(path: string): Database.Database {
   // Another instance's write lock is waited for, not answered with SQLITE_BUSY at once.
   file.pragma('busy_timeout = 5000');
   return file;
+}
+
+/** A close that may be asked for more than once (a shutdown, then a test's clean-up) and closes once. */
+function once(close: () => Promise<void>): () => Promise<void> {
+  let closing: Promise<void> | undefined;
+  return () => (closing ??= close());
 }

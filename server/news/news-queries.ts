@@ -1,4 +1,3 @@
-import type { Db } from '../db';
 import type { Store } from '../data/store';
 
 /** One news item in one language, newest first in the list. */
@@ -43,17 +42,16 @@ function newsId(value: unknown): number | undefined {
  * Unread news: those published after the item `lastNews` (the newest the user has seen). Without
  * one, every item is unread; an item no longer there counts the items entered after it.
  */
-export function unreadNewsCount(db: Db, lastNews: unknown): number {
+export async function unreadNewsCount(store: Store, lastNews: unknown): Promise<number> {
   const id = newsId(lastNews);
-  const count = (sql: string, ...params: (string | number)[]): number =>
-    db.prepare<(string | number)[], { count: number }>(sql).get(...params)?.count ?? 0;
+  const count = async (text: string, params: (string | number)[] = []): Promise<number> =>
+    (await store.one<{ count: number }>(text, params))?.count ?? 0;
   if (id === undefined) return count('SELECT COUNT(*) AS count FROM news');
-  const seen = db.prepare<[number], { published_at: string }>('SELECT published_at FROM news WHERE id = ?').get(id);
-  if (!seen) return count('SELECT COUNT(*) AS count FROM news WHERE id > ?', id);
-  return count(
-    'SELECT COUNT(*) AS count FROM news WHERE published_at > ? OR (published_at = ? AND id > ?)',
+  const seen = await store.one<{ published_at: string }>('SELECT published_at FROM news WHERE id = ?', [id]);
+  if (!seen) return count('SELECT COUNT(*) AS count FROM news WHERE id > ?', [id]);
+  return count('SELECT COUNT(*) AS count FROM news WHERE published_at > ? OR (published_at = ? AND id > ?)', [
     seen.published_at,
     seen.published_at,
     id,
-  );
+  ]);
 }

@@ -10,7 +10,6 @@ import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, type UserRow } from '../auth/users';
 import { accountSerialKey, checkPhoneCode, issueEmailLink, issuePhoneCode, PHONE_CODE_TTL, useEmailLink } from '../auth/verification';
 import type { Store } from '../data/store';
-import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, forbidden, HttpError, SMALL_BODY_LIMIT, tooManyRequests } from '../errors';
 import { sendToOutbox } from '../outbox';
@@ -21,7 +20,6 @@ import { requestLanguage } from './request-language';
 export interface AccountRouteOptions {
   store: Store;
   /** For the unread news count of the answers. */
-  db: Db;
   edition: EditionDocument;
   tokens: TokenService;
   /** The API namespace, for the absolute confirmation link. */
@@ -84,7 +82,7 @@ const ACTIVATION_QUERY = {
  * e-mail confirmation link. Messages go to the outbox instead of being sent.
  */
 export function registerAccountRoutes(api: FastifyInstance, options: AccountRouteOptions): void {
-  const { store, db, edition, tokens, now } = options;
+  const { store, edition, tokens, now } = options;
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
   const rootUrl = typeof edition.rootURL === 'string' && edition.rootURL.startsWith('/') ? edition.rootURL.replace(/\/*$/, '/') : '/';
@@ -207,7 +205,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     await store.run('UPDATE users SET mobile_phone = ?, phone_verified = 1, redirect = 0 WHERE id = ?', [check.phone, user.id]);
     const updated = (await findUserById(store, user.id)) ?? user;
     const issued = await tokens.reissue(claims);
-    return sessionFields(names, updated, issued, claims.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+    return sessionFields(names, updated, issued, claims.deviceId, await countUnreadNews(store, undefined), requestLanguage(request));
   });
 
   const recoveryLimits = (request: FastifyRequest, username: string): CounterLimit[] => {

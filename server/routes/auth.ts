@@ -7,7 +7,6 @@ import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
 import type { Store } from '../data/store';
-import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { badRequest, SMALL_BODY_LIMIT, tooManyRequests, unauthorized } from '../errors';
 import { refreshSchema, revokeSchema, signInSchema } from './auth-schemas';
@@ -17,7 +16,6 @@ import { requestLanguage } from './request-language';
 export interface AuthRouteOptions {
   store: Store;
   /** For the unread news count of the answers. */
-  db: Db;
   edition: EditionDocument;
   tokens: TokenService;
   counters: AttemptCounters;
@@ -44,7 +42,7 @@ function sameText(given: string, expected: string): boolean {
 
 /** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
 export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
-  const { store, db, edition, tokens, counters } = options;
+  const { store, edition, tokens, counters } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
@@ -88,7 +86,7 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const data = isRecord(body.data) ? body.data : {};
     const deviceId = await recordDevice(store, user.id, isRecord(data.device) ? (data.device as DeviceReport) : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
-    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news), requestLanguage(request));
+    return sessionFields(names, user, issued, deviceId, await countUnreadNews(store, data.last_news), requestLanguage(request));
   });
 
   const refreshOptions = withExactSchema(refreshSchema(names), () => unauthorized('A refresh token is required'));
@@ -97,7 +95,7 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const issued = await tokens.refresh(refreshToken);
     const user = issued ? await findUserById(store, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
-    return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+    return sessionFields(names, user, issued, issued.deviceId, await countUnreadNews(store, undefined), requestLanguage(request));
   });
 
   // Token revocation (RFC 7009): a form or JSON body with `token`; the answer is the same for

@@ -14,9 +14,7 @@ let user: { id: number; token: Buffer };
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  const row = server.db.prepare<[], { id: number; orvik_token: string }>('SELECT id, orvik_token FROM users ORDER BY id LIMIT 1').get();
-  if (!row) throw new Error('The seed has no user');
-  user = { id: row.id, token: Buffer.from(row.orvik_token, 'base64') };
+  user = { id: server.firstUser.id, token: Buffer.from(server.firstUser.token, 'base64') };
 });
 afterAll(() => server.close());
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { openDatabase } from '../db';
+import { openData } from '../data/open-data';
 import { loadEdition } from '../edition';
 import { BridgeTestClient } from '../devices/test-support/bridge-test-client';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
@@ -123,15 +123,15 @@ describe('device control over HTTP', () => {
 
 describe('device control is off by default', () => {
   it('serves no control routes without the option, while the bridge stays', async () => {
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), deviceControl: false });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), deviceControl: false });
     try {
       const response = await app.inject({ method: 'POST', url: '/bridge/control/rooms', payload: { devices: [] } });
       expect(response.statusCode).toBe(404);
       expect(app.hasRoute({ method: 'GET', url: '/bridge/ble' })).toBe(true);
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   });
 });

@@ -4,7 +4,6 @@ import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session
 import type { TokenService } from '../auth/tokens';
 import { recordDevice, type DeviceReport } from '../auth/users';
 import type { Store } from '../data/store';
-import type { Db } from '../db';
 import type { EditionDocument } from '../edition';
 import { withSchema } from '../api-description';
 import { statusSchema } from './content-schemas';
@@ -20,9 +19,9 @@ const DEVICE_KEYS = ['model', 'platform', 'uuid', 'version', 'manufacturer'] as 
  */
 export function registerStatusRoutes(
   api: FastifyInstance,
-  options: { db: Db; store: Store; edition: EditionDocument; tokens: TokenService },
+  options: { store: Store; edition: EditionDocument; tokens: TokenService },
 ): void {
-  const { db, store, tokens } = options;
+  const { store, tokens } = options;
   const names = tokenFieldNames(options.edition);
   api.get<{ Querystring: StatusQuery }>('/status', withSchema(statusSchema), async (request) => {
     const { user, claims } = requireAuth(request);
@@ -30,6 +29,6 @@ export function registerStatusRoutes(
     const described = DEVICE_KEYS.some((key) => typeof query[key] === 'string');
     const deviceId = described ? await recordDevice(store, user.id, query) : claims.deviceId;
     const issued = await tokens.reissue(claims, deviceId);
-    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, query.last_news), requestLanguage(request));
+    return sessionFields(names, user, issued, deviceId, await countUnreadNews(store, query.last_news), requestLanguage(request));
   });
 }

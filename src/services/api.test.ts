@@ -40,7 +40,7 @@ describe('named server operations against the reference server', () => {
       await client.session.set('last_news', 41);
       await withCopy('getMaterials');
       // Revoking the sign-in makes the real server refuse the token.
-      server.db.prepare('DELETE FROM auth_sessions').run();
+      await server.store.run('DELETE FROM auth_sessions');
       const result = await client.api.getStatus();
       expect(result).toBeInstanceOf(ApiFailure);
       expect((result as ApiFailure).kind).toBe('unauthorized');
