@@ -41,8 +41,8 @@ const held: Record<string, Held> = {
 
 const fileName = (path: string | undefined) => path?.split(/[/\\]/).pop();
 
-describe.each<[string, ((store: Store) => PhotoStorage) | undefined]>([
-  ['on disk', undefined],
+describe.each<[string, 'disk' | ((store: Store) => PhotoStorage)]>([
+  ['on disk', 'disk'],
   ['in the database', (store) => new DatabasePhotoStorage(store)],
 ])('report photos %s', (where, photos) => {
   let server: RunningServer;
@@ -116,7 +116,7 @@ describe.each<[string, ((store: Store) => PhotoStorage) | undefined]>([
     const id = await createReport();
     expect(await upload(id, [photo()])).toBe(200);
     const [attachment] = await listAttachments(server.store, id);
-    const storage = photos?.(server.store);
+    const storage = photos === 'disk' ? undefined : photos(server.store);
     if (storage) await storage.remove(attachment?.path ?? '');
     else rmSync(join(server.dataDir, attachment?.path ?? ''));
     expect((await fetch(`${server.origin}/office/reports/${id}/photos/1`, { headers: officeSignIn })).status).toBe(404);

@@ -17,7 +17,7 @@ describe('reference server: user reports and their photos', () => {
   let jpeg: Buffer;
   let png: Buffer;
   beforeAll(async () => {
-    server = await startReferenceServer({}, { server: { reportLimits: { reportsPerDay: 1000 } } });
+    server = await startReferenceServer({}, { photos: 'disk', server: { reportLimits: { reportsPerDay: 1000 } } });
     mario = await signIn(server);
     [jpeg, png] = await Promise.all([testPhoto('jpeg'), testPhoto('png')]);
   });

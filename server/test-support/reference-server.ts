@@ -6,7 +6,7 @@ import { buildServer, type ServerOptions } from '../app';
 import type { DataLayer, DataTarget } from '../data/connect';
 import { openData } from '../data/open-data';
 import type { Store } from '../data/store';
-import { DatabasePhotoStorage, type PhotoStorage } from '../routes/photo-storage';
+import { DatabasePhotoStorage, DiskPhotoStorage, type PhotoStorage } from '../routes/photo-storage';
 import { type EditionDocument, loadEdition } from '../edition';
 import { RoomRegistry } from '../devices/room-registry';
 import { seedDatabase } from '../seed';
@@ -42,10 +42,15 @@ export interface ReferenceServerOptions {
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
   /** The office page's sign-in. */
   office?: ServerOptions['office'];
-  /** Where report photos are kept, made over the server's store; as the server keeps them when absent. */
-  photos?: (store: Store) => PhotoStorage;
+  /**
+   * Where report photos are kept: files under `dataDir`, or a storage made over the server's store;
+   * as the server keeps them when absent (disk with SQLite, the database with PostgreSQL).
+   */
+  photos?: 'disk' | ((store: Store) => PhotoStorage);
   /** The database: the test run's (TEST_DATABASE) when absent. */
   database?: TestDialect;
+  /** The PostgreSQL cluster to make it on; the test run's (TEST_POSTGRES_URL) when absent. */
+  postgresClusterUrl?: string;
   /** The folder of the database file and the photos; a new temporary one (removed on close) when absent. */
   dataDir?: string;
   /** A second instance on the database of a running one: not seeded again, the database left to the first. */
@@ -59,13 +64,14 @@ export async function startReferenceServer(
   overrides: Partial<EditionDocument> = {},
   serverOptions: ReferenceServerOptions = {},
 ): Promise<RunningServer> {
-  const ownFolder = !serverOptions.dataDir && !serverOptions.sameDatabaseAs;
-  const dataDir = serverOptions.dataDir ?? serverOptions.sameDatabaseAs?.dataDir ?? mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
+  // A second instance has a folder of its own too: it shares only what is in the database.
+  const ownFolder = !serverOptions.dataDir;
+  const dataDir = serverOptions.dataDir ?? mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
   const base = loadEdition('demo');
   const edition: EditionDocument = { ...base, ...overrides };
   const database: TestDatabase | undefined = serverOptions.sameDatabaseAs
     ? undefined
-    : await freshTestDatabase(dataDir, serverOptions.database);
+    : await freshTestDatabase(dataDir, serverOptions.database, serverOptions.postgresClusterUrl);
   const target = database?.target ?? serverOptions.sameDatabaseAs?.target ?? {};
   const data = database?.layer ?? (await openData(target));
   const { store } = data;
@@ -74,7 +80,8 @@ export async function startReferenceServer(
   if (!firstUser) throw new Error('The reference server has no user');
   const rooms = new RoomRegistry({ store, edition });
   // As the server keeps them in production: on disk beside SQLite, in the database with PostgreSQL.
-  const photos = serverOptions.photos?.(store) ?? (data.dialect === 'postgres' ? new DatabasePhotoStorage(store) : undefined);
+  const chosen = serverOptions.photos ?? (data.dialect === 'postgres' ? (over: Store) => new DatabasePhotoStorage(over) : 'disk');
+  const photos = chosen === 'disk' ? new DiskPhotoStorage(dataDir) : chosen(store);
   const app = await buildServer({
     store,
     edition,
@@ -112,8 +119,7 @@ export async function startReferenceServer(
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
-      if (!database) return data.close();
-      await database.drop();
+      await (database ? database.drop() : data.close());
       if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };

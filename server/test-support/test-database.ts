@@ -28,13 +28,16 @@ export function databaseAt(clusterUrl: string, name: string): string {
  * A fresh, migrated database of the run's dialect: a SQLite file in `folder`, or a new database
  * on the run's PostgreSQL cluster (TEST_POSTGRES_URL, started by the test run's global set-up).
  */
-export async function freshTestDatabase(folder: string, dialect: TestDialect = TEST_DIALECT): Promise<TestDatabase> {
+export async function freshTestDatabase(
+  folder: string,
+  dialect: TestDialect = TEST_DIALECT,
+  clusterUrl = process.env.TEST_POSTGRES_URL,
+): Promise<TestDatabase> {
   if (dialect === 'sqlite') {
     const target = { database: join(folder, 'test.sqlite') };
     const layer = await openData(target);
     return { layer, target, drop: () => layer.close() };
   }
-  const clusterUrl = process.env.TEST_POSTGRES_URL;
   if (!clusterUrl) throw new Error('TEST_POSTGRES_URL is unset: the PostgreSQL tests start a cluster in their global set-up');
   const name = `test_${randomBytes(6).toString('hex')}`;
   await onCluster(clusterUrl, `CREATE DATABASE ${name}`);
