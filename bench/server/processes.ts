@@ -5,6 +5,8 @@ import { createServer } from 'node:net';
 /** A server process of the bench, reached at `origin`. */
 export interface BenchProcess {
   origin: string;
+  /** The errors the process logged, else the last of what it wrote: for a failure's message. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -29,8 +31,15 @@ export async function startProcess(script: string, env: NodeJS.ProcessEnv, ready
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
-  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+  // Error lines are kept apart: a busy server's request lines would push them out.
+  const errors: string[] = [];
+  const keep = (chunk: Buffer) => {
+    const text = chunk.toString();
+    output = (output + text).slice(-4000);
+    for (const line of text.split('\n')) if (/"level":(50|60)/.test(line) && errors.length < 20) errors.push(line.slice(0, 2000));
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
   const origin = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -48,6 +57,7 @@ export async function startProcess(script: string, env: NodeJS.ProcessEnv, ready
   }
   return {
     origin,
+    output: () => (errors.length > 0 ? errors.join('\n') : output),
     async stop() {
       if (child.exitCode !== null) return;
       child.kill('SIGTERM');

@@ -1,7 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPostgresCluster } from '../test-support/postgres-cluster';
 import { connectData, type DataLayer } from './connect';
 import { compilePlaceholders } from './store';
+
+const execFileAsync = promisify(execFile);
 
 describe('placeholders', () => {
   it.each([
@@ -81,4 +88,38 @@ describe.each(['sqlite', 'postgres'] as const)('the store on %s', (dialect) => {
     await expect(layer.store.one('SELECT ? AS a', [])).rejects.toThrow('Too few values');
     await expect(layer.store.one('SELECT @a AS a', { b: 1 })).rejects.toThrow('No value for "a"');
   });
+});
+
+describe('the store on one SQLite file in two processes, as two instances', () => {
+  // The second process loads better-sqlite3 itself, without the Node 22 run's build of it.
+  it.skipIf(process.env.BETTER_SQLITE3_MODULE !== undefined)(
+    'runs read-then-write transactions from both, one at a time, without a busy failure',
+    async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'kelmo-rovat-store-'));
+      const file = join(folder, 'shared.sqlite');
+      const layer = connectData({ database: file });
+      try {
+        await layer.store.run('CREATE TABLE events (n INTEGER NOT NULL)');
+        const writer = join(import.meta.dirname, 'test-support', 'sqlite-writer.ts');
+        const other = execFileAsync(process.execPath, ['--import', 'tsx', writer, file, '40']);
+        // Both write at once: this one starts when the other has begun.
+        while (((await layer.store.one<{ n: number }>('SELECT COUNT(*) AS n FROM events'))?.n ?? 0) === 0) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        for (let index = 0; index < 40; index += 1) {
+          await layer.store.transaction(async (tx) => {
+            const seen = await tx.one<{ n: number }>('SELECT COUNT(*) AS n FROM events');
+            await new Promise((resolve) => setTimeout(resolve, 1));
+            await tx.run('INSERT INTO events (n) VALUES (?)', [seen?.n ?? 0]);
+          });
+        }
+        await other;
+        // Each saw every write before it: no two read the same count.
+        expect(await layer.store.all('SELECT n FROM events ORDER BY n')).toEqual(Array.from({ length: 80 }, (_, n) => ({ n })));
+      } finally {
+        await layer.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -128,6 +128,7 @@ function storeOver<Schema>(db: Kysely<Schema>, dialect: DataDialect, inTransacti
     run: async (text, params) => ({ changes: Number((await execute(text, params)).numAffectedRows ?? 0n) }),
     transaction: async (work, options) => {
       if (inTransaction) return work(store);
+      if (dialect === 'sqlite') return immediateTransaction(db, work);
       return db.transaction().execute(async (trx) => {
         const inner = storeOver(trx, dialect, true);
         if (options?.serializeOn !== undefined && dialect === 'postgres') {
@@ -138,6 +139,26 @@ function storeOver<Schema>(db: Kysely<Schema>, dialect: DataDialect, inTransacti
     },
   };
   return store;
+}
+
+/**
+ * SQLite's transactions take the write lock at their start (BEGIN IMMEDIATE): a transaction that
+ * read first would otherwise fail with "database is locked" when another process on the same file
+ * wrote meanwhile, instead of waiting its turn.
+ */
+function immediateTransaction<Schema, T>(db: Kysely<Schema>, work: (store: Store) => Promise<T>): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    const inner = storeOver(connection, 'sqlite', true);
+    await inner.run('BEGIN IMMEDIATE');
+    try {
+      const result = await work(inner);
+      await inner.run('COMMIT');
+      return result;
+    } catch (error) {
+      await inner.run('ROLLBACK');
+      throw error;
+    }
+  });
 }
 
 export function createStore<Schema>(db: Kysely<Schema>, dialect: DataDialect): Store {
