@@ -78,7 +78,8 @@ describe('start sequence', () => {
     expect(state.requests).toContain('/api/v1/index');
     expect(state.requests).not.toContain('/api/v1/status');
     expect(JSON.parse((await state.platform.persistentStorage.getItem('index')) ?? '{}')).toHaveProperty('languages');
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('signed in and online: takes the status document into the session and the news badge', async () => {
@@ -121,7 +122,8 @@ describe('start sequence', () => {
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(state.requests).toContain('/api/v1/index');
     expect(state.services.api.offline).toBe(true);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('a storage that refuses the index leads to the error screen, not a blank page', async () => {
@@ -131,7 +133,8 @@ describe('start sequence', () => {
     };
     const state = await launch(createTestPlatform({ persistent }));
     expect(await run(state)).toEqual({ kind: 'application-error' });
-    expect(state.platform.splashHidden.count).toBeGreaterThan(0);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('says the start documents were asked for while their answers are still on the way', async () => {
@@ -217,7 +220,8 @@ describe('start-up answers it cannot use', () => {
     script.answer('GET /api/v1/index', { status: 200, json: { data: document } });
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(await persistent.getItem('index')).toBe(GOOD_INDEX);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('a malformed index stored by an earlier run counts as none: the next launch starts normally', async () => {
@@ -235,7 +239,8 @@ describe('start-up answers it cannot use', () => {
     const started = Date.now();
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(Date.now() - started).toBeLessThan(4000);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 });
 
