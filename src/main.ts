@@ -2,12 +2,12 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
 import App from './App.vue';
 import { activationQueryFromUrl } from './account/activation-link';
-import { createServices } from './app/create-services';
+import { createSharedServices, withFeatures } from './app/create-services';
 import { createAppRouter, goToScreen } from './app/router';
 import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
 import { afterFirstScreen } from './app/after-first-screen';
-import { firstScreenSettled, holdFirstScreen } from './app/first-screen';
+import { firstScreenSettled, holdFirstScreen, outletsQuiet } from './app/first-screen';
 import { launch } from './app/launch';
 import { loadScreenCode, startsOnHome } from './home/home-start';
 import { showStartupFailure } from './app/startup-failure';
@@ -33,22 +33,25 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   const host = config.text('host') || location.origin;
   setPageMarkupPolicy({ imageOrigins: [host, location.origin], baseUrl: `${host}/` });
   followServerLinks(document, (url) => platform.links.open(url));
-  const services = createServices(config, platform);
+  // The start sequence needs the shared services only: the features' controllers are made while its
+  // requests are on their way.
+  const shared = createSharedServices(config, platform);
   // The start's locale is chosen from the stored settings at once: the start requests carry it. Its
   // texts load once the requests are out.
-  await services.locale.pickAtStartup();
-  await services.session.restore();
+  await shared.locale.pickAtStartup();
+  await shared.session.restore();
 
   const base = config.text('rootURL') ?? config.text('baseURL') ?? '/';
-  const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
+  const startup = shared.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
   // A returning signed-in resident opening on home needs the materials: asked for beside the start
   // documents rather than after them (home's own load then shares this request).
-  const session = services.session;
+  const session = shared.session;
   const toHome = session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base);
-  if (toHome) void services.materials.load();
-  // The texts and the router are made while the start documents are on their way.
-  await services.applicationRoute.documentsRequested;
-  const texts = services.locale.whenTexts();
+  if (toHome) void shared.materials.load();
+  // The texts, the features and the router are made while the start documents are on their way.
+  await shared.applicationRoute.documentsRequested;
+  const texts = shared.locale.whenTexts();
+  const services = withFeatures(shared);
   watchEffect(() => {
     document.documentElement.lang = services.locale.current.locale.slice(0, 2);
   });
@@ -97,6 +100,8 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
     startup,
     routerIdle: () => router.whenIdle(),
     sessionSettled: () => services.session.settled(),
+    pageQuiet: () => outletsQuiet(mount),
+    nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
   });
   await curtain.reveal();
   // The reporting client loads once the first screen is drawn and the page is idle, not beside the

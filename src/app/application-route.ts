@@ -114,18 +114,18 @@ export class ApplicationRoute {
     const signedIn = session.isAuthenticated;
     if (signedIn) this.setReportingUser(this.authenticated);
 
-    // The store opens alongside the documents; nothing waits for the build.
-    void this.openStoreAndBuild(signedIn);
-
     const toConfirm = signedIn && this.redirect;
     if (!toConfirm) await this.onDeviceReady();
 
     const storedIndex = await readStoredIndex(platform.persistentStorage);
+    // The status query is made first: both requests leave in the same moment, before anything else.
+    const statusQuery = api.offline || !signedIn || this.redirect ? undefined : await this.getStatusParams();
     const indexRequest: Promise<unknown> =
       api.offline && storedIndex.kind === 'document' && signedIn ? Promise.resolve({ data: storedIndex.document }) : api.getIndex();
-    const statusRequest: Promise<unknown> =
-      api.offline || !signedIn || this.redirect ? Promise.resolve(undefined) : this.getStatusParams().then((query) => api.getStatus(query));
+    const statusRequest: Promise<unknown> = statusQuery ? api.getStatus(statusQuery) : Promise.resolve(undefined);
     this.markRequested();
+    // The store opens alongside the documents; nothing waits for the build.
+    void this.openStoreAndBuild(signedIn);
     const [index, status] = await Promise.all([indexRequest, statusRequest]);
     this.documentsPending = false;
 

@@ -7,13 +7,22 @@ const named = (...names: string[]): RouteRecordRaw[] => names.map((name) => ({ p
 
 function routerWith(
   routes: RouteRecordRaw[],
-  options: { signedIn: boolean | (() => boolean); validationonly: boolean; startup?: Promise<string | undefined> },
+  options: {
+    signedIn: boolean | (() => boolean);
+    validationonly: boolean;
+    startup?: Promise<string | undefined>;
+    /** The first screen is made ready before the start ends. */
+    prepared?: boolean;
+    changed?: () => boolean;
+  },
 ) {
   const signedIn = options.signedIn;
   return createAppRouter({
     base: '/',
     routes,
     startup: options.startup ?? Promise.resolve(undefined),
+    prepareFirst: options.prepared ? () => true : undefined,
+    startChangedDocuments: options.changed,
     isAuthenticated: typeof signedIn === 'function' ? signedIn : () => signedIn,
     validationonly: options.validationonly,
     history: createMemoryHistory(),
@@ -145,5 +154,113 @@ describe('the end of the session during a screen change', () => {
     await router.push({ name: 'index' });
     await router.push({ name: 'home' }).catch(() => undefined);
     await expect.poll(() => router.currentRoute.value.name).toBe('login');
+  });
+});
+
+describe('a first screen made ready while the start documents travel', () => {
+  /** A start whose outcome the test hands over when it likes. */
+  function pendingStart() {
+    let finish: (required: string | undefined) => void = () => undefined;
+    const startup = new Promise<string | undefined>((resolve) => (finish = resolve));
+    return { startup, finish: (required?: string) => finish(required) };
+  }
+
+  it.each([
+    // outcome of the start, screen asked for first, screen it ends on
+    ['the error screen replaces the screen made ready', 'application-error', 'home', 'application-error'],
+    ['the confirmation replaces it', 'confirm', 'home', 'confirm'],
+    ['an outcome address stays while the registration is incomplete', 'confirm', 'activation', 'activation'],
+    ['a ready start keeps it', undefined, 'home', 'home'],
+  ])('%s', async (_case, required, asked, opened) => {
+    const start = pendingStart();
+    const router = routerWith(named('index', 'home', 'confirm', 'activation', 'application-error'), {
+      signedIn: true,
+      validationonly: false,
+      startup: start.startup,
+      prepared: true,
+    });
+    await router.push({ name: asked });
+    // Made ready before the start is over.
+    expect(router.currentRoute.value.name).toBe(asked);
+    let idle = false;
+    void router.whenIdle().then(() => (idle = true));
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    start.finish(required);
+    await router.whenIdle();
+    expect(router.currentRoute.value.name).toBe(opened);
+  });
+
+  it('the end of the session before the start is over: the error screen first, then login, which stays', async () => {
+    const session = { signedIn: true };
+    const visited: string[] = [];
+    const start = pendingStart();
+    const router = routerWith(named('index', 'login', 'home', 'application-error'), {
+      signedIn: () => session.signedIn,
+      validationonly: false,
+      startup: start.startup,
+      prepared: true,
+    });
+    router.afterEach((to) => void visited.push(String(to.name)));
+    await router.push({ name: 'home' });
+    session.signedIn = false;
+    void router.whenIdle().then(() => router.push({ name: 'login' }));
+    await Promise.resolve();
+    start.finish('application-error');
+    await expect.poll(() => router.currentRoute.value.name).toBe('login');
+    await router.whenIdle();
+    expect(visited).toEqual(['home', 'application-error', 'login']);
+  });
+
+  describe('documents that differ from the stored ones', () => {
+    function homeWith(changed: boolean, redirect: { set: boolean }) {
+      const entries: string[] = [];
+      const start = pendingStart();
+      const router = routerWith(
+        [
+          ...named('index', 'confirm'),
+          {
+            path: '/home',
+            name: 'home',
+            component: screen,
+            meta: {
+              load: dataStep(() => {
+                entries.push(redirect.set ? 'confirm' : 'home');
+                return redirect.set ? 'confirm' : undefined;
+              }),
+            },
+          },
+        ],
+        { signedIn: true, validationonly: false, startup: start.startup, prepared: true, changed: () => changed },
+      );
+      return { router, entries, start };
+    }
+
+    it('set the screen up again, and a redirect they bring replaces it', async () => {
+      const redirect = { set: false };
+      const { router, entries, start } = homeWith(true, redirect);
+      await router.push({ name: 'home' });
+      redirect.set = true;
+      start.finish();
+      await router.whenIdle();
+      expect(entries).toEqual(['home', 'confirm']);
+      expect(router.currentRoute.value.name).toBe('confirm');
+    });
+
+    it('leave a screen alone whose data step ran once they were in', async () => {
+      const { router, entries, start } = homeWith(true, { set: false });
+      start.finish();
+      await router.push({ name: 'home' });
+      await router.whenIdle();
+      expect(entries).toEqual(['home']);
+    });
+
+    it('the same documents: the screen made ready stays as it is', async () => {
+      const { router, entries, start } = homeWith(false, { set: false });
+      await router.push({ name: 'home' });
+      start.finish();
+      await router.whenIdle();
+      expect(entries).toEqual(['home']);
+    });
   });
 });

@@ -72,6 +72,8 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
   const router = createRouter({ history: deps.history ?? createWebHistory(deps.base), routes: deps.routes });
   let startupHandled = false;
   let startEnded = false;
+  const markEnded = () => void (startEnded = true);
+  deps.startup.then(markEnded, markEnded);
   // Set when a data step ran before the start's documents were in: that screen was set up on the stored ones.
   let preparedEarly = false;
   // Settles once the start's outcome has been carried out: until then a screen change is still to come.
@@ -117,7 +119,6 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
   /** The start's outcome, once in, for a first screen made ready without it: its screen, or the screen set up again. */
   const followStart = async (first: RouteLocationNormalized): Promise<void> => {
     const required = await deps.startup;
-    startEnded = true;
     const redirect = startRedirect(router, required, (underWay ?? router.currentRoute.value).name, first.name);
     if (redirect) {
       await router.replace({ name: redirect }).catch(() => undefined);
@@ -137,7 +138,6 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
         startFollowed = followStart(to);
       } else {
         const required = await deps.startup;
-        startEnded = true;
         const redirect = startRedirect(router, required, to.name, to.name);
         if (redirect) return { name: redirect, replace: true };
       }
