@@ -9,6 +9,8 @@ import { SERVER_PROBE_MS } from './connectivity';
 import { createServices, initializeServices } from './create-services';
 import type { Services } from './services';
 import { createTestPlatform, ScriptedNetwork, type TestPlatform } from './test-support/test-platform';
+import { demoIndexDocument } from '../../server/seed/index-document';
+import type { RecordingAlerts } from '../services/test-support/recorders';
 
 let server: RunningServer;
 let script: ScriptedAnswers;
@@ -159,6 +161,54 @@ describe('start sequence', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+  });
+
+  it('a signed-in start sends the status request with the index request, before anything else', async () => {
+    const persistent = await signedInStorage();
+    const state = await launch(createTestPlatform({ persistent }));
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      return realFetch(input, init);
+    };
+    try {
+      const outcome = state.services.applicationRoute.run();
+      await state.services.applicationRoute.documentsRequested;
+      expect(asked).toEqual(['/api/v1/index', '/api/v1/status']);
+      expect(await outcome).toEqual({ kind: 'ready' });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it.each([
+    ['no stored index', undefined, true],
+    ['a stored index of other colours', { ...demoIndexDocument(), colors: { primary: '#123456', secondary: '#654321' } }, true],
+    ['the index an earlier start stored', 'earlier start', false],
+  ] as const)('tells whether the documents differ from the stored ones: %s', async (_case, stored, changed) => {
+    const persistent = new MemoryStorage();
+    if (stored === 'earlier start') await run(await launch(createTestPlatform({ persistent })));
+    else if (stored) await persistent.setItem('index', JSON.stringify(stored));
+    const state = await launch(createTestPlatform({ persistent }));
+    await run(state);
+    expect(state.services.applicationRoute.documentsChanged).toBe(changed);
+  });
+
+  it("a server error at start shows its alert in the resident's words, though the texts were still loading", async () => {
+    const services = createServices(
+      new Configuration({ ...server.edition, dsn: '' } as ConfigObject),
+      createTestPlatform({ persistent: await signedInStorage() }),
+    );
+    launched.push(services);
+    await services.locale.pickAtStartup();
+    await services.session.restore();
+    expect(services.locale.hasTexts).toBe(false);
+    script.answer('GET /api/v1/status', { status: 500, json: { error: 'down' } });
+    const outcome = services.applicationRoute.run();
+    void services.locale.whenTexts();
+    expect(await outcome).toEqual({ kind: 'application-error' });
+    await expect.poll(() => (services.platform.alerts as RecordingAlerts).shown).toEqual(['An error occurred. Please try again later']);
   });
 
   it('without device information the status query says "nouuid"', async () => {
