@@ -263,4 +263,52 @@ describe('a first screen made ready while the start documents travel', () => {
       expect(entries).toEqual(['home']);
     });
   });
+
+  describe('a screen that shows nothing of what its data step loads', () => {
+    function homeBeside(step: Promise<'application-error' | undefined>) {
+      const start = pendingStart();
+      const router = routerWith(
+        [
+          ...named('index', 'confirm', 'application-error'),
+          { path: '/home', name: 'home', component: screen, meta: { readyBeforeData: true, load: dataStep(() => step) } },
+        ],
+        { signedIn: true, validationonly: false, startup: start.startup, prepared: true },
+      );
+      return { router, start };
+    }
+
+    it.each([
+      // outcome of the start, outcome of the data step, screen it ends on
+      ['a step that succeeds keeps it', undefined, undefined, 'home'],
+      ["the step's error screen replaces it", undefined, 'application-error', 'application-error'],
+      ["the start's own screen wins over the step's", 'confirm', 'application-error', 'confirm'],
+    ] as const)('is made ready beside its step; %s', async (_case, required, stepOutcome, opened) => {
+      let finishStep: (outcome: 'application-error' | undefined) => void = () => undefined;
+      const { router, start } = homeBeside(new Promise((resolve) => (finishStep = resolve)));
+      await router.push({ name: 'home' });
+      expect(router.currentRoute.value.name).toBe('home');
+      start.finish(required);
+      let idle = false;
+      void router.whenIdle().then(() => (idle = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Not settled while the step is still running.
+      expect(idle).toBe(false);
+      finishStep(stepOutcome);
+      await router.whenIdle();
+      expect(router.currentRoute.value.name).toBe(opened);
+    });
+
+    it('waits for its step as usual once the start is over', async () => {
+      let finishStep: (outcome: 'application-error' | undefined) => void = () => undefined;
+      const { router, start } = homeBeside(new Promise((resolve) => (finishStep = resolve)));
+      start.finish();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const entered = router.push({ name: 'home' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(router.currentRoute.value.name).not.toBe('home');
+      finishStep('application-error');
+      await entered;
+      expect(router.currentRoute.value.name).toBe('application-error');
+    });
+  });
 });

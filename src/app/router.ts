@@ -25,6 +25,12 @@ export function dataStep(enter: ScreenEntry): ScreenLoad {
 declare module 'vue-router' {
   interface RouteMeta {
     load?: ScreenLoad;
+    /**
+     * The screen shows nothing of what its data step loads: while the start's documents travel it
+     * is made ready beside the step rather than after it, and the step's outcome still decides
+     * (before the screen shows) where the resident goes.
+     */
+    readyBeforeData?: boolean;
   }
 }
 
@@ -78,6 +84,8 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
   let preparedEarly = false;
   // Settles once the start's outcome has been carried out: until then a screen change is still to come.
   let startFollowed: Promise<void> = Promise.resolve();
+  // The data step left running beside its screen while the start's documents travel.
+  let stepBeside: { to: RouteLocationNormalized; outcome: Promise<RouteLocationRaw | boolean> } | undefined;
   // The latest change started; a redirect replaces it, and only its own end counts.
   let underWay: RouteLocationNormalized | undefined;
   let waiting: (() => void)[] = [];
@@ -119,9 +127,17 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
   /** The start's outcome, once in, for a first screen made ready without it: its screen, or the screen set up again. */
   const followStart = async (first: RouteLocationNormalized): Promise<void> => {
     const required = await deps.startup;
+    // A data step left running decides for its screen, if that is still the one shown, unless the
+    // start requires another.
+    const beside = await stepBeside?.outcome;
+    const besideCurrent = stepBeside?.to.name === (underWay ?? router.currentRoute.value).name;
     const redirect = startRedirect(router, required, (underWay ?? router.currentRoute.value).name, first.name);
     if (redirect) {
       await router.replace({ name: redirect }).catch(() => undefined);
+      return;
+    }
+    if (besideCurrent && beside !== undefined && typeof beside !== 'boolean') {
+      await router.replace(beside).catch(() => undefined);
       return;
     }
     if (!preparedEarly || !deps.startChangedDocuments?.()) return;
@@ -151,6 +167,10 @@ export function createAppRouter(deps: RouterDependencies): AppRouter {
         // An edition without the activation screen drops only V: S and U still hold.
         if (guard !== 'V') return false;
       }
+    }
+    if (!startEnded && to.matched.some((record) => record.meta.readyBeforeData)) {
+      stepBeside = { to, outcome: runDataSteps(to) };
+      return true;
     }
     return runDataSteps(to);
   });
