@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { firstScreenSettled, holdFirstScreen, outletsQuiet } from './first-screen';
+import { showStartupFailure } from './startup-failure';
 
 function startPage() {
   document.body.innerHTML = '<div id="app"><div class="startup-progress" role="status"><span></span></div></div>';
@@ -23,6 +24,14 @@ describe('the first screen held out of sight', () => {
     expect(document.querySelector('.startup-progress')).toBeNull();
     expect(mount.style.visibility).toBe('');
     expect(splashHides()).toBe(1);
+  });
+
+  it('gives way to the reason of a start that stopped while the screen was held', () => {
+    const { mount } = startPage();
+    showStartupFailure(document, 'The app could not start.');
+    expect(mount.style.visibility).toBe('');
+    expect(document.querySelector('.startup-progress')).toBeNull();
+    expect(mount.textContent).toBe('The app could not start.');
   });
 
   it('shows the screen even when the launch screen cannot be hidden', async () => {
