@@ -5,6 +5,11 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 
+if (process.env.DATABASE_URL) {
+  // The server keeps everything in PostgreSQL then: a copy of the SQLite file would hold nothing of it.
+  console.error('DATABASE_URL is set: back up PostgreSQL with pg_dump (for example pg_dump --format=custom "$DATABASE_URL" > rovat.dump)');
+  process.exit(2);
+}
 const source = process.env.DATABASE || '.data/kelmo-rovat.sqlite';
 const target = process.argv[2];
 if (!target) {
