@@ -134,4 +134,26 @@ test.describe('the first screen, made ready while the start documents travel', (
     await expect(page.getByText(HOME_NAME)).toBeVisible();
     expect((await firstFrames(page)).map((entry) => entry.text)).toEqual([HOME_NAME]);
   });
+
+  test('a tap on the menu button before the side menu is made opens it once it is', async ({ page }) => {
+    await signIn(page);
+    await dismissSessionMessage(page);
+    // The side menu is made once the first screen is drawn and the page is idle: held here.
+    await page.addInitScript(() => {
+      const held: IdleRequestCallback[] = [];
+      (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle = held;
+      window.requestIdleCallback = (callback) => held.push(callback);
+    });
+    await page.reload();
+    await dismissSessionMessage(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveCount(0);
+    await page.evaluate(() => {
+      for (const callback of (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle.splice(0)) {
+        callback({ didTimeout: false, timeRemaining: () => 50 });
+      }
+    });
+    await expect(menu.getByText('Logout')).toBeVisible();
+  });
 });
