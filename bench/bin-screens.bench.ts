@@ -6,12 +6,9 @@ import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { dismissSessionMessage } from '../e2e/support/app';
 import { aimAt, screen, SUCCESS } from '../e2e/support/bins';
-import { buildServer, editionForOrigin } from '../server/app';
-import { openDatabase } from '../server/db';
-import { RoomRegistry } from '../server/devices/room-registry';
-import { loadEdition } from '../server/edition';
-import { seedDatabase } from '../server/seed';
-import type { RunningServer } from '../server/test-support/reference-server';
+import type { buildServer } from '../server/app';
+import { editionForOrigin } from '../server/app';
+import { startReferenceServer, type RunningServer } from '../server/test-support/reference-server';
 import { AUTH_DELAY_MS } from '../src/bins/lock-protocol';
 import { seededUser } from '../src/bins/test-support/virtual-bin-harness';
 import { readerOpening } from './bin-opening.bench';
@@ -37,30 +34,10 @@ export async function appServer(
   distDir: string,
   options: Pick<Parameters<typeof buildServer>[0], 'reportLimits'> = {},
 ): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-bench-'));
-  const edition = loadEdition('demo');
-  const db = openDatabase(join(dataDir, 'bench.sqlite'));
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const rooms = new RoomRegistry({ db, edition });
-  const app = await buildServer({ db, edition, deviceRooms: rooms, deviceControl: false, dataDir, distDir, ...options });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
-  const origin = `http://127.0.0.1:${address.port}`;
-  return {
-    app,
-    db,
-    rooms,
-    edition: { ...edition, host: origin },
-    origin,
-    apiBase: origin + String(edition.namespace ?? ''),
-    dataDir,
-    async close() {
-      await app.close();
-      db.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return startReferenceServer(
+    {},
+    { database: 'sqlite', server: { distDir, deviceControl: false, accountControl: false, errorEventsListing: false, ...options } },
+  );
 }
 
 /** The reader alone in Node, as the core's own bench measures it: QR code to outcome, scan over. */

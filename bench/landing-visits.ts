@@ -3,10 +3,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { buildServer } from '../server/app';
-import { openDatabase } from '../server/db';
+import { startReferenceServer } from '../server/test-support/reference-server';
 import { loadEdition } from '../server/edition';
-import { seedDatabase } from '../server/seed';
 import { signInOnScreen } from './bench-pages';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -67,20 +65,11 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
 /** The reference server's own static serving of a build, on a free port with a fresh seeded database. */
 export async function serve(distDir: string, dataDir: string): Promise<Served> {
   mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(join(dataDir, 'bench.sqlite'));
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const app = await buildServer({ db, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
-  return {
-    origin: `http://127.0.0.1:${address.port}`,
-    distDir,
-    async close() {
-      await app.close();
-      db.close();
-    },
-  };
+  const server = await startReferenceServer(
+    {},
+    { database: 'sqlite', dataDir, server: { distDir, deviceControl: false, accountControl: false, errorEventsListing: false } },
+  );
+  return { origin: server.origin, distDir, close: () => server.close() };
 }
 
 /** A token of `username` from `served`'s own server, as the app's sign-in gets one. */

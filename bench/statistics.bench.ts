@@ -5,10 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/chromium';
 import { dismissSessionMessage } from '../e2e/support/app';
-import { buildServer } from '../server/app';
-import { openDatabase } from '../server/db';
-import { loadEdition } from '../server/edition';
-import { seedDatabase } from '../server/seed';
+import { startReferenceServer } from '../server/test-support/reference-server';
 import { seedMaterials } from '../server/seed/materials';
 import type { BenchResult } from './bench-result';
 import { median, rounds, warmUps } from './bench-mode';
@@ -67,20 +64,11 @@ async function buildPage(root: string, outDir: string): Promise<void> {
 
 async function serve(distDir: string, dataDir: string): Promise<Served> {
   mkdirSync(dataDir, { recursive: true });
-  const edition = loadEdition('demo');
-  const db = openDatabase(join(dataDir, 'bench.sqlite'));
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const app = await buildServer({ db, edition, distDir, dataDir, deviceControl: false, errorEventsListing: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('The server has no TCP address');
-  return {
-    origin: `http://127.0.0.1:${address.port}`,
-    async close() {
-      await app.close();
-      db.close();
-    },
-  };
+  const server = await startReferenceServer(
+    {},
+    { database: 'sqlite', dataDir, server: { distDir, deviceControl: false, accountControl: false, errorEventsListing: false } },
+  );
+  return { origin: server.origin, close: () => server.close() };
 }
 
 /** Both pages get the same answers, the app at its API paths and the bare page at the bench's. */

@@ -13,6 +13,7 @@ import {
   materialsSchema,
   newsSchema,
 } from './routes/content-schemas';
+import { REPORT_TYPES } from './routes/user-report-body';
 import { startReferenceServer, type RunningServer } from './test-support/reference-server';
 import { signIn } from './test-support/sign-in';
 
@@ -93,6 +94,15 @@ describe('requests that break their schema', () => {
       { data: Array.from({ length: 5001 }, () => ({ staticContentId: 'home.news', languageId: 'it-it' })) },
       'data must be a list of at most 5000 entries, each with staticContentId and languageId',
     ],
+    ['POST', '/user-reports', [], 'A JSON object is required'],
+    ['POST', '/user-reports', { data: {} }, `type must be one of ${REPORT_TYPES.join(', ')}`],
+    [
+      'POST',
+      '/user-reports',
+      { type: 'generic_user_report', data: { garden: 12 } },
+      'data.garden must be a text, a boolean or a list of texts',
+    ],
+    ['POST', '/user-reports', { type: 'generic_user_report', data: { '<b>': 'x' } }, 'data has a field name that is not allowed'],
   ])('%s %s answers 400', async (method, path, body, error) => {
     const response = await fetch(`${server.apiBase}${path}`, {
       method,
@@ -132,6 +142,12 @@ describe('GET /openapi.json', () => {
     expect(Object.keys(document.paths)).toEqual(
       expect.arrayContaining([`${prefix}/token`, `${prefix}/dictionary`, `${prefix}/staticContent/download`, '/healthz']),
     );
+    const upload = document.paths[`${prefix}/user-reports/{id}/attachments`]?.post as
+      { parameters?: { name: string; in: string }[]; requestBody?: { content: Record<string, unknown> }; responses: object } | undefined;
+    expect(upload?.parameters?.map((parameter) => [parameter.name, parameter.in])).toEqual([['id', 'path']]);
+    expect(Object.keys(upload?.requestBody?.content ?? {})).toEqual(['multipart/form-data']);
+    expect(Object.keys(upload?.responses ?? {})).toEqual(['200', '400', '401', '404', '413', '415']);
+    expect(Object.keys(document.paths[`${prefix}/user-reports`]?.post?.responses ?? {})).toEqual(['200', '400', '401', '413', '429']);
     expect(document.paths['/openapi.json']).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allowedHostsSetting } from './own-origin';
 import { buildServer, editionForOrigin } from './app';
-import { openDatabase } from './db';
+import { openData } from './data/open-data';
 import { loadEdition } from './edition';
 import { startReferenceServer, type RunningServer } from './test-support/reference-server';
 import { signIn } from './test-support/sign-in';
@@ -72,8 +72,8 @@ describe('start page', () => {
   async function servedHost(publicOrigin: string | undefined): Promise<{ host: unknown; listening: string }> {
     const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
     writeFileSync(join(distDir, 'index.html'), startPage);
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), distDir, publicOrigin });
     const listening = await app.listen({ port: 0, host: '127.0.0.1' });
     try {
       // A raw request, so the Host header can be forged.
@@ -90,7 +90,7 @@ describe('start page', () => {
       return { host: (JSON.parse(decodeURIComponent(content)) as { host?: unknown }).host, listening };
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   }
 
@@ -103,23 +103,23 @@ describe('start page', () => {
   ])('serves the start page or a 404 for %s', async (_case, path, accept, status) => {
     const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
     writeFileSync(join(distDir, 'index.html'), startPage);
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), distDir });
     try {
       const response = await app.inject({ method: 'GET', url: path, headers: { accept } });
       expect(response.statusCode).toBe(status);
       expect(response.headers['content-type']).toContain(status === 200 ? 'text/html' : 'application/json');
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   });
 
   it('serves the start page by its file name with the edition in it, as at "/"', async () => {
     const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
     writeFileSync(join(distDir, 'index.html'), startPage);
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), distDir, publicOrigin: 'https://rovat.example.org' });
     try {
       const [root, byName] = await Promise.all(
         ['/', '/index.html'].map((url) => app.inject({ method: 'GET', url, headers: { accept: 'text/html', host: 'rovat.example.org' } })),
@@ -129,7 +129,7 @@ describe('start page', () => {
       expect(byName?.body).toBe(root?.body);
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   });
 
@@ -148,8 +148,14 @@ describe('start page: the names of the server', () => {
   async function pageFor(host: string, allowedHosts?: string[]): Promise<{ host: unknown; policy: string }> {
     const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
     writeFileSync(join(distDir, 'index.html'), startPage);
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir, publicOrigin: 'http://localhost:8100', allowedHosts });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({
+      store: data.store,
+      edition: loadEdition('demo'),
+      distDir,
+      publicOrigin: 'http://localhost:8100',
+      allowedHosts,
+    });
     try {
       const response = await app.inject({ method: 'GET', url: '/', headers: { host, accept: 'text/html' } });
       const content = /content="([^"]*)"/.exec(response.body)?.[1] ?? '';
@@ -159,7 +165,7 @@ describe('start page: the names of the server', () => {
       };
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   }
 
@@ -235,12 +241,12 @@ describe('compressed copies of the built files', () => {
     // Copies with their own text show which file went out.
     writeFileSync(join(distDir, 'app.js.br'), brotliCompressSync('console.log("from the br copy");'));
     writeFileSync(join(distDir, 'app.js.gz'), gzipSync('console.log("from the gz copy");'));
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), distDir });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), distDir });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
     close = async () => {
       await app.close();
-      db.close();
+      await data.close();
     };
   });
   afterAll(() => close());
@@ -263,10 +269,10 @@ describe('security headers', () => {
     const distDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-dist-'));
     writeFileSync(join(distDir, 'index.html'), '<html><head><meta name="kelmo-rovat/config/environment" content="" /></head></html>');
     server = await startReferenceServer({}, { office: { user: 'office', password: 'test-office-password' } });
-    const db = openDatabase(':memory:');
+    const data = await openData({ database: ':memory:' });
     // A deployment known only by its public name: the loopback address it is fetched at here is none of its names.
     const app = await buildServer({
-      db,
+      store: data.store,
       edition: loadEdition('demo'),
       distDir,
       publicOrigin: 'https://rovat.example.org',
@@ -276,7 +282,7 @@ describe('security headers', () => {
     const close = server.close.bind(server);
     server.close = async () => {
       await app.close();
-      db.close();
+      await data.close();
       await close();
     };
   });

@@ -7,11 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, 
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join, resolve } from 'node:path';
-import { SqliteAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
+import { StoreAttemptCounters, type AttemptCounters } from './auth/attempt-counters';
 import { registerAuthorization } from './auth/require-user';
 import { tokenSigningKey } from './auth/secret';
 import { TokenService, type TokenOptions } from './auth/tokens';
-import type { Db } from './db';
+import type { Store } from './data/store';
 import { type EditionDocument, editionForOrigin, injectEdition } from './edition';
 import { inlineScriptSources } from './start-page';
 import { HttpError } from './errors';
@@ -32,13 +32,15 @@ import { DEFAULT_MESSAGE_LIMITS, registerAccountRoutes, type MessageLimits } fro
 import { registerAccountControlRoutes, registerOutboxRoutes } from './routes/outbox';
 import { registerErrorSinkRoutes } from './routes/error-sink';
 import { registerStatusRoutes } from './routes/status';
-import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes, ReportFiles } from './routes/user-reports';
+import { DEFAULT_REPORT_LIMITS, registerUserReportRoutes } from './routes/user-reports';
+import { DiskPhotoStorage, type PhotoStorage } from './routes/photo-storage';
 import { checkOfficePassword, officePassword, registerOfficeRoutes } from './routes/office';
 import { registerCalendarRoutes } from './calendar/routes';
 import { registerAppLinkRoutes } from './routes/app-links';
 
 export interface ServerOptions {
-  db: Db;
+  /** The server's database (SQLite or PostgreSQL), opened and migrated (`openData`). */
+  store: Store;
   edition: EditionDocument;
   /** The built app; without it only the API is served. */
   distDir?: string;
@@ -52,8 +54,10 @@ export interface ServerOptions {
   production?: boolean;
   /** Serves the test control of the virtual devices; never in production. */
   deviceControl?: boolean;
-  /** Folder of the server's files (report photos); a temporary folder when absent. */
+  /** Folder of the server's files (report photos on disk); a temporary folder when absent. */
   dataDir?: string;
+  /** Where report photos are kept; default: files under `dataDir`. */
+  photos?: PhotoStorage;
   /** Key that signs access tokens; default: one generated and kept in the database. */
   jwtSecret?: string;
   /** Token lifetimes and the clock of the token service. */
@@ -150,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logging: LogOptions | undefined = options.logger ?? (options.logStream ? { level: 'info', stream: options.logStream } : undefined);
   const app = Fastify({ ...fastifyLogging(logging), bodyLimit: 20 * 1024 * 1024, trustProxy });
   const prefix = apiPrefix(options.edition);
+  const { store } = options;
   registerRequestLog(app);
   await registerApiDescription(app);
 
@@ -161,7 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(500).send({ error: 'Internal server error' });
   });
 
-  registerHealthRoutes(app, options.db);
+  registerHealthRoutes(app, store);
   // The origin each request sees: its own Host when that is one of the server's names, else the
   // configured address. Noted per raw request, for the security policy header too.
   const allowedHosts = new Set(options.allowedHosts ?? ['localhost', '127.0.0.1', '::1']);
@@ -173,7 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ownOrigin = (raw?: IncomingMessage): string | undefined =>
     (raw && requestOrigins.get(raw)) ?? servedOrigin(app, options.publicOrigin);
 
-  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ db: options.db, edition: options.edition });
+  const deviceRooms = options.deviceRooms ?? new RoomRegistry({ store, edition: options.edition });
   app.addHook('onClose', async () => deviceRooms.close());
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   const corsOrigins: readonly string[] = options.allowedOrigins ?? NATIVE_SHELL_ORIGINS;
@@ -184,16 +189,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDeviceControlRoutes(app, deviceRooms);
   }
 
-  const counters = options.counters ?? new SqliteAttemptCounters(options.db, options.tokens?.now);
-  const tokens = new TokenService(options.db, tokenSigningKey(options.db, options.jwtSecret), options.tokens);
+  const counters = options.counters ?? new StoreAttemptCounters(store, options.tokens?.now);
+  const tokens = new TokenService(store, await tokenSigningKey(store, options.jwtSecret), options.tokens);
   registerErrorSinkRoutes(app, {
-    db: options.db,
+    store,
     edition: options.edition,
     listing: (options.errorEventsListing ?? false) && !production,
   });
 
-  if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, options.db);
-  if (options.accountControl && !production) registerAccountControlRoutes(app, options.db);
+  if ((options.outbox ?? true) && !production) registerOutboxRoutes(app, store);
+  if (options.accountControl && !production) registerAccountControlRoutes(app, store);
 
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
   const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
@@ -214,27 +219,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
 
-  const reportFiles = new ReportFiles(options.dataDir);
+  const photos = options.photos ?? new DiskPhotoStorage(options.dataDir);
   const office = officePassword(options.office);
   checkOfficePassword(office.password, production);
-  registerOfficeRoutes(app, { db: options.db, files: reportFiles, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
+  registerOfficeRoutes(app, { store, photos, ...office, counters, attemptsPerMinute: options.loginAttemptsPerMinute });
   registerAppLinkRoutes(app, options.edition);
 
   await app.register(
     async (api) => {
       // Before any route: every API route checks its authorization unless exempted.
-      registerAuthorization(api, prefix, tokens, options.db);
+      registerAuthorization(api, prefix, tokens, store);
       registerAuthRoutes(api, {
-        db: options.db,
+        store,
         edition: options.edition,
         tokens,
         counters,
         loginAttemptsPerMinute: options.loginAttemptsPerMinute,
         now: options.tokens?.now,
       });
-      registerStatusRoutes(api, { db: options.db, edition: options.edition, tokens });
+      registerStatusRoutes(api, { store, edition: options.edition, tokens });
       registerAccountRoutes(api, {
-        db: options.db,
+        store,
         edition: options.edition,
         tokens,
         prefix,
@@ -244,13 +249,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         counters,
         messageLimits: { ...DEFAULT_MESSAGE_LIMITS, ...options.messageLimits },
       });
-      registerUserReportRoutes(api, { db: options.db, files: reportFiles, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
-      registerIndexRoutes(api, options.db);
-      registerStaticContentRoutes(api, options.db);
-      registerMaterialsRoutes(api, options.db);
-      registerInformationRoutes(api, { db: options.db });
-      registerDisposalRoutes(api, options.db);
-      registerCalendarRoutes(api, { db: options.db });
+      registerUserReportRoutes(api, { store, photos, counters, ...DEFAULT_REPORT_LIMITS, ...options.reportLimits });
+      registerIndexRoutes(api, store);
+      registerStaticContentRoutes(api, store);
+      registerMaterialsRoutes(api, store);
+      registerInformationRoutes(api, { store });
+      registerDisposalRoutes(api, store);
+      registerCalendarRoutes(api, { store });
     },
     { prefix },
   );

@@ -15,7 +15,7 @@ const json = { 'content-type': 'application/json' };
 describe('scripted attacks on a server with production limits', () => {
   let server: RunningServer;
   beforeAll(async () => {
-    server = await startReferenceServer({}, { loginAttemptsPerMinute: 10 });
+    server = await startReferenceServer({}, { loginAttemptsPerMinute: 10, photos: 'disk' });
   });
   afterAll(() => server.close());
 

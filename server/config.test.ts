@@ -44,6 +44,7 @@ describe('server settings', () => {
       {
         PORT: '9000',
         DATABASE: ':memory:',
+        DATABASE_URL: 'postgresql://rovat:pw@db.internal:5432/rovat',
         DATA_DIR: '/var/lib/rovat',
         DIST_DIR: 'build/web',
         PUBLIC_ORIGIN: 'https://rovat.example.org/',
@@ -56,6 +57,7 @@ describe('server settings', () => {
     expect(config).toMatchObject({
       port: 9000,
       database: ':memory:',
+      databaseUrl: 'postgresql://rovat:pw@db.internal:5432/rovat',
       dataDir: '/var/lib/rovat',
       distDir: resolve(root, 'build/web'),
       publicOrigin: 'https://rovat.example.org',
@@ -82,8 +84,9 @@ describe('server settings', () => {
       'PUBLIC_ORIGIN: expects an http or https origin such as https://rovat.example.org (no path, query or user), not "ftp://rovat.example.org"',
     ],
     [
-      { DATABASE_URL: 'postgres://rovat:pw@db/rovat' },
-      'DATABASE_URL: expects to be unset: this version keeps its data in SQLite only (DATABASE)',
+      // A secret: the address with its password is not repeated.
+      { DATABASE_URL: 'mysql://rovat:pw@db/rovat' },
+      'DATABASE_URL: expects a postgres:// or postgresql:// address',
     ],
   ])('refuses %o', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);

@@ -126,13 +126,20 @@ function settingsOf(root: string) {
       name: 'DATABASE_URL',
       shown: '',
       meaning:
-        'a PostgreSQL server: not supported by this version yet, so the server refuses to start with it rather than use SQLite instead',
+        'a PostgreSQL database (`postgres://user:password@host:5432/name`); when set, it holds all the data (photos too) and `DATABASE` is not used, so several instances can share it',
       secret: true,
-      // Set, it would be ignored in silence and the data would go to the SQLite file instead.
-      read: (raw: string | undefined) =>
-        given(raw) === undefined ? undefined : { expects: 'to be unset: this version keeps its data in SQLite only (DATABASE)' },
+      read: (raw: string | undefined) => {
+        const value = given(raw);
+        if (value === undefined) return undefined;
+        return /^postgres(ql)?:\/\/\S+$/.test(value) ? value : { expects: 'a postgres:// or postgresql:// address' };
+      },
     },
-    dataDir: { name: 'DATA_DIR', shown: '.data', meaning: 'the folder of the report photos', read: path(root, '.data') },
+    dataDir: {
+      name: 'DATA_DIR',
+      shown: '.data',
+      meaning: 'the folder of the report photos (with SQLite; on PostgreSQL they are in the database)',
+      read: path(root, '.data'),
+    },
     distDir: { name: 'DIST_DIR', shown: 'dist', meaning: 'the built app that is served', read: path(root, 'dist') },
     jwtSecret: {
       name: 'JWT_SECRET',

@@ -11,6 +11,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Another process's write lock on the same file is waited for, not answered with SQLITE_BUSY at once.
+  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }

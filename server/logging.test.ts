@@ -108,7 +108,7 @@ describe('reference server: health checks', () => {
   });
 
   it('is not ready once the database stops answering, while the process still is up', async () => {
-    server.db.close();
+    await server.data.close();
     const ready = await fetch(`${server.origin}/readyz`);
     expect(ready.status).toBe(503);
     expect(await ready.json()).toEqual({ status: 'unavailable' });

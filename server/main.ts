@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { officePassword } from './routes/office';
-import { openDatabase } from './db';
+import { openData } from './data/open-data';
+import { DatabasePhotoStorage } from './routes/photo-storage';
 import { loadEdition } from './edition';
 import { seedDatabase } from './seed';
 import { allowedHostsSetting } from './own-origin';
@@ -15,14 +16,17 @@ async function main(): Promise<void> {
   const config = loadConfig(process.env, projectRoot);
   const { port, host, production } = config;
   const edition = loadEdition(config.edition);
-  const db = openDatabase(config.database);
+  // PostgreSQL when DATABASE_URL names one (several instances may share it), else the SQLite file.
+  const data = await openData({ databaseUrl: config.databaseUrl, database: config.database });
   // The demo residents and their published passwords only where asked for: `npm start`, the tests.
   const demo = config.demoData;
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? ''), demoResidents: demo });
+  await seedDatabase(data.store, { appIdentifier: String(edition.XAppIdentifierId ?? ''), demoResidents: demo });
   const shown = host === '0.0.0.0' ? 'localhost' : host;
   const office = officePassword({ user: config.officeUser, password: config.officePassword });
   const app = await buildServer({
-    db,
+    store: data.store,
+    // With PostgreSQL no instance keeps files of its own: the photos live in the database too.
+    photos: data.dialect === 'postgres' ? new DatabasePhotoStorage(data.store) : undefined,
     edition,
     dataDir: config.dataDir,
     distDir: config.distDir,
@@ -59,7 +63,7 @@ async function main(): Promise<void> {
     const facts = { address, demo, production, office, officePasswordConfigured: config.officePassword !== undefined };
     for (const line of startMessage(facts)) console.log(line);
   }
-  const stop = gracefulShutdown(app, db);
+  const stop = gracefulShutdown(app, data);
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

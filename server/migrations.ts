@@ -298,4 +298,14 @@ export const migrations: Migration[] = [
     ALTER TABLE auth_sessions ADD COLUMN ended_at INTEGER;
     ALTER TABLE refresh_tokens ADD COLUMN used_at INTEGER`,
   },
+  {
+    version: 230,
+    name: 'report photos in the database',
+    sql: `CREATE TABLE user_report_photos (
+      path TEXT NOT NULL PRIMARY KEY,
+      report_id INTEGER NOT NULL REFERENCES user_reports (id) ON DELETE CASCADE,
+      bytes BLOB NOT NULL
+    );
+    CREATE INDEX user_report_photos_by_report ON user_report_photos (report_id)`,
+  },
 ];

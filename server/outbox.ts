@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Store } from './data/store';
 
 /** What the server would mail or text: the reference server keeps it instead of sending it. */
 export interface OutboxMessage {
@@ -31,19 +31,20 @@ interface OutboxRow {
   sent_at: string;
 }
 
-export function sendToOutbox(db: Db, message: OutboxMessage, now = new Date()): void {
-  db.prepare(
+export async function sendToOutbox(store: Store, message: OutboxMessage, now = new Date()): Promise<void> {
+  await store.run(
     `INSERT INTO outbox_messages (user_id, channel, recipient, kind, subject, body, link, sent_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    message.userId,
-    message.channel,
-    message.recipient,
-    message.kind,
-    message.subject,
-    message.body,
-    message.link ?? null,
-    now.toISOString(),
+    [
+      message.userId,
+      message.channel,
+      message.recipient,
+      message.kind,
+      message.subject,
+      message.body,
+      message.link ?? null,
+      now.toISOString(),
+    ],
   );
 }
 
@@ -56,18 +57,18 @@ export interface OutboxFilter {
 }
 
 /** The messages kept, newest first. */
-export function listOutbox(db: Db, filter: OutboxFilter = {}): StoredOutboxMessage[] {
-  const rows = db
-    .prepare<{ recipient: string | null; username: string | null; limit: number }, OutboxRow>(
-      `SELECT o.* FROM outbox_messages o LEFT JOIN users u ON u.id = o.user_id
-       WHERE (@recipient IS NULL OR o.recipient = @recipient) AND (@username IS NULL OR u.username = @username)
-       ORDER BY o.id DESC LIMIT @limit`,
-    )
-    .all({
+export async function listOutbox(store: Store, filter: OutboxFilter = {}): Promise<StoredOutboxMessage[]> {
+  const rows = await store.all<OutboxRow>(
+    `SELECT o.* FROM outbox_messages o LEFT JOIN users u ON u.id = o.user_id
+     WHERE (CAST(@recipient AS TEXT) IS NULL OR o.recipient = @recipient)
+       AND (CAST(@username AS TEXT) IS NULL OR u.username = @username)
+     ORDER BY o.id DESC LIMIT @limit`,
+    {
       recipient: filter.recipient ?? null,
       username: filter.username ?? null,
       limit: Number.isInteger(filter.limit) ? Math.min(Math.max(filter.limit ?? 100, 1), 500) : 100,
-    });
+    },
+  );
   return rows.map((row) => ({
     id: row.id,
     userId: row.user_id,

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Store } from './data/store';
 import { demoIndexDocument } from './seed/index-document';
 import { seedDisposals } from './seed/disposals';
 import { seedMaterialsTable } from './seed/materials';
@@ -19,14 +19,14 @@ export interface SeedOptions {
  * Fills an empty database with the service's contents (index document, pages, materials,
  * dictionary, places, news) and, for the demo, the demo residents; a seeded database is left as it is.
  */
-export function seedDatabase(db: Db, options: SeedOptions): void {
-  db.prepare('INSERT OR IGNORE INTO index_documents (app_identifier, document) VALUES (?, ?)').run(
+export async function seedDatabase(store: Store, options: SeedOptions): Promise<void> {
+  await store.run('INSERT INTO index_documents (app_identifier, document) VALUES (?, ?) ON CONFLICT DO NOTHING', [
     options.appIdentifier,
     JSON.stringify(demoIndexDocument()),
-  );
-  if (options.demoResidents ?? true) seedUsers(db);
-  seedStaticContentsTable(db);
-  seedMaterialsTable(db);
-  seedInformationTables(db);
-  if (options.demoResidents ?? true) seedDisposals(db);
+  ]);
+  if (options.demoResidents ?? true) await seedUsers(store);
+  await seedStaticContentsTable(store);
+  await seedMaterialsTable(store);
+  await seedInformationTables(store);
+  if (options.demoResidents ?? true) await seedDisposals(store);
 }

@@ -22,7 +22,7 @@ describe('reference server: graceful shutdown', () => {
     const exits: number[] = [];
     let exited = () => {};
     const exit = new Promise<void>((resolve) => (exited = resolve));
-    const stop = gracefulShutdown(server.app, server.db, {
+    const stop = gracefulShutdown(server.app, server.data, {
       exit: (code) => {
         exits.push(code);
         exited();
@@ -33,14 +33,14 @@ describe('reference server: graceful shutdown', () => {
       await underWay;
       stop('SIGTERM');
       await expect(fetch(`${server.origin}/healthz`)).rejects.toThrow();
-      expect(server.db.open).toBe(true);
+      await expect(server.store.one('SELECT 1 AS one')).resolves.toEqual({ one: 1 });
       release();
       const answer = await slow;
       expect(answer.status).toBe(200);
       expect(await answer.json()).toEqual({ finished: true });
       await exit;
       expect(exits).toEqual([0]);
-      expect(server.db.open).toBe(false);
+      await expect(server.store.one('SELECT 1 AS one')).rejects.toThrow();
     } finally {
       release();
       await server.close();

@@ -1,5 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db';
+
+/** The data layer (or the SQLite file itself): closed once the last request has been answered. */
+export interface Closable {
+  close(): unknown;
+}
 
 export interface ShutdownOptions {
   /** How long requests under way may take before the process ends anyway. */
@@ -12,7 +16,7 @@ export interface ShutdownOptions {
  * closes the device bridge and then the database. A second call, or a shutdown that outlasts its
  * grace, ends the process at once.
  */
-export function gracefulShutdown(app: FastifyInstance, db: Db, options: ShutdownOptions = {}): (signal: string) => void {
+export function gracefulShutdown(app: FastifyInstance, data: Closable, options: ShutdownOptions = {}): (signal: string) => void {
   const exit = options.exit ?? ((code: number) => process.exit(code));
   let stopping = false;
   return (signal) => {
@@ -33,9 +37,9 @@ export function gracefulShutdown(app: FastifyInstance, db: Db, options: Shutdown
     sweep.unref();
     app
       .close()
-      .then(() => {
+      .then(async () => {
         clearInterval(sweep);
-        db.close();
+        await data.close();
         clearTimeout(timer);
         app.log.info('stopped');
         exit(0);

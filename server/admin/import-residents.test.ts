@@ -21,15 +21,15 @@ describe('importing the first residents', () => {
       { username: 'first.resident', password: 'A-long-password-1', firstname: 'Prima', email: 'prima@example.org' },
       { username: 'mario.rossi', password: 'Not-his-password-1' },
     ]);
-    expect(importResidents(server.db, residents)).toEqual({ added: ['first.resident'], kept: ['mario.rossi'] });
+    expect(await importResidents(server.store, residents)).toEqual({ added: ['first.resident'], kept: ['mario.rossi'] });
     expect(await signInStatus('first.resident', 'A-long-password-1')).toBe(200);
     expect(await signInStatus('mario.rossi', 'Not-his-password-1')).toBe(401);
-    const row = server.db.prepare('SELECT password_hash, redirect FROM users WHERE username = ?').get('first.resident') as {
-      password_hash: string;
-      redirect: number;
-    };
-    expect(row.password_hash).toMatch(/^scrypt\$/);
-    expect(row.redirect).toBe(0);
+    const row = await server.store.one<{ password_hash: string; redirect: number }>(
+      'SELECT password_hash, redirect FROM users WHERE username = ?',
+      ['first.resident'],
+    );
+    expect(row?.password_hash).toMatch(/^scrypt\$/);
+    expect(row?.redirect).toBe(0);
   });
 
   it.each<[string, unknown, RegExp]>([

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isValidEmail, isValidTelephone } from '../../src/account/input-checks';
 import { hashPassword } from '../auth/passwords';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 /** A resident as the service's office lists them in the import file. */
 export interface ResidentRecord {
@@ -64,34 +64,36 @@ export function parseResidents(list: unknown): ResidentRecord[] {
   });
 }
 
-/** Adds the residents that are not in the database yet, all or none; each gets a fresh lock token. */
-export function importResidents(db: Db, residents: readonly ResidentRecord[]): ImportOutcome {
-  const exists = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
-  const insert = db.prepare(
-    `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message)
-     VALUES (@username, @password_hash, @firstname, @lastname, @email, '', @mobile_phone, @permission, @redirect, 0, @orvik_token, NULL)`,
-  );
-  const outcome: ImportOutcome = { added: [], kept: [] };
-  db.transaction(() => {
+/**
+ * Adds the residents that are not in the database yet, all or none; each gets a fresh lock token.
+ * A name another import adds meanwhile is kept as it is, as one found first.
+ */
+export async function importResidents(store: Store, residents: readonly ResidentRecord[]): Promise<ImportOutcome> {
+  return store.transaction(async (tx) => {
+    const outcome: ImportOutcome = { added: [], kept: [] };
     for (const resident of residents) {
-      if (exists.get(resident.username)) {
-        outcome.kept.push(resident.username);
-        continue;
-      }
-      insert.run({
-        username: resident.username,
-        password_hash: hashPassword(resident.password),
-        firstname: resident.firstname ?? null,
-        lastname: resident.lastname ?? null,
-        email: resident.email ?? null,
-        mobile_phone: resident.mobile_phone ?? null,
-        permission: JSON.stringify(resident.permission ?? []),
-        // Without a contact the app asks the resident to complete the registration.
-        redirect: resident.email || resident.mobile_phone ? 0 : 1,
-        orvik_token: randomBytes(16).toString('base64'),
-      });
-      outcome.added.push(resident.username);
+      const exists = await tx.one<{ id: number }>('SELECT id FROM users WHERE username = ?', [resident.username]);
+      const added =
+        !exists &&
+        (await tx.one<{ id: number }>(
+          `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message)
+           VALUES (@username, @password_hash, @firstname, @lastname, @email, '', @mobile_phone, @permission, @redirect, 0, @orvik_token, NULL)
+           ON CONFLICT (username) DO NOTHING RETURNING id`,
+          {
+            username: resident.username,
+            password_hash: hashPassword(resident.password),
+            firstname: resident.firstname ?? null,
+            lastname: resident.lastname ?? null,
+            email: resident.email ?? null,
+            mobile_phone: resident.mobile_phone ?? null,
+            permission: JSON.stringify(resident.permission ?? []),
+            // Without a contact the app asks the resident to complete the registration.
+            redirect: resident.email || resident.mobile_phone ? 0 : 1,
+            orvik_token: randomBytes(16).toString('base64'),
+          },
+        ));
+      (added ? outcome.added : outcome.kept).push(resident.username);
     }
-  })();
-  return outcome;
+    return outcome;
+  });
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 /** One bound: at most `max` events of `key` within the last `windowSeconds`. */
 export interface CounterLimit {
@@ -32,43 +32,44 @@ export interface AttemptCounters {
 /** Events older than this are gone, whatever their key: no limit looks further back. */
 const KEPT_SECONDS = 2 * 24 * 3600;
 
-/** The counters in the server's SQLite database (table `attempt_events`). */
-export class SqliteAttemptCounters implements AttemptCounters {
-  private readonly countSince;
-  private readonly insert;
-  private readonly prune;
-  private readonly remove;
-
+/** The counters in the server's database (table `attempt_events`), shared by every instance on it. */
+export class StoreAttemptCounters implements AttemptCounters {
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     /** Unix time in seconds. */
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
-  ) {
-    this.countSince = db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM attempt_events WHERE key = ? AND at > ?');
-    this.insert = db.prepare<[string, number]>('INSERT INTO attempt_events (key, at) VALUES (?, ?)');
-    this.prune = db.prepare<[number]>('DELETE FROM attempt_events WHERE at <= ?');
-    this.remove = db.prepare<[number]>('DELETE FROM attempt_events WHERE id = ?');
-  }
+  ) {}
 
   async take(limits: readonly CounterLimit[]): Promise<CounterTicket | undefined> {
     const now = this.now();
-    return this.db.transaction(() => {
-      this.prune.run(now - KEPT_SECONDS);
-      for (const limit of limits) {
-        if ((this.countSince.get(limit.key, now - limit.windowSeconds)?.n ?? 0) >= limit.max) return undefined;
-      }
-      return { ids: limits.map((limit) => Number(this.insert.run(limit.key, now).lastInsertRowid)) };
-    })();
+    // One check-then-write at a time across instances, or parallel guesses would all see room.
+    return this.store.transaction(
+      async (tx) => {
+        await tx.run('DELETE FROM attempt_events WHERE at <= ?', [now - KEPT_SECONDS]);
+        for (const limit of limits) {
+          if ((await countSince(tx, limit.key, now - limit.windowSeconds)) >= limit.max) return undefined;
+        }
+        const ids: number[] = [];
+        for (const limit of limits) {
+          const row = await tx.one<{ id: number }>('INSERT INTO attempt_events (key, at) VALUES (?, ?) RETURNING id', [limit.key, now]);
+          if (row) ids.push(Number(row.id));
+        }
+        return { ids };
+      },
+      { serializeOn: 'attempt_events' },
+    );
   }
 
   async giveBack(ticket: CounterTicket | undefined): Promise<void> {
-    if (!ticket) return;
-    this.db.transaction(() => {
-      for (const id of ticket.ids) this.remove.run(id);
-    })();
+    if (!ticket || ticket.ids.length === 0) return;
+    await this.store.run(`DELETE FROM attempt_events WHERE id IN (${ticket.ids.map(() => '?').join(', ')})`, ticket.ids);
   }
 
   async count(key: string, windowSeconds: number): Promise<number> {
-    return this.countSince.get(key, this.now() - windowSeconds)?.n ?? 0;
+    return countSince(this.store, key, this.now() - windowSeconds);
   }
+}
+
+async function countSince(store: Store, key: string, after: number): Promise<number> {
+  return (await store.one<{ n: number }>('SELECT COUNT(*) AS n FROM attempt_events WHERE key = ? AND at > ?', [key, after]))?.n ?? 0;
 }

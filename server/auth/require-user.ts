@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { unauthorized } from '../errors';
 import type { AccessClaims, TokenService } from './tokens';
 import { findUserById, type UserRow } from './users';
@@ -49,12 +49,12 @@ export async function authenticateRequest(
   request: FastifyRequest,
   scheme: 'token' | 'bearer',
   tokens: TokenService,
-  db: Db,
+  store: Store,
 ): Promise<AuthContext> {
   const token = presentedToken(request, scheme);
   if (!token) throw unauthorized(scheme === 'token' ? 'A "Token" authorization is required' : 'A "Bearer" authorization is required');
   const claims = await tokens.verify(token);
-  const user = claims ? findUserById(db, claims.userId) : undefined;
+  const user = claims ? await findUserById(store, claims.userId) : undefined;
   if (!claims || !user) throw unauthorized('The token is expired or invalid');
   return { user, claims };
 }
@@ -64,7 +64,7 @@ export async function authenticateRequest(
  * the scheme comes from the route's `config.auth`, else from `API_ROUTE_SCHEMES`, else "token".
  * Call it before the routes are registered.
  */
-export function registerAuthorization(api: FastifyInstance, prefix: string, tokens: TokenService, db: Db): void {
+export function registerAuthorization(api: FastifyInstance, prefix: string, tokens: TokenService, store: Store): void {
   api.decorateRequest('kelmoAuth', null);
   api.addHook('onRequest', async (request) => {
     const url = request.routeOptions.url;
@@ -72,7 +72,7 @@ export function registerAuthorization(api: FastifyInstance, prefix: string, toke
     const path = url.startsWith(prefix) ? url.slice(prefix.length) || '/' : url;
     const scheme = request.routeOptions.config.auth ?? API_ROUTE_SCHEMES[path] ?? 'token';
     if (scheme === 'none') return;
-    request.kelmoAuth = await authenticateRequest(request, scheme, tokens, db);
+    request.kelmoAuth = await authenticateRequest(request, scheme, tokens, store);
   });
 }
 

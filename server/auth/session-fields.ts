@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { FALLBACK_LANGUAGE } from '../routes/request-language';
 import { inLanguage } from '../texts-by-language';
 import { unreadNewsCount } from '../news/news-queries';
@@ -68,6 +68,6 @@ export function sessionFields(
 }
 
 /** Unread news for the token answers and the status document: those newer than the `last_news` the app sent. */
-export function countUnreadNews(db: Db, lastNews: unknown): number {
-  return unreadNewsCount(db, lastNews);
+export function countUnreadNews(store: Store, lastNews: unknown): Promise<number> {
+  return unreadNewsCount(store, lastNews);
 }

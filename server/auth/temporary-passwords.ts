@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { hashPassword, verifyPassword } from './passwords';
 
 /** Seconds a temporary password stays usable. */
@@ -13,12 +13,13 @@ const ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
  * working until the temporary one is used: anyone may ask for a recovery, and a request alone
  * must not lock the resident out.
  */
-export function issueTemporaryPassword(db: Db, userId: number, now: number): string {
+export async function issueTemporaryPassword(store: Store, userId: number, now: number): Promise<string> {
   const password = Array.from({ length: 10 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
-  db.prepare(
+  await store.run(
     `INSERT INTO temporary_passwords (user_id, password_hash, expires_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET password_hash = excluded.password_hash, expires_at = excluded.expires_at`,
-  ).run(userId, hashPassword(password), now + TEMPORARY_PASSWORD_TTL);
+    [userId, hashPassword(password), now + TEMPORARY_PASSWORD_TTL],
+  );
   return password;
 }
 
@@ -28,7 +29,7 @@ export function issueTemporaryPassword(db: Db, userId: number, now: number): str
  * time tells nothing.
  */
 export async function temporaryPasswordMatch(
-  db: Db,
+  store: Store,
   userId: number | undefined,
   password: string,
   now: number,
@@ -36,11 +37,10 @@ export async function temporaryPasswordMatch(
   const row =
     userId === undefined
       ? undefined
-      : db
-          .prepare<[number], { password_hash: string; expires_at: number }>(
-            'SELECT password_hash, expires_at FROM temporary_passwords WHERE user_id = ?',
-          )
-          .get(userId);
+      : await store.one<{ password_hash: string; expires_at: number }>(
+          'SELECT password_hash, expires_at FROM temporary_passwords WHERE user_id = ?',
+          [userId],
+        );
   const live = row !== undefined && row.expires_at > now;
   const matches = await verifyPassword(password, live ? row.password_hash : undefined);
   return live && matches ? row.password_hash : undefined;
@@ -50,16 +50,16 @@ export async function temporaryPasswordMatch(
  * Uses the temporary password whose hash `temporaryPasswordMatch` gave: it becomes the account's
  * password and is used up. False when another request used or replaced it first.
  */
-export function useTemporaryPassword(db: Db, userId: number, passwordHash: string): boolean {
-  return db.transaction(() => {
-    const used = db.prepare('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?').run(userId, passwordHash);
+export async function useTemporaryPassword(store: Store, userId: number, passwordHash: string): Promise<boolean> {
+  return store.transaction(async (tx) => {
+    const used = await tx.run('DELETE FROM temporary_passwords WHERE user_id = ? AND password_hash = ?', [userId, passwordHash]);
     if (used.changes !== 1) return false;
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
     return true;
-  })();
+  });
 }
 
 /** A changed password makes any pending temporary one void. */
-export function dropTemporaryPassword(db: Db, userId: number): void {
-  db.prepare('DELETE FROM temporary_passwords WHERE user_id = ?').run(userId);
+export async function dropTemporaryPassword(store: Store, userId: number): Promise<void> {
+  await store.run('DELETE FROM temporary_passwords WHERE user_id = ?', [userId]);
 }

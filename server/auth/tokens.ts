@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 export interface TokenOptions {
   /** Seconds an access token lives. */
@@ -47,7 +47,7 @@ export class TokenService {
   private readonly now: () => number;
 
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly key: Uint8Array,
     options: TokenOptions = {},
   ) {
@@ -58,10 +58,12 @@ export class TokenService {
 
   /** Starts a sign-in for the user on the device and issues its first pair of tokens. */
   async signIn(userId: number, deviceId: number | null): Promise<IssuedTokens> {
-    const result = this.db
-      .prepare('INSERT INTO auth_sessions (user_id, device_id, created_at) VALUES (?, ?, ?)')
-      .run(userId, deviceId, this.now());
-    return this.issue(Number(result.lastInsertRowid), userId, deviceId);
+    const session = await this.store.one<{ id: number }>(
+      'INSERT INTO auth_sessions (user_id, device_id, created_at) VALUES (?, ?, ?) RETURNING id',
+      [userId, deviceId, this.now()],
+    );
+    if (!session) throw new Error('The sign-in could not be recorded');
+    return this.issue(Number(session.id), userId, deviceId);
   }
 
   /**
@@ -69,7 +71,7 @@ export class TokenService {
    * `deviceId` replaces the sign-in's device when given.
    */
   async reissue(claims: AccessClaims, deviceId: number | null = claims.deviceId): Promise<IssuedTokens> {
-    this.db.prepare('UPDATE auth_sessions SET device_id = ? WHERE id = ?').run(deviceId, claims.sessionId);
+    await this.store.run('UPDATE auth_sessions SET device_id = ? WHERE id = ?', [deviceId, claims.sessionId]);
     return this.issue(claims.sessionId, claims.userId, deviceId);
   }
 
@@ -80,18 +82,21 @@ export class TokenService {
    */
   async refresh(refreshToken: string): Promise<(IssuedTokens & { userId: number; deviceId: number | null }) | undefined> {
     const now = this.now();
-    const row = this.findRefresh(refreshToken);
+    const hash = hashToken(refreshToken);
+    // Marked used in one statement: of two exchanges at once, on any instance, one wins and the
+    // other finds the token used, which ends the sign-in.
+    const used = await this.store.run(
+      `UPDATE refresh_tokens SET revoked_at = ?, used_at = ?
+       WHERE token_hash = ? AND revoked_at IS NULL AND used_at IS NULL AND expires_at > ?
+         AND session_id IN (SELECT id FROM auth_sessions WHERE ended_at IS NULL)`,
+      [now, now, hash, now],
+    );
+    const row = await this.findRefresh(refreshToken);
     if (!row || row.ended_at !== null) return undefined;
-    if (row.used_at !== null) {
-      this.endSession(row.session_id);
+    if (used.changes !== 1) {
+      if (row.used_at !== null) await this.endSession(row.session_id);
       return undefined;
     }
-    if (row.revoked_at !== null || row.expires_at <= now) return undefined;
-    const used = this.db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ?, used_at = ? WHERE id = ? AND revoked_at IS NULL')
-      .run(now, now, row.id);
-    // Two refreshes racing with the same token: only the first one wins.
-    if (used.changes !== 1) return undefined;
     const issued = await this.issue(row.session_id, row.user_id, row.device_id);
     return { ...issued, userId: row.user_id, deviceId: row.device_id };
   }
@@ -101,40 +106,49 @@ export class TokenService {
    * valid access token. Unknown tokens are ignored.
    */
   async revoke(token: string): Promise<void> {
-    const row = this.findRefresh(token);
+    const row = await this.findRefresh(token);
     if (row) {
-      this.endSession(row.session_id);
+      await this.endSession(row.session_id);
       return;
     }
     const claims = await this.verify(token);
-    if (claims) this.endSession(claims.sessionId);
+    if (claims) await this.endSession(claims.sessionId);
   }
 
-  /** Ends every sign-in of the user but `keep`: after a password change or a recovery. */
-  endOtherSessions(userId: number, keep?: number): void {
-    const sessions = this.db
-      .prepare<[number], { id: number }>('SELECT id FROM auth_sessions WHERE user_id = ? AND ended_at IS NULL')
-      .all(userId);
-    for (const session of sessions) if (session.id !== keep) this.endSession(session.id);
+  /**
+   * Ends every sign-in of the user but `keep`: after a password change or a recovery. `store` is
+   * the transaction the change runs in, when it runs in one.
+   */
+  async endOtherSessions(userId: number, keep?: number, store: Store = this.store): Promise<void> {
+    const now = this.now();
+    const others = keep === undefined ? '' : ' AND id <> ?';
+    const params = keep === undefined ? [userId] : [userId, keep];
+    await store.transaction(async (tx) => {
+      await tx.run(
+        `UPDATE refresh_tokens SET revoked_at = ? WHERE revoked_at IS NULL
+         AND session_id IN (SELECT id FROM auth_sessions WHERE user_id = ? AND ended_at IS NULL${others})`,
+        [now, ...params],
+      );
+      await tx.run(`UPDATE auth_sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL${others}`, [now, ...params]);
+    });
   }
 
   /** Its access tokens are refused from now on and its refresh tokens revoked. */
-  private endSession(sessionId: number): void {
+  private async endSession(sessionId: number): Promise<void> {
     const now = this.now();
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE auth_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(now, sessionId);
-      this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
-    })();
+    await this.store.transaction(async (tx) => {
+      await tx.run('UPDATE auth_sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL', [now, sessionId]);
+      await tx.run('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', [now, sessionId]);
+    });
   }
 
-  private findRefresh(token: string): RefreshRow | undefined {
-    return this.db
-      .prepare<[string], RefreshRow>(
-        `SELECT r.id, r.session_id, s.user_id, s.device_id, r.expires_at, r.revoked_at, r.used_at, s.ended_at
-         FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
-         WHERE r.token_hash = ?`,
-      )
-      .get(hashToken(token));
+  private findRefresh(token: string): Promise<RefreshRow | undefined> {
+    return this.store.one<RefreshRow>(
+      `SELECT r.id, r.session_id, s.user_id, s.device_id, r.expires_at, r.revoked_at, r.used_at, s.ended_at
+       FROM refresh_tokens r JOIN auth_sessions s ON s.id = r.session_id
+       WHERE r.token_hash = ?`,
+      [hashToken(token)],
+    );
   }
 
   /** The claims of a valid, unexpired access token; undefined for anything else. */
@@ -147,9 +161,10 @@ export class TokenService {
       const userId = Number(payload.sub);
       const sessionId = typeof payload.sid === 'number' ? payload.sid : NaN;
       if (!Number.isInteger(userId) || !Number.isInteger(sessionId) || typeof payload.exp !== 'number') return undefined;
-      const session = this.db
-        .prepare<[number, number], { id: number }>('SELECT id FROM auth_sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL')
-        .get(sessionId, userId);
+      const session = await this.store.one<{ id: number }>(
+        'SELECT id FROM auth_sessions WHERE id = ? AND user_id = ? AND ended_at IS NULL',
+        [sessionId, userId],
+      );
       if (!session) return undefined;
       return { userId, sessionId, deviceId: typeof payload.did === 'number' ? payload.did : null, exp: payload.exp };
     } catch {
@@ -168,12 +183,15 @@ export class TokenService {
       .setJti(randomBytes(8).toString('hex'))
       .sign(this.key);
     const refreshToken = randomBytes(32).toString('base64url');
-    this.db.transaction(() => {
-      this.db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(now, sessionId);
-      this.db
-        .prepare('INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-        .run(sessionId, hashToken(refreshToken), now, now + this.refreshTtl);
-    })();
+    await this.store.transaction(async (tx) => {
+      await tx.run('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', [now, sessionId]);
+      await tx.run('INSERT INTO refresh_tokens (session_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)', [
+        sessionId,
+        hashToken(refreshToken),
+        now,
+        now + this.refreshTtl,
+      ]);
+    });
     return { token, refreshToken, exp };
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 /** A row of `users`. */
 export interface UserRow {
@@ -24,12 +24,12 @@ export interface UserRow {
   phone_verified: number;
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id);
+export function findUserById(store: Store, id: number): Promise<UserRow | undefined> {
+  return store.one<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
 }
 
-export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?').get(username);
+export function findUserByUsername(store: Store, username: string): Promise<UserRow | undefined> {
+  return store.one<UserRow>('SELECT * FROM users WHERE username = ?', [username]);
 }
 
 /** What the phone says about itself; every field is optional. */
@@ -44,18 +44,17 @@ export interface DeviceReport {
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value.slice(0, 200) : null);
 
 /** Records the device description for the user; the phone is known by its unique id ("nouuid" when it has none). */
-export function recordDevice(db: Db, userId: number, report: DeviceReport | undefined, now = new Date()): number {
+export async function recordDevice(store: Store, userId: number, report: DeviceReport | undefined, now = new Date()): Promise<number> {
   const uuid = text(report?.uuid) ?? 'nouuid';
-  const row = db
-    .prepare<[number, string, string | null, string | null, string | null, string | null, string], { id: number }>(
-      `INSERT INTO user_devices (user_id, uuid, model, platform, version, manufacturer, last_seen)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, uuid) DO UPDATE SET
-         model = excluded.model, platform = excluded.platform, version = excluded.version,
-         manufacturer = excluded.manufacturer, last_seen = excluded.last_seen
-       RETURNING id`,
-    )
-    .get(userId, uuid, text(report?.model), text(report?.platform), text(report?.version), text(report?.manufacturer), now.toISOString());
+  const row = await store.one<{ id: number }>(
+    `INSERT INTO user_devices (user_id, uuid, model, platform, version, manufacturer, last_seen)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, uuid) DO UPDATE SET
+       model = excluded.model, platform = excluded.platform, version = excluded.version,
+       manufacturer = excluded.manufacturer, last_seen = excluded.last_seen
+     RETURNING id`,
+    [userId, uuid, text(report?.model), text(report?.platform), text(report?.version), text(report?.manufacturer), now.toISOString()],
+  );
   if (!row) throw new Error('The device could not be recorded');
-  return row.id;
+  return Number(row.id);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { badRequest, notFound } from '../errors';
 import { FALLBACK_LANGUAGE, requestLanguage } from '../routes/request-language';
 import { daysBetween, isCalendarDay, type CollectionCalendar, type CollectionZone, type HouseNumbers } from './calendar-types';
@@ -12,7 +12,7 @@ import { searchStreets } from './streets';
 export const MAX_SPAN_DAYS = 400;
 
 export interface CalendarRouteOptions {
-  db: Db;
+  store: Store;
   /** The demo calendar of this year and the next when absent. */
   calendar?: CollectionCalendar;
 }
@@ -47,13 +47,16 @@ function numbersDocument(numbers: HouseNumbers | undefined): Record<string, unkn
 export function registerCalendarRoutes(api: FastifyInstance, options: CalendarRouteOptions): void {
   const calendar = options.calendar ?? demoCalendar(new Date().getFullYear());
   const zones = new Map(calendar.zones.map((zone) => [zone.id, zone]));
-  const materials = options.db.prepare<{ language: string; fallback: string }, MaterialRow>(
-    `SELECT m.id, m.rgb, COALESCE(asked.description, fallback.description) AS description
-     FROM materials m
-     LEFT JOIN material_texts asked ON asked.material_id = m.id AND asked.language_id = @language
-     LEFT JOIN material_texts fallback ON fallback.material_id = m.id AND fallback.language_id = @fallback`,
-  );
-  const materialsIn = (language: string) => new Map(materials.all({ language, fallback: FALLBACK_LANGUAGE }).map((row) => [row.id, row]));
+  const materialsIn = async (language: string) => {
+    const rows = await options.store.all<MaterialRow>(
+      `SELECT m.id, m.rgb, COALESCE(asked.description, fallback.description) AS description
+       FROM materials m
+       LEFT JOIN material_texts asked ON asked.material_id = m.id AND asked.language_id = @language
+       LEFT JOIN material_texts fallback ON fallback.material_id = m.id AND fallback.language_id = @fallback`,
+      { language, fallback: FALLBACK_LANGUAGE },
+    );
+    return new Map(rows.map((row) => [row.id, row]));
+  };
   const noteIn = (language: string) => (note: Record<string, string>) => note[language] ?? note[FALLBACK_LANGUAGE] ?? '';
   const zoneOf = (id: string): CollectionZone => {
     const zone = zones.get(id);
@@ -105,7 +108,7 @@ export function registerCalendarRoutes(api: FastifyInstance, options: CalendarRo
       if (daysBetween(from, to) > MAX_SPAN_DAYS) throw badRequest(`At most ${MAX_SPAN_DAYS} days at a time`);
       const zone = zoneOf(request.params.zone);
       const language = requestLanguage(request);
-      const names = materialsIn(language);
+      const names = await materialsIn(language);
       return {
         data: {
           zone: { id: zone.id, name: zone.name },
@@ -131,7 +134,7 @@ export function registerCalendarRoutes(api: FastifyInstance, options: CalendarRo
       const zone = zoneOf(request.params.zone);
       // A calendar application sends no language of its own: the address names it.
       const language = request.query.language ?? requestLanguage(request);
-      const names = materialsIn(language);
+      const names = await materialsIn(language);
       const changes = expandZone(zone, calendar.firstDay, calendar.lastDay, noteIn(language)).filter((entry) => entry.kind !== 'regular');
       const stamp = new Date()
         .toISOString()

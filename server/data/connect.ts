@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
 import type { DataSchema } from './schema';
+import { createStore, type Store } from './store';
 
 export type DataDialect = 'sqlite' | 'postgres';
 
@@ -11,30 +12,59 @@ export type DataDialect = 'sqlite' | 'postgres';
 export interface DataTarget {
   databaseUrl?: string;
   database?: string;
+  /** An open SQLite file to run over instead of opening `database`. */
+  sqlite?: Database.Database;
 }
 
 export interface DataLayer {
   db: Kysely<DataSchema>;
+  /** The same connection for the server's statements in SQL. */
+  store: Store;
   dialect: DataDialect;
+  /** The SQLite file itself (its online backup); absent on PostgreSQL. */
+  sqlite?: Database.Database;
   close(): Promise<void>;
 }
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/**
+ * Counts and 64-bit columns come back from PostgreSQL as text; the server's values (seconds,
+ * counts, sums) fit a double, so they come back as numbers, as SQLite gives them.
+ */
+const numericTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 || oid === NUMERIC
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
 
 /** Opens the data layer over the target's dialect; the queries written against it run on both. */
 export function connectData(target: DataTarget): DataLayer {
   if (target.databaseUrl) {
     if (!/^postgres(ql)?:\/\//.test(target.databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
-    const db = new Kysely<DataSchema>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: target.databaseUrl, max: 10 }) }),
-    });
-    return { db, dialect: 'postgres', close: () => db.destroy() };
+    const pool = new pg.Pool({ connectionString: target.databaseUrl, max: 10, types: numericTypes });
+    const db = new Kysely<DataSchema>({ dialect: new PostgresDialect({ pool }) });
+    return { db, store: createStore(db, 'postgres'), dialect: 'postgres', close: once(() => db.destroy()) };
   }
-  const path = target.database ?? ':memory:';
+  const file = target.sqlite ?? openSqliteFile(target.database ?? ':memory:');
+  const db = new Kysely<DataSchema>({ dialect: new SqliteDialect({ database: file }) });
+  return { db, store: createStore(db, 'sqlite'), dialect: 'sqlite', sqlite: file, close: once(() => db.destroy()) };
+}
+
+function openSqliteFile(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const file = new Database(path);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   // Another instance's write lock is waited for, not answered with SQLITE_BUSY at once.
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<DataSchema>({ dialect: new SqliteDialect({ database: file }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return file;
+}
+
+/** A close that may be asked for more than once (a shutdown, then a test's clean-up) and closes once. */
+function once(close: () => Promise<void>): () => Promise<void> {
+  let closing: Promise<void> | undefined;
+  return () => (closing ??= close());
 }

@@ -56,20 +56,20 @@ describe.each([
 
   it('has run each migration once', async () => {
     const { rows } = await sql<{ name: string }>`SELECT name FROM data_migrations`.execute(first.db);
-    expect(rows.map((row) => row.name)).toEqual(['0001-schema']);
+    expect(rows.map((row) => row.name)).toEqual(['0001-schema', '0002-report-photos']);
     await migrateData(first);
     const again = await sql<{ name: string }>`SELECT name FROM data_migrations`.execute(first.db);
-    expect(again.rows).toHaveLength(1);
+    expect(again.rows).toHaveLength(2);
   });
 
   it('gives instances asking at once the one secret stored', async () => {
     const [one, other] = await Promise.all([
-      sharedSecret(first.db, 'shared', () => 'made-by-the-first'),
-      sharedSecret(second.db, 'shared', () => 'made-by-the-second'),
+      sharedSecret(first.store, 'shared', () => 'made-by-the-first'),
+      sharedSecret(second.store, 'shared', () => 'made-by-the-second'),
     ]);
     expect(one).toBe(other);
     expect(['made-by-the-first', 'made-by-the-second']).toContain(one);
-    expect(await sharedSecret(second.db, 'shared', () => 'made-later')).toBe(one);
+    expect(await sharedSecret(second.store, 'shared', () => 'made-later')).toBe(one);
   });
 });
 
@@ -77,11 +77,11 @@ describe('data layer on the SQLite file of today', () => {
   it('runs beside the SQLite-only migrations and reads what they keep', async () => {
     const { target, stop } = sqliteStore();
     const current = openDatabase(target.database ?? '');
-    const key = Buffer.from(tokenSigningKey(current, undefined)).toString('base64');
+    const key = Buffer.from(await tokenSigningKey(connectData({ sqlite: current }).store, undefined)).toString('base64');
     const layer = connectData(target);
     try {
       await migrateData(layer);
-      expect(await sharedSecret(layer.db, 'jwt')).toBe(key);
+      expect(await sharedSecret(layer.store, 'jwt')).toBe(key);
     } finally {
       await layer.close();
       current.close();

@@ -1,5 +1,6 @@
 import { type Migration, type MigrationProvider, Migrator } from 'kysely';
 import type { DataDialect, DataLayer } from './connect';
+import { createReportPhotos } from './schema-report-photos';
 import { createTables } from './schema-tables';
 
 /**
@@ -11,6 +12,7 @@ import { createTables } from './schema-tables';
 function migrationsFor(dialect: DataDialect): Record<string, Migration> {
   return {
     '0001-schema': { up: (db) => createTables(db, dialect) },
+    '0002-report-photos': { up: (db) => createReportPhotos(db, dialect) },
   };
 }
 

@@ -1,7 +1,7 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db';
+import type { SqlValue, Store } from '../data/store';
 import { collectionPointOf, disposalScore, type HistoryFields, materialOfOpening } from '../disposals/history-fields';
 import { localStamp } from '../disposals/local-time';
+import { insertRows } from '../data/insert-rows';
 import type { DeviceKind } from './gatt';
 
 /** One delivery of waste through a bin device, as the history reads it. */
@@ -26,45 +26,72 @@ export interface DisposalFilter {
   deviceName?: string;
 }
 
+const COLUMNS = [
+  'user_id',
+  'material_bit',
+  'device_kind',
+  'device_name',
+  'device_address',
+  'opened_at',
+  'weight_kg',
+  'material_id',
+  'score',
+  'description',
+  'point_kind',
+  'local_time',
+] as const;
+
+/** The row as stored: what the history reads is derived from the opening unless given. */
+function storedRow(disposal: NewDisposal): { opening: Omit<Disposal, 'id'>; values: SqlValue[] } {
+  const { material_id, score, description, point_kind, local_time, ...opening } = disposal;
+  const history: HistoryFields = {
+    material_id: material_id === undefined ? materialOfOpening(opening.device_kind, opening.material_bit) : material_id,
+    score: score ?? disposalScore(opening.weight_kg),
+    description: description ?? opening.device_name,
+    point_kind: point_kind ?? collectionPointOf(opening.device_kind),
+    local_time: local_time ?? localStamp(new Date(opening.opened_at)),
+  };
+  const row: Record<(typeof COLUMNS)[number], SqlValue> = { ...opening, ...history };
+  return { opening, values: COLUMNS.map((column) => row[column]) };
+}
+
 /** The users the devices know by their lock token, and the disposals they record. */
 export class DisposalStore {
-  private insert: Statement | undefined;
-
-  constructor(private readonly db: Db) {}
+  constructor(private readonly store: Store) {}
 
   /** The user whose `orvik_token` is `token` (Base64), or undefined. */
-  findUserByLockToken(token: string): number | undefined {
-    const row = this.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE orvik_token = ?').get(token);
+  async findUserByLockToken(token: string): Promise<number | undefined> {
+    const row = await this.store.one<{ id: number }>('SELECT id FROM users WHERE orvik_token = ?', [token]);
     return row?.id;
   }
 
-  record(disposal: NewDisposal): Disposal {
-    const { material_id, score, description, point_kind, local_time, ...opening } = disposal;
-    const history: HistoryFields = {
-      material_id: material_id === undefined ? materialOfOpening(opening.device_kind, opening.material_bit) : material_id,
-      score: score ?? disposalScore(opening.weight_kg),
-      description: description ?? opening.device_name,
-      point_kind: point_kind ?? collectionPointOf(opening.device_kind),
-      local_time: local_time ?? localStamp(new Date(opening.opened_at)),
-    };
-    this.insert ??= this.db.prepare(
-      `INSERT INTO disposals (user_id, material_bit, device_kind, device_name, device_address, opened_at, weight_kg,
-         material_id, score, description, point_kind, local_time)
-       VALUES (@user_id, @material_bit, @device_kind, @device_name, @device_address, @opened_at, @weight_kg,
-         @material_id, @score, @description, @point_kind, @local_time)`,
+  async record(disposal: NewDisposal): Promise<Disposal> {
+    const { opening, values } = storedRow(disposal);
+    const inserted = await this.store.one<{ id: number }>(
+      `INSERT INTO disposals (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')}) RETURNING id`,
+      values,
     );
-    const result = this.insert.run({ ...opening, ...history });
-    return { id: Number(result.lastInsertRowid), ...opening };
+    if (!inserted) throw new Error('The disposal was not stored');
+    return { id: Number(inserted.id), ...opening };
   }
 
-  list(filter: DisposalFilter = {}): Disposal[] {
-    return this.db
-      .prepare<[number | null, number | null, string | null, string | null], Disposal>(
-        `SELECT id, user_id, material_bit, device_kind, device_name, device_address, opened_at, weight_kg
-         FROM disposals
-         WHERE (? IS NULL OR user_id = ?) AND (? IS NULL OR device_name = ?)
-         ORDER BY opened_at, id`,
-      )
-      .all(filter.userId ?? null, filter.userId ?? null, filter.deviceName ?? null, filter.deviceName ?? null);
+  /** Many disposals at once (the demo's history), in the order given. */
+  async recordAll(disposals: readonly NewDisposal[]): Promise<void> {
+    await insertRows(
+      this.store,
+      'disposals',
+      COLUMNS,
+      disposals.map((disposal) => storedRow(disposal).values),
+    );
+  }
+
+  async list(filter: DisposalFilter = {}): Promise<Disposal[]> {
+    return this.store.all<Disposal>(
+      `SELECT id, user_id, material_bit, device_kind, device_name, device_address, opened_at, weight_kg
+       FROM disposals
+       WHERE (CAST(? AS INTEGER) IS NULL OR user_id = ?) AND (CAST(? AS TEXT) IS NULL OR device_name = ?)
+       ORDER BY opened_at, id`,
+      [filter.userId ?? null, filter.userId ?? null, filter.deviceName ?? null, filter.deviceName ?? null],
+    );
   }
 }

@@ -30,8 +30,8 @@ export interface LockContext {
   scenario(): Scenario;
   memory: LockMemory;
   now(): number;
-  /** The id of the user holding this lock token (Base64 of its bytes), if any. */
-  findUser(token: string): number | undefined;
+  /** The id of the user holding this lock token (Base64 of its bytes), if any; looked up in the database. */
+  findUser(token: string): Promise<number | undefined> | number | undefined;
   /** Draws the device's seed; never FF FF FF FF, which a phone writes for "no seed". */
   drawSeed?(): number;
 }
@@ -118,7 +118,8 @@ export class LockSession {
 
   constructor(private readonly context: LockContext) {}
 
-  receive(written: Uint8Array): FrameResult {
+  /** Settles once the frame is dealt with: an identification waits for the lookup of its user. */
+  async receive(written: Uint8Array): Promise<FrameResult> {
     if (written.length < 32 || written.length % 16 !== 0) {
       return ignored('unknown', `not whole blocks (${written.length} bytes)`);
     }
@@ -174,7 +175,7 @@ export class LockSession {
     return { record: { command: 'AUTH_2', outcome: 'answered', seed }, actions: [{ type: 'reply', bytes }] };
   }
 
-  private identify(clear: Buffer, seed: number, tokenLength: number): FrameResult {
+  private async identify(clear: Buffer, seed: number, tokenLength: number): Promise<FrameResult> {
     const { context } = this;
     const record: FrameRecord = { command: 'IDENTIFICATION', outcome: 'refused', seed };
     const refuse = (code: number, reason: string): FrameResult => {
@@ -193,7 +194,7 @@ export class LockSession {
     if (Math.abs(timestamp - context.now()) > TIMESTAMP_TOLERANCE_MS) return refuse(REFUSAL.staleTimestamp, 'timestamp out of range');
     if (timestamp <= context.memory.lastAcceptedTimestamp) return refuse(REFUSAL.staleTimestamp, 'replayed timestamp');
 
-    const userId = context.findUser(Buffer.from(clear.subarray(18, 18 + tokenLength)).toString('base64'));
+    const userId = await context.findUser(Buffer.from(clear.subarray(18, 18 + tokenLength)).toString('base64'));
     if (userId === undefined) return refuse(REFUSAL.unknownUser, 'unknown user');
     record.userId = userId;
 

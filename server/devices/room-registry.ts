@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Clock } from '../../src/platform/types';
 import { SystemClock } from '../../src/platform/system-clock';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { EditionDocument } from '../edition';
 import { demoRoomSpec, DEMO_ROOM_ID } from './demo-room';
 import { lockKeysFromEdition } from './device-crypto';
@@ -11,7 +11,7 @@ import { Room } from './room';
 import type { DeviceEnvironment, DeviceObservations } from './virtual-device';
 
 export interface RoomRegistryOptions {
-  db: Db;
+  store: Store;
   edition: EditionDocument;
   /** The devices' clock; the system clock unless a test brings its own. */
   clock?: Clock;
@@ -40,7 +40,7 @@ export class RoomRegistry {
   private readonly rooms = new Map<string, Room>();
 
   constructor(options: RoomRegistryOptions) {
-    this.disposals = new DisposalStore(options.db);
+    this.disposals = new DisposalStore(options.store);
     this.env = { keys: lockKeysFromEdition(options.edition), clock: options.clock ?? new SystemClock(), disposals: this.disposals };
     this.createRoom(demoRoomSpec());
   }
@@ -104,7 +104,7 @@ export class RoomRegistry {
     this.requireRoom(roomId).aim(qrText);
   }
 
-  listDisposals(filter: DisposalFilter = {}): Disposal[] {
+  listDisposals(filter: DisposalFilter = {}): Promise<Disposal[]> {
     return this.disposals.list(filter);
   }
 

@@ -1,11 +1,12 @@
 import type { Clock, TimerHandle } from '../../src/platform/types';
 import type { BridgeAdvertisement, BridgePlatform, BridgeServiceInfo } from '../../src/platform/web/bridge-protocol';
 import { advertisementFor } from './advertisement';
+import { type DeviceEvent, type DeviceObservations, summary } from './device-events';
 import { encryptFrame, type LockKeys } from './device-crypto';
 import type { DeviceSpec, Scenario } from './device-spec';
 import type { DisposalStore } from './disposal-store';
 import { type DeviceKind, type DeviceLayout, gattServices, layoutOf } from './gatt';
-import { type FrameRecord, LockSession, type LockMemory, markerFor, REPLY, replyFrame } from './lock-session';
+import { type FrameResult, LockSession, type LockMemory, markerFor, REPLY, replyFrame } from './lock-session';
 import type { TextsByLanguage } from '../texts-by-language';
 
 /** The side of a connection that hears the device. */
@@ -23,38 +24,7 @@ export interface DeviceEnvironment {
 
 export type DeviceFailure = { ok: false; message: string; code: string };
 export type DeviceResult = { ok: true } | DeviceFailure;
-
-/** One thing a device saw or did, in order; `at` is the device clock in ms. */
-export type DeviceEvent =
-  | { at: number; type: 'appeared' }
-  | { at: number; type: 'connected' }
-  /** `by`: the central disconnected, or the device dropped the connection. */
-  | { at: number; type: 'disconnected'; by: 'central' | 'device' }
-  | { at: number; type: 'closed' }
-  | { at: number; type: 'subscribed' | 'unsubscribed'; characteristic: string }
-  | ({ at: number; type: 'frame'; characteristic: string } & FrameRecord)
-  /** A notification sent; `bytes` are the clear bytes; lost when the central had not subscribed. */
-  | { at: number; type: 'notified'; characteristic: string; bytes: number[]; delivered: boolean }
-  | { at: number; type: 'disposal'; userId: number; materialBit: number }
-  | { at: number; type: 'disposalFailed'; message: string };
-
-/** A summary of what a device saw, for tests. */
-export interface DeviceObservations {
-  address: string;
-  name: string;
-  visible: boolean;
-  connected: boolean;
-  connections: number;
-  /** Disconnections by the central. */
-  disconnects: number;
-  /** Connections the device dropped. */
-  drops: number;
-  closes: number;
-  frames: (FrameRecord & { at: number; characteristic: string })[];
-  /** The clear bytes of each notification delivered, in order. */
-  notifications: { characteristic: string; bytes: number[] }[];
-  events: DeviceEvent[];
-}
+export type { DeviceEvent, DeviceObservations };
 
 const DEFAULT_REPORTS = [11, 5, 6, 0];
 const CLOSING_FAILURE_REPORTS = [11, 5, 13, 0];
@@ -68,6 +38,8 @@ interface Connection {
   timer?: TimerHandle;
   /** A task is waiting for its turn. */
   busy: boolean;
+  /** The written frames, dealt with one after another in the order written. */
+  frames: Promise<void>;
 }
 
 /** A lock, gate or kiosk that speaks the bin protocol from the device's side. */
@@ -147,6 +119,7 @@ export class VirtualDevice {
       subscriptions: new Set(),
       queue: [],
       busy: false,
+      frames: Promise.resolve(),
       session: new LockSession({
         keys: this.env.keys,
         materialMask: this.materialMask(),
@@ -215,8 +188,26 @@ export class VirtualDevice {
     if (!connection) return notConnected();
     const problem = this.characteristicProblem(service, characteristic, 'write');
     if (problem) return problem;
-    const { record, actions } = connection.session.receive(value);
+    // Acknowledged at once, as a device acknowledges a write; the answer follows.
+    connection.frames = connection.frames.then(() => this.receive(connection, characteristic, value));
+    return { ok: true };
+  }
+
+  private async receive(connection: Connection, characteristic: string, value: Uint8Array): Promise<void> {
+    let result: FrameResult;
+    try {
+      result = await connection.session.receive(value);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.log({ type: 'frame', characteristic, command: 'unknown', outcome: 'ignored', reason });
+      return;
+    }
+    const { record, actions } = result;
     this.log({ type: 'frame', characteristic, ...record });
+    // Stored before any answer goes out: whoever hears "opened" finds the disposal.
+    for (const action of actions) {
+      if (action.type === 'opened') await this.recordDisposal(action.userId, action.materialBit);
+    }
     for (const action of actions) {
       switch (action.type) {
         case 'reply':
@@ -229,7 +220,6 @@ export class VirtualDevice {
           this.enqueue(connection, this.latency(), () => this.drop());
           break;
         case 'opened':
-          this.recordDisposal(action.userId, action.materialBit);
           break;
         case 'statusReports':
           for (const status of this.statusReports()) {
@@ -245,39 +235,15 @@ export class VirtualDevice {
           break;
       }
     }
-    return { ok: true };
   }
 
   observations(): DeviceObservations {
-    const frames: DeviceObservations['frames'] = [];
-    const notifications: DeviceObservations['notifications'] = [];
-    let connections = 0;
-    let disconnects = 0;
-    let drops = 0;
-    let closes = 0;
-    for (const event of this.events) {
-      if (event.type === 'connected') connections++;
-      else if (event.type === 'disconnected' && event.by === 'central') disconnects++;
-      else if (event.type === 'disconnected') drops++;
-      else if (event.type === 'closed') closes++;
-      else if (event.type === 'frame') {
-        const { type: _type, ...frame } = event;
-        frames.push(frame);
-      } else if (event.type === 'notified' && event.delivered) {
-        notifications.push({ characteristic: event.characteristic, bytes: event.bytes });
-      }
-    }
     return {
       address: this.address,
       name: this.name,
       visible: this.shown,
       connected: this.isConnected,
-      connections,
-      disconnects,
-      drops,
-      closes,
-      frames,
-      notifications,
+      ...summary(this.events),
       events: [...this.events],
     };
   }
@@ -300,18 +266,18 @@ export class VirtualDevice {
     return this.spec.latencyMs ?? 0;
   }
 
-  private findUser(token: string): number | undefined {
+  private async findUser(token: string): Promise<number | undefined> {
     try {
-      return this.env.disposals.findUserByLockToken(token);
+      return await this.env.disposals.findUserByLockToken(token);
     } catch {
       // Without a users table nobody is known.
       return undefined;
     }
   }
 
-  private recordDisposal(userId: number, materialBit: number): void {
+  private async recordDisposal(userId: number, materialBit: number): Promise<void> {
     try {
-      this.env.disposals.record({
+      await this.env.disposals.record({
         user_id: userId,
         material_bit: materialBit,
         device_kind: this.kind,

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { CollectionPoint } from './history-fields';
 import { localIsoWithOffset } from './local-time';
 
@@ -40,47 +40,30 @@ interface HistoryRow {
   description: string;
 }
 
-const SELECTION = `user_id = @userId AND local_time BETWEEN @from AND @to AND (@materialId IS NULL OR material_id = @materialId)`;
+const SELECTION = `user_id = @userId AND local_time BETWEEN @from AND @to
+  AND (CAST(@materialId AS INTEGER) IS NULL OR material_id = @materialId)`;
 
-/** Bins count the openings; islands weigh what was brought (kg). */
-const AMOUNT: Record<CollectionPoint, string> = { bin: 'COUNT(*)', island: 'ROUND(SUM(weight_kg), 2)' };
+/**
+ * Bins count the openings; islands weigh what was brought (kg). PostgreSQL rounds only exact
+ * numbers, so the sum is made one before it is rounded (SQLite rounds either).
+ */
+const AMOUNT: Record<CollectionPoint, string> = { bin: 'COUNT(*)', island: 'ROUND(CAST(SUM(weight_kg) AS NUMERIC), 2)' };
+
+/** The month of a fourteen-digit local time, as numbers. */
+const YEAR = 'CAST(substr(local_time, 1, 4) AS INTEGER)';
+const MONTH = 'CAST(substr(local_time, 5, 2) AS INTEGER)';
 
 /** The queries of the history and its charts; every one is limited to one user's deliveries. */
 export class HistoryQueries {
-  private readonly page;
-  private readonly totals;
-  private readonly chart;
-  private readonly donut;
-
-  constructor(db: Db) {
-    this.page = db.prepare<HistorySelection & { limit: number; offset: number }, HistoryRow>(
-      `SELECT opened_at, material_id, weight_kg, score, description FROM disposals
-       WHERE ${SELECTION} ORDER BY local_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.totals = db.prepare<HistorySelection, { weight: number; score: number }>(
-      `SELECT ROUND(COALESCE(SUM(weight_kg), 0), 2) AS weight, COALESCE(SUM(score), 0) AS score FROM disposals WHERE ${SELECTION}`,
-    );
-    const grouped = (kind: CollectionPoint) =>
-      db.prepare<HistorySelection, ChartEntry>(
-        `SELECT CAST(substr(local_time, 1, 4) AS INTEGER) AS yyyy, CAST(substr(local_time, 5, 2) AS INTEGER) AS mon,
-                material_id AS materiale, ${AMOUNT[kind]} AS value
-         FROM disposals WHERE ${SELECTION} AND point_kind = '${kind}'
-         GROUP BY yyyy, mon, material_id ORDER BY yyyy, mon, material_id IS NULL, material_id`,
-      );
-    const shares = (kind: CollectionPoint) =>
-      db.prepare<HistorySelection, DonutEntry>(
-        `SELECT materiale, ROUND(value * 100.0 / SUM(value) OVER (), 2) AS value_perc FROM (
-           SELECT material_id AS materiale, ${AMOUNT[kind]} AS value FROM disposals
-           WHERE ${SELECTION} AND point_kind = '${kind}' GROUP BY material_id
-         ) ORDER BY materiale IS NULL, materiale`,
-      );
-    this.chart = { bin: grouped('bin'), island: grouped('island') };
-    this.donut = { bin: shares('bin'), island: shares('island') };
-  }
+  constructor(private readonly store: Store) {}
 
   /** Page `index` (from 1) of `size` rows, newest first. */
-  historyPage(selection: HistorySelection, index: number, size: number): HistoryPage {
-    const found = this.page.all({ ...selection, limit: size + 1, offset: (index - 1) * size });
+  async historyPage(selection: HistorySelection, index: number, size: number): Promise<HistoryPage> {
+    const found = await this.store.all<HistoryRow>(
+      `SELECT opened_at, material_id, weight_kg, score, description FROM disposals
+       WHERE ${SELECTION} ORDER BY local_time DESC, id DESC LIMIT @limit OFFSET @offset`,
+      { ...selection, limit: size + 1, offset: (index - 1) * size },
+    );
     return {
       rows: found
         .slice(0, size)
@@ -89,17 +72,34 @@ export class HistoryQueries {
     };
   }
 
-  historyTotals(selection: HistorySelection): { weight: number; score: number } {
-    return this.totals.get(selection) ?? { weight: 0, score: 0 };
+  async historyTotals(selection: HistorySelection): Promise<{ weight: number; score: number }> {
+    const totals = await this.store.one<{ weight: number; score: number }>(
+      `SELECT ROUND(CAST(COALESCE(SUM(weight_kg), 0) AS NUMERIC), 2) AS weight, COALESCE(SUM(score), 0) AS score
+       FROM disposals WHERE ${SELECTION}`,
+      { ...selection },
+    );
+    return totals ?? { weight: 0, score: 0 };
   }
 
   /** One entry per month and material, months in order. */
-  monthlyAmounts(selection: HistorySelection, kind: CollectionPoint): ChartEntry[] {
-    return this.chart[kind].all(selection);
+  async monthlyAmounts(selection: HistorySelection, kind: CollectionPoint): Promise<ChartEntry[]> {
+    return this.store.all<ChartEntry>(
+      `SELECT ${YEAR} AS yyyy, ${MONTH} AS mon, material_id AS materiale, ${AMOUNT[kind]} AS value
+       FROM disposals WHERE ${SELECTION} AND point_kind = @kind
+       GROUP BY ${YEAR}, ${MONTH}, material_id
+       ORDER BY ${YEAR}, ${MONTH}, material_id IS NULL, material_id`,
+      { ...selection, kind },
+    );
   }
 
   /** Each material's share of the period's amount, in percent. */
-  materialShares(selection: HistorySelection, kind: CollectionPoint): DonutEntry[] {
-    return this.donut[kind].all(selection);
+  async materialShares(selection: HistorySelection, kind: CollectionPoint): Promise<DonutEntry[]> {
+    return this.store.all<DonutEntry>(
+      `SELECT materiale, ROUND(CAST(value * 100.0 / SUM(value) OVER () AS NUMERIC), 2) AS value_perc FROM (
+         SELECT material_id AS materiale, ${AMOUNT[kind]} AS value FROM disposals
+         WHERE ${SELECTION} AND point_kind = @kind GROUP BY material_id
+       ) amounts ORDER BY materiale IS NULL, materiale`,
+      { ...selection, kind },
+    );
   }
 }

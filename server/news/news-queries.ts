@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 
 /** One news item in one language, newest first in the list. */
 export interface NewsRow {
@@ -15,10 +15,9 @@ export interface NewsRow {
  * The news in `language` (each item's texts fall back to `fallback` when it has none in it),
  * newest first; items of the same day by their order of entry, the later first.
  */
-export function listNews(db: Db, language: string, fallback: string): NewsRow[] {
-  return db
-    .prepare<{ language: string; fallback: string }, NewsRow>(
-      `SELECT n.id, n.published_at, n.badge_type,
+export async function listNews(store: Store, language: string, fallback: string): Promise<NewsRow[]> {
+  return store.all<NewsRow>(
+    `SELECT n.id, n.published_at, n.badge_type,
               COALESCE(asked.title, other.title) AS title,
               COALESCE(asked.subtitle, other.subtitle) AS subtitle,
               COALESCE(asked.badge_text, other.badge_text) AS badge_text,
@@ -28,8 +27,8 @@ export function listNews(db: Db, language: string, fallback: string): NewsRow[] 
        LEFT JOIN news_texts other ON other.news_id = n.id AND other.language_id = @fallback
        WHERE asked.news_id IS NOT NULL OR other.news_id IS NOT NULL
        ORDER BY n.published_at DESC, n.id DESC`,
-    )
-    .all({ language, fallback });
+    { language, fallback },
+  );
 }
 
 /** A news id as the app sends it back (`last_news`): a whole number, as text or number. */
@@ -43,17 +42,16 @@ function newsId(value: unknown): number | undefined {
  * Unread news: those published after the item `lastNews` (the newest the user has seen). Without
  * one, every item is unread; an item no longer there counts the items entered after it.
  */
-export function unreadNewsCount(db: Db, lastNews: unknown): number {
+export async function unreadNewsCount(store: Store, lastNews: unknown): Promise<number> {
   const id = newsId(lastNews);
-  const count = (sql: string, ...params: (string | number)[]): number =>
-    db.prepare<(string | number)[], { count: number }>(sql).get(...params)?.count ?? 0;
+  const count = async (text: string, params: (string | number)[] = []): Promise<number> =>
+    (await store.one<{ count: number }>(text, params))?.count ?? 0;
   if (id === undefined) return count('SELECT COUNT(*) AS count FROM news');
-  const seen = db.prepare<[number], { published_at: string }>('SELECT published_at FROM news WHERE id = ?').get(id);
-  if (!seen) return count('SELECT COUNT(*) AS count FROM news WHERE id > ?', id);
-  return count(
-    'SELECT COUNT(*) AS count FROM news WHERE published_at > ? OR (published_at = ? AND id > ?)',
+  const seen = await store.one<{ published_at: string }>('SELECT published_at FROM news WHERE id = ?', [id]);
+  if (!seen) return count('SELECT COUNT(*) AS count FROM news WHERE id > ?', [id]);
+  return count('SELECT COUNT(*) AS count FROM news WHERE published_at > ? OR (published_at = ? AND id > ?)', [
     seen.published_at,
     seen.published_at,
     id,
-  );
+  ]);
 }

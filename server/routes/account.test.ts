@@ -312,7 +312,7 @@ describe('reference server: account, confirmation and recovery', () => {
 
   describe('outbox', () => {
     it('shows the messages as text on its page, never as markup', async () => {
-      sendToOutbox(server.db, {
+      await sendToOutbox(server.store, {
         userId: null,
         channel: 'email',
         recipient: 'page@example.org',

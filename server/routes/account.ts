@@ -8,15 +8,18 @@ import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session
 import { dropTemporaryPassword, issueTemporaryPassword } from '../auth/temporary-passwords';
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, type UserRow } from '../auth/users';
-import { checkPhoneCode, issueEmailLink, issuePhoneCode, PHONE_CODE_TTL, useEmailLink } from '../auth/verification';
-import type { Db } from '../db';
+import { accountSerialKey, checkPhoneCode, issueEmailLink, issuePhoneCode, PHONE_CODE_TTL, useEmailLink } from '../auth/verification';
+import type { Store } from '../data/store';
 import type { EditionDocument } from '../edition';
 import { badRequest, forbidden, HttpError, SMALL_BODY_LIMIT, tooManyRequests } from '../errors';
 import { sendToOutbox } from '../outbox';
+import { emailConfirmationSchema, forgotPasswordSchema, phoneActivationSchema, profileSchema, registrationSchema } from './auth-schemas';
+import { unlessNoObject, withExactSchema } from './exact-validation';
 import { requestLanguage } from './request-language';
 
 export interface AccountRouteOptions {
-  db: Db;
+  store: Store;
+  /** For the unread news count of the answers. */
   edition: EditionDocument;
   tokens: TokenService;
   /** The API namespace, for the absolute confirmation link. */
@@ -57,12 +60,10 @@ export function profileOf(user: UserRow): { email: string; emailIsValid: boolean
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** A field the form may leave out: missing, null and "" mean "no change". */
-function optionalText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value !== 'string') throw badRequest(`${field} must be a text`);
-  return value;
-}
+/** A field the form may leave out: missing, null and "" mean "no change" (its schema allows only these and texts). */
+const optionalText = (value: string | null | undefined): string | undefined => (value === null || value === '' ? undefined : value);
+
+type OptionalText = string | null | undefined;
 
 function sameText(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -81,7 +82,7 @@ const ACTIVATION_QUERY = {
  * e-mail confirmation link. Messages go to the outbox instead of being sent.
  */
 export function registerAccountRoutes(api: FastifyInstance, options: AccountRouteOptions): void {
-  const { db, edition, tokens, now } = options;
+  const { store, edition, tokens, now } = options;
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
   const rootUrl = typeof edition.rootURL === 'string' && edition.rootURL.startsWith('/') ? edition.rootURL.replace(/\/*$/, '/') : '/';
@@ -92,9 +93,10 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     { key: `message:user:${userId}`, max: messageLimits.perAccountPerHour, windowSeconds: 3600 },
   ];
 
-  const sendPhoneCode = (user: UserRow, phone: string) => {
-    const code = issuePhoneCode(db, user.id, phone, now());
-    sendToOutbox(db, {
+  // `tx`: the transaction of the change that sends it.
+  const sendPhoneCode = async (tx: Store, user: UserRow, phone: string) => {
+    const code = await issuePhoneCode(tx, user.id, phone, now());
+    await sendToOutbox(tx, {
       userId: user.id,
       channel: 'sms',
       recipient: phone,
@@ -104,10 +106,10 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     });
   };
 
-  const sendEmailLink = (user: UserRow, email: string) => {
-    const token = issueEmailLink(db, user.id, email, now());
+  const sendEmailLink = async (tx: Store, user: UserRow, email: string) => {
+    const token = await issueEmailLink(tx, user.id, email, now());
     const link = `${options.publicOrigin() ?? ''}${options.prefix}/email-confirmation?token=${token}`;
-    sendToOutbox(db, {
+    await sendToOutbox(tx, {
       userId: user.id,
       channel: 'email',
       recipient: email,
@@ -118,24 +120,25 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     });
   };
 
-  api.get('/profile', async (request) => ({ data: profileOf(requireAuth(request).user) }));
+  api.get('/profile', withExactSchema(profileSchema), async (request) => ({ data: profileOf(requireAuth(request).user) }));
 
-  api.put('/registration', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
+  const nothingToChange = () => badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
+  const registrationOptions = withExactSchema(registrationSchema, unlessNoObject(registrationSchema, nothingToChange));
+  type RegistrationBody = { email?: OptionalText; phone?: OptionalText; password?: OptionalText; oldPassword?: OptionalText };
+  api.put<{ Body: RegistrationBody }>('/registration', { bodyLimit: SMALL_BODY_LIMIT, ...registrationOptions }, async (request) => {
     const { user, claims } = requireAuth(request);
-    const body = isRecord(request.body) ? request.body : {};
-    const email = optionalText(body.email, 'email');
-    const phone = optionalText(body.phone, 'phone')?.trim();
-    const password = optionalText(body.password, 'password');
-    const oldPassword = optionalText(body.oldPassword, 'oldPassword');
+    const body = request.body;
+    const email = optionalText(body.email);
+    const phone = optionalText(body.phone)?.trim();
+    const password = optionalText(body.password);
+    const oldPassword = optionalText(body.oldPassword);
     // An address has at most 254 characters, a number at most 15 digits (E.164).
     if (email !== undefined && (email.length > 254 || !isValidEmail(email))) throw badRequest('The e-mail address is not valid');
     if (phone !== undefined && (phone.replace(/\D/g, '').length > 15 || !isValidTelephone(phone))) {
       throw badRequest('The mobile number is not valid');
     }
     if (oldPassword !== undefined && password === undefined) throw badRequest('A new password is required');
-    if (email === undefined && phone === undefined && password === undefined) {
-      throw badRequest('Nothing to change: give an e-mail address, a mobile number or a new password');
-    }
+    if (email === undefined && phone === undefined && password === undefined) throw nothingToChange();
     let passwordHash: string | undefined;
     if (password !== undefined) {
       if (password.includes('\u0000') || password.length > 1024) throw badRequest('The new password is not valid');
@@ -152,27 +155,31 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     if (destinations.length > 0 && !(await counters.take(destinations.flatMap((to) => messageBounds(user.id, to))))) {
       throw tooManyRequests('Too many confirmation messages: try again later');
     }
-    db.transaction(() => {
-      if (passwordHash !== undefined) {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-        dropTemporaryPassword(db, user.id);
-        // Whoever else holds a session of the account had the old password.
-        tokens.endOtherSessions(user.id, claims.sessionId);
-      }
-      if (newEmail !== undefined) {
-        db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(newEmail, user.id);
-        sendEmailLink(user, newEmail);
-      }
-      if (newPhone !== undefined) {
-        db.prepare('UPDATE users SET mobile_phone = ?, phone_verified = 0 WHERE id = ?').run(newPhone, user.id);
-        sendPhoneCode(user, newPhone);
-      }
-    })();
-    const updated = findUserById(db, user.id) ?? user;
+    await store.transaction(
+      async (tx) => {
+        if (passwordHash !== undefined) {
+          await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, user.id]);
+          await dropTemporaryPassword(tx, user.id);
+          // Whoever else holds a session of the account had the old password.
+          await tokens.endOtherSessions(user.id, claims.sessionId, tx);
+        }
+        if (newEmail !== undefined) {
+          await tx.run('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?', [newEmail, user.id]);
+          await sendEmailLink(tx, user, newEmail);
+        }
+        if (newPhone !== undefined) {
+          await tx.run('UPDATE users SET mobile_phone = ?, phone_verified = 0 WHERE id = ?', [newPhone, user.id]);
+          await sendPhoneCode(tx, user, newPhone);
+        }
+      },
+      { serializeOn: accountSerialKey(user.id) },
+    );
+    const updated = (await findUserById(store, user.id)) ?? user;
     return { data: profileOf(updated) };
   });
 
-  api.post('/phone-activation', async (request) => {
+  // Any body reaches the code check, as it always has: its schema only describes it.
+  api.post('/phone-activation', { ...withExactSchema(phoneActivationSchema(names)), attachValidation: true }, async (request) => {
     const { user, claims } = requireAuth(request);
     const body = isRecord(request.body) ? request.body : {};
     const code = typeof body.code === 'string' || typeof body.code === 'number' ? String(body.code).trim().slice(0, 16) : '';
@@ -181,7 +188,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
       { key: `phone-code-wrong:user:${user.id}`, max: messageLimits.wrongCodesPerDay, windowSeconds: DAY },
     ]);
     if (!ticket) throw tooManyRequests('Too many wrong codes today: try again tomorrow');
-    const check = checkPhoneCode(db, user.id, code, now());
+    const check = await checkPhoneCode(store, user.id, code, now());
     if (check.outcome !== 'wrong' && check.outcome !== 'exhausted') await counters.giveBack(ticket);
     switch (check.outcome) {
       case 'wrong':
@@ -195,10 +202,10 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
       case 'confirmed':
         break;
     }
-    db.prepare('UPDATE users SET mobile_phone = ?, phone_verified = 1, redirect = 0 WHERE id = ?').run(check.phone, user.id);
-    const updated = findUserById(db, user.id) ?? user;
+    await store.run('UPDATE users SET mobile_phone = ?, phone_verified = 1, redirect = 0 WHERE id = ?', [check.phone, user.id]);
+    const updated = (await findUserById(store, user.id)) ?? user;
     const issued = await tokens.reissue(claims);
-    return sessionFields(names, updated, issued, claims.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+    return sessionFields(names, updated, issued, claims.deviceId, await countUnreadNews(store, undefined), requestLanguage(request));
   });
 
   const recoveryLimits = (request: FastifyRequest, username: string): CounterLimit[] => {
@@ -212,10 +219,13 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
 
   // Every name gets the same answer, whether it has an account, a confirmed address or none:
   // the answer must not tell which user names exist. Only a confirmed destination gets a message.
-  api.post('/forgot-password', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const username = optionalText(body.username, 'username');
-    if (username === undefined) throw badRequest('The user name is required');
+  const usernameRequired = () => badRequest('The user name is required');
+  const recoveryOptions = withExactSchema(forgotPasswordSchema, unlessNoObject(forgotPasswordSchema, usernameRequired));
+  type RecoveryBody = { username?: OptionalText; secret?: unknown };
+  api.post<{ Body: RecoveryBody }>('/forgot-password', { bodyLimit: SMALL_BODY_LIMIT, ...recoveryOptions }, async (request) => {
+    const body = request.body;
+    const username = optionalText(body.username);
+    if (username === undefined) throw usernameRequired();
     if (username.length > 200) throw badRequest('The user name is too long');
     if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
       throw forbidden('Unknown application');
@@ -223,7 +233,7 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
     const limits = recoveryLimits(request, username);
     if (limits.length > 0 && !(await counters.take(limits))) throw tooManyRequests('Too many recovery requests: try again in a minute');
     const answer = { data: { type: 'email' as 'email' | 'phone' } };
-    const user = findUserByUsername(db, username);
+    const user = await findUserByUsername(store, username);
     const viaEmail = !!user?.email && user.email_verified === 1;
     const viaPhone = !!user?.mobile_phone && user.phone_verified === 1;
     const recipient = viaEmail ? (user?.email ?? '') : viaPhone ? (user?.mobile_phone ?? '') : '';
@@ -233,9 +243,9 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
       hashPassword(randomBytes(8).toString('hex'));
       return answer;
     }
-    const temporary = issueTemporaryPassword(db, user.id, now());
+    const temporary = await issueTemporaryPassword(store, user.id, now());
     const text = `KelmoRovat: your temporary password is ${temporary}. It works once, within 24 hours; your current password works until you use it.`;
-    sendToOutbox(db, {
+    await sendToOutbox(store, {
       userId: user.id,
       channel: viaEmail ? 'email' : 'sms',
       recipient,
@@ -248,12 +258,16 @@ export function registerAccountRoutes(api: FastifyInstance, options: AccountRout
   });
 
   // Followed from the e-mail, outside the app: it answers with the app's activation screen.
-  api.get<{ Querystring: { token?: unknown } }>('/email-confirmation', { config: { auth: 'none' } }, async (request, reply) => {
+  const confirmationOptions = { ...withExactSchema(emailConfirmationSchema), config: { auth: 'none' as const } };
+  api.get<{ Querystring: { token?: unknown } }>('/email-confirmation', confirmationOptions, async (request, reply) => {
     const token = typeof request.query.token === 'string' ? request.query.token : '';
-    const use = token ? useEmailLink(db, token, now()) : { outcome: 'unknown' as const };
+    const use = token ? await useEmailLink(store, token, now()) : { outcome: 'unknown' as const };
     let confirmed = false;
     if (use.outcome === 'confirmed') {
-      const marked = db.prepare('UPDATE users SET email_verified = 1, redirect = 0 WHERE id = ? AND email = ?').run(use.userId, use.email);
+      const marked = await store.run('UPDATE users SET email_verified = 1, redirect = 0 WHERE id = ? AND email = ?', [
+        use.userId,
+        use.email,
+      ]);
       confirmed = marked.changes === 1;
     }
     return reply

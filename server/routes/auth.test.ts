@@ -42,12 +42,12 @@ describe('reference server: tokens and the status document', () => {
     );
     expect(Buffer.from(String(fields.orvik_token), 'base64')).toHaveLength(16);
     expect(decodeJwt(String(fields.token)).exp).toBe(clock + 600);
-    const device = server.db.prepare('SELECT model, manufacturer FROM user_devices WHERE id = ?').get(fields.device_id);
+    const device = await server.store.one('SELECT model, manufacturer FROM user_devices WHERE id = ?', [Number(fields.device_id)]);
     expect(device).toEqual({ model: 'Pixel 8', manufacturer: 'Google' });
   });
 
-  it('stores passwords only as scrypt hashes', () => {
-    const rows = server.db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users').all();
+  it('stores passwords only as scrypt hashes', async () => {
+    const rows = await server.store.all<{ password_hash: string }>('SELECT password_hash FROM users');
     expect(rows).toHaveLength(DEMO_USERS.length);
     for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$/);
     for (const user of DEMO_USERS) expect(rows.some((row) => row.password_hash.includes(user.password))).toBe(false);
@@ -75,7 +75,7 @@ describe('reference server: tokens and the status document', () => {
     expect((await post('/token/refresh', {})).status).toBe(401);
     const third = (await (await post('/token/refresh', { refresh_token: second.refresh_token })).json()) as Record<string, unknown>;
     expect(third.refresh_token).toEqual(expect.any(String));
-    const stored = server.db.prepare<[], { token_hash: string }>('SELECT token_hash FROM refresh_tokens').all();
+    const stored = await server.store.all<{ token_hash: string }>('SELECT token_hash FROM refresh_tokens');
     expect(stored.some((row) => row.token_hash === first.refreshToken)).toBe(false);
   });
 
@@ -103,7 +103,7 @@ describe('reference server: tokens and the status document', () => {
     expect(response.status).toBe(200);
     const status = (await response.json()) as Record<string, unknown>;
     expect(status).toMatchObject({ firstname: 'Anna', permission: [], user_id: session.fields.user_id });
-    const device = server.db.prepare('SELECT uuid, platform FROM user_devices WHERE id = ?').get(status.device_id);
+    const device = await server.store.one('SELECT uuid, platform FROM user_devices WHERE id = ?', [Number(status.device_id)]);
     expect(device).toEqual({ uuid: 'dev-42', platform: 'ios' });
     // The status document's refresh token replaces the one the sign-in gave.
     expect((await post('/token/refresh', { refresh_token: session.refreshToken })).status).toBe(401);

@@ -6,13 +6,16 @@ import { temporaryPasswordMatch, useTemporaryPassword } from '../auth/temporary-
 import { countUnreadNews, sessionFields, tokenFieldNames } from '../auth/session-fields';
 import type { TokenService } from '../auth/tokens';
 import { findUserById, findUserByUsername, recordDevice, type DeviceReport } from '../auth/users';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { EditionDocument } from '../edition';
 import { badRequest, SMALL_BODY_LIMIT, tooManyRequests, unauthorized } from '../errors';
+import { refreshSchema, revokeSchema, signInSchema } from './auth-schemas';
+import { withExactSchema } from './exact-validation';
 import { requestLanguage } from './request-language';
 
 export interface AuthRouteOptions {
-  db: Db;
+  store: Store;
+  /** For the unread news count of the answers. */
   edition: EditionDocument;
   tokens: TokenService;
   counters: AttemptCounters;
@@ -23,10 +26,10 @@ export interface AuthRouteOptions {
 }
 
 interface LoginBody {
-  username?: unknown;
-  password?: unknown;
+  username: string;
+  password: string;
   secret?: unknown;
-  data?: { device?: DeviceReport; last_news?: unknown };
+  data?: unknown;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -39,7 +42,7 @@ function sameText(given: string, expected: string): boolean {
 
 /** POST /token (login with the edition's secret) and POST /token/refresh (rotating refresh tokens). */
 export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptions): void {
-  const { db, edition, tokens, counters } = options;
+  const { store, edition, tokens, counters } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const names = tokenFieldNames(edition);
   const editionSecret = typeof edition.secret === 'string' && edition.secret !== '' ? edition.secret : undefined;
@@ -55,12 +58,10 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     ];
   };
 
-  api.post('/token', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
-    const body = isRecord(request.body) ? (request.body as LoginBody) : {};
+  const signInOptions = withExactSchema(signInSchema(names), () => badRequest('username and password are required'));
+  api.post<{ Body: LoginBody }>('/token', { bodyLimit: SMALL_BODY_LIMIT, ...signInOptions }, async (request) => {
+    const body = request.body;
     const { username, password } = body;
-    if (typeof username !== 'string' || typeof password !== 'string' || username === '' || password === '') {
-      throw badRequest('username and password are required');
-    }
     if (editionSecret && (typeof body.secret !== 'string' || !sameText(body.secret, editionSecret))) {
       throw unauthorized('Unknown application');
     }
@@ -69,33 +70,32 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
     const limits = signInLimits(request);
     const ticket = limits.length > 0 ? await counters.take(limits) : undefined;
     if (limits.length > 0 && !ticket) throw tooManyRequests('Too many sign-in attempts: try again in a minute');
-    const user = findUserByUsername(db, username);
+    const user = await findUserByUsername(store, username);
     // Both checks always run, so a pending recovery does not make a wrong password slower.
     const [passwordMatches, temporaryHash] = await Promise.all([
       verifyPassword(password, user?.password_hash),
-      temporaryPasswordMatch(db, user?.id, password, now()),
+      temporaryPasswordMatch(store, user?.id, password, now()),
     ]);
     // A temporary password from the recovery signs in once and then becomes the password.
     const matches =
-      passwordMatches || (user !== undefined && temporaryHash !== undefined && useTemporaryPassword(db, user.id, temporaryHash));
+      passwordMatches || (user !== undefined && temporaryHash !== undefined && (await useTemporaryPassword(store, user.id, temporaryHash)));
     if (!user || !matches) throw unauthorized('Invalid credentials');
     await counters.giveBack(ticket);
     // A recovery ends whatever sessions the account had: one of them may be the reason for it.
-    if (!passwordMatches) tokens.endOtherSessions(user.id);
+    if (!passwordMatches) await tokens.endOtherSessions(user.id);
     const data = isRecord(body.data) ? body.data : {};
-    const deviceId = recordDevice(db, user.id, isRecord(data.device) ? data.device : undefined);
+    const deviceId = await recordDevice(store, user.id, isRecord(data.device) ? (data.device as DeviceReport) : undefined);
     const issued = await tokens.signIn(user.id, deviceId);
-    return sessionFields(names, user, issued, deviceId, countUnreadNews(db, data.last_news), requestLanguage(request));
+    return sessionFields(names, user, issued, deviceId, await countUnreadNews(store, data.last_news), requestLanguage(request));
   });
 
-  api.post('/token/refresh', { bodyLimit: SMALL_BODY_LIMIT }, async (request) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const refreshToken = body[names.refreshToken];
-    if (typeof refreshToken !== 'string' || refreshToken === '') throw unauthorized('A refresh token is required');
+  const refreshOptions = withExactSchema(refreshSchema(names), () => unauthorized('A refresh token is required'));
+  api.post<{ Body: Record<string, string> }>('/token/refresh', { bodyLimit: SMALL_BODY_LIMIT, ...refreshOptions }, async (request) => {
+    const refreshToken = request.body[names.refreshToken] ?? '';
     const issued = await tokens.refresh(refreshToken);
-    const user = issued ? findUserById(db, issued.userId) : undefined;
+    const user = issued ? await findUserById(store, issued.userId) : undefined;
     if (!issued || !user) throw unauthorized('The refresh token is unknown or revoked');
-    return sessionFields(names, user, issued, issued.deviceId, countUnreadNews(db, undefined), requestLanguage(request));
+    return sessionFields(names, user, issued, issued.deviceId, await countUnreadNews(store, undefined), requestLanguage(request));
   });
 
   // Token revocation (RFC 7009): a form or JSON body with `token`; the answer is the same for
@@ -106,13 +106,13 @@ export function registerAuthRoutes(api: FastifyInstance, options: AuthRouteOptio
       { parseAs: 'string', bodyLimit: SMALL_BODY_LIMIT },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
-    scope.post('/token/revoke', { bodyLimit: SMALL_BODY_LIMIT }, async (request, reply) => {
-      const body = isRecord(request.body) ? request.body : {};
-      const token = body.token;
-      if (typeof token !== 'string' || token === '') {
+    // A request without a token gets the RFC's error document, not the API's.
+    const revokeOptions = { bodyLimit: SMALL_BODY_LIMIT, ...withExactSchema(revokeSchema), attachValidation: true };
+    scope.post<{ Body: { token: string } }>('/token/revoke', revokeOptions, async (request, reply) => {
+      if (request.validationError) {
         return reply.status(400).send({ error: 'invalid_request', error_description: 'A token is required' });
       }
-      await tokens.revoke(token);
+      await tokens.revoke(request.body.token);
       return reply.status(200).header('cache-control', 'no-store').send();
     });
   });

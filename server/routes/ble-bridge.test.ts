@@ -14,9 +14,7 @@ let user: { id: number; token: Buffer };
 
 beforeAll(async () => {
   server = await startReferenceServer();
-  const row = server.db.prepare<[], { id: number; orvik_token: string }>('SELECT id, orvik_token FROM users ORDER BY id LIMIT 1').get();
-  if (!row) throw new Error('The seed has no user');
-  user = { id: row.id, token: Buffer.from(row.orvik_token, 'base64') };
+  user = { id: server.firstUser.id, token: Buffer.from(server.firstUser.token, 'base64') };
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -243,7 +241,7 @@ describe('bridge: GATT and the opening', () => {
         [10, 250, 6],
         [10, 250, 0],
       ]);
-      expect(server.rooms.listDisposals({ deviceName: spec.name }).at(-1)).toMatchObject({
+      expect((await server.rooms.listDisposals({ deviceName: spec.name })).at(-1)).toMatchObject({
         user_id: user.id,
         material_bit: bit,
         device_kind: spec.kind,
@@ -287,7 +285,7 @@ describe('bridge: GATT and the opening', () => {
     const id = room([{ ...LOCK, name: 'KRV-B00A1F20-0009', scenario: { kind: 'refuse', code: 20 } }]);
     const replies = await open(await client(id), 'C0:B0:00:00:00:01', 'orvik');
     expect(replies.at(-1)?.[8]).toBe(20);
-    expect(server.rooms.listDisposals({ deviceName: 'KRV-B00A1F20-0009' })).toEqual([]);
+    expect(await server.rooms.listDisposals({ deviceName: 'KRV-B00A1F20-0009' })).toEqual([]);
   });
 
   it('a device dropping the connection tells the client, which can no longer write', async () => {

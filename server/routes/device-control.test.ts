@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { openDatabase } from '../db';
+import { openData } from '../data/open-data';
 import { loadEdition } from '../edition';
 import { BridgeTestClient } from '../devices/test-support/bridge-test-client';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
@@ -107,12 +107,12 @@ describe('device control over HTTP', () => {
 
   it('lists the disposals, by user and by device', async () => {
     const disposals = server.rooms.disposals;
-    const users = server.db.prepare<[], { id: number }>('SELECT id FROM users ORDER BY id LIMIT 2').all();
+    const users = await server.store.all<{ id: number }>('SELECT id FROM users ORDER BY id LIMIT 2');
     const [first, second] = users.map((row) => row.id);
     if (first === undefined || second === undefined) throw new Error('The seed needs two users');
     const base = { material_bit: 1, device_kind: 'orvik' as const, device_address: 'C0:B0:00:00:00:01', weight_kg: 1 };
-    disposals.record({ ...base, user_id: first, device_name: 'KRV-B00A1F20-7001', opened_at: '2026-01-02T10:00:00.000Z' });
-    disposals.record({ ...base, user_id: second, device_name: 'KRV-B00A1F20-7002', opened_at: '2026-01-02T11:00:00.000Z' });
+    await disposals.record({ ...base, user_id: first, device_name: 'KRV-B00A1F20-7001', opened_at: '2026-01-02T10:00:00.000Z' });
+    await disposals.record({ ...base, user_id: second, device_name: 'KRV-B00A1F20-7002', opened_at: '2026-01-02T11:00:00.000Z' });
     const byUser = await (await control(`/disposals?user_id=${second}`)).json();
     expect(byUser.data.map((row: { device_name: string }) => row.device_name)).toContain('KRV-B00A1F20-7002');
     expect(byUser.data.every((row: { user_id: number }) => row.user_id === second)).toBe(true);
@@ -123,15 +123,15 @@ describe('device control over HTTP', () => {
 
 describe('device control is off by default', () => {
   it('serves no control routes without the option, while the bridge stays', async () => {
-    const db = openDatabase(':memory:');
-    const app = await buildServer({ db, edition: loadEdition('demo'), deviceControl: false });
+    const data = await openData({ database: ':memory:' });
+    const app = await buildServer({ store: data.store, edition: loadEdition('demo'), deviceControl: false });
     try {
       const response = await app.inject({ method: 'POST', url: '/bridge/control/rooms', payload: { devices: [] } });
       expect(response.statusCode).toBe(404);
       expect(app.hasRoute({ method: 'GET', url: '/bridge/ble' })).toBe(true);
     } finally {
       await app.close();
-      db.close();
+      await data.close();
     }
   });
 });

@@ -83,6 +83,6 @@ export function registerDeviceControlRoutes(app: FastifyInstance, rooms: RoomReg
   app.get<{ Querystring: { user_id?: string; device?: string } }>(`${base}/disposals`, async (request) => {
     const userId = optionalId(request.query.user_id);
     const deviceName = request.query.device || undefined;
-    return { data: rooms.listDisposals({ ...(userId === undefined ? {} : { userId }), ...(deviceName ? { deviceName } : {}) }) };
+    return { data: await rooms.listDisposals({ ...(userId === undefined ? {} : { userId }), ...(deviceName ? { deviceName } : {}) }) };
   });
 }

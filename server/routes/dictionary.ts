@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { withSchema } from '../api-description';
 import { dictionarySchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
@@ -37,24 +37,23 @@ interface ContactRow {
 type Languages = { language: string; fallback: string };
 
 /** Collection centres as the dictionary sends them: name, address, hours and, when there are any, contacts. */
-function placeDocuments(db: Db, languages: Languages): Map<number, Record<string, unknown>> {
-  const places = db
-    .prepare<Languages, PlaceRow>(
-      `SELECT p.id, p.x, p.y, p.address, p.city, COALESCE(asked.description, other.description, '') AS description
-       FROM collection_places p
-       LEFT JOIN collection_place_texts asked ON asked.place_id = p.id AND asked.language_id = @language
-       LEFT JOIN collection_place_texts other ON other.place_id = p.id AND other.language_id = @fallback`,
-    )
-    .all(languages);
-  const hours = db
-    .prepare<Languages, HoursRow>(
-      `SELECT id, place_id, language_id, days, hours FROM collection_place_hours
-       WHERE language_id IN (@language, @fallback) ORDER BY place_id, position`,
-    )
-    .all(languages);
-  const contacts = db
-    .prepare<[], ContactRow>('SELECT id, place_id, type, description FROM collection_place_contacts ORDER BY place_id, position')
-    .all();
+async function placeDocuments(store: Store, languages: Languages): Promise<Map<number, Record<string, unknown>>> {
+  const places = await store.all<PlaceRow>(
+    `SELECT p.id, p.x, p.y, p.address, p.city, COALESCE(asked.description, other.description, '') AS description
+     FROM collection_places p
+     LEFT JOIN collection_place_texts asked ON asked.place_id = p.id AND asked.language_id = @language
+     LEFT JOIN collection_place_texts other ON other.place_id = p.id AND other.language_id = @fallback
+     ORDER BY p.id`,
+    languages,
+  );
+  const hours = await store.all<HoursRow>(
+    `SELECT id, place_id, language_id, days, hours FROM collection_place_hours
+     WHERE language_id IN (@language, @fallback) ORDER BY place_id, position, id`,
+    languages,
+  );
+  const contacts = await store.all<ContactRow>(
+    'SELECT id, place_id, type, description FROM collection_place_contacts ORDER BY place_id, position, id',
+  );
   const documents = new Map<number, Record<string, unknown>>();
   for (const place of places) {
     const own = hours.filter((row) => row.place_id === place.id);
@@ -82,21 +81,20 @@ function placeDocuments(db: Db, languages: Languages): Map<number, Record<string
  * The whole dictionary in `languages.language` (falling back per item), in that language's
  * alphabetical order: bin items name their material, place items carry their centres.
  */
-export function dictionaryDocument(db: Db, languages: Languages): Record<string, unknown>[] {
-  const items = db
-    .prepare<Languages, ItemRow>(
-      `SELECT i.id, i.material_id, COALESCE(asked.description, other.description) AS description
-       FROM dictionary_items i
-       LEFT JOIN dictionary_item_texts asked ON asked.item_id = i.id AND asked.language_id = @language
-       LEFT JOIN dictionary_item_texts other ON other.item_id = i.id AND other.language_id = @fallback
-       WHERE COALESCE(asked.description, other.description) IS NOT NULL
-       ORDER BY i.position`,
-    )
-    .all(languages);
-  const links = db
-    .prepare<[], { item_id: number; place_id: number }>('SELECT item_id, place_id FROM dictionary_item_places ORDER BY item_id, position')
-    .all();
-  const places = placeDocuments(db, languages);
+export async function dictionaryDocument(store: Store, languages: Languages): Promise<Record<string, unknown>[]> {
+  const items = await store.all<ItemRow>(
+    `SELECT i.id, i.material_id, COALESCE(asked.description, other.description) AS description
+     FROM dictionary_items i
+     LEFT JOIN dictionary_item_texts asked ON asked.item_id = i.id AND asked.language_id = @language
+     LEFT JOIN dictionary_item_texts other ON other.item_id = i.id AND other.language_id = @fallback
+     WHERE COALESCE(asked.description, other.description) IS NOT NULL
+     ORDER BY i.position, i.id`,
+    languages,
+  );
+  const links = await store.all<{ item_id: number; place_id: number }>(
+    'SELECT item_id, place_id FROM dictionary_item_places ORDER BY item_id, position',
+  );
+  const places = await placeDocuments(store, languages);
   const placesOf = new Map<number, Record<string, unknown>[]>();
   for (const link of links) {
     const place = places.get(link.place_id);
@@ -121,8 +119,8 @@ export function dictionaryDocument(db: Db, languages: Languages): Record<string,
 }
 
 /** GET /dictionary: every waste item with its bin or its collection centres; open to everyone. */
-export function registerDictionaryRoutes(api: FastifyInstance, db: Db): void {
+export function registerDictionaryRoutes(api: FastifyInstance, store: Store): void {
   api.get('/dictionary', { config: { auth: 'none' }, ...withSchema(dictionarySchema) }, async (request) => ({
-    data: dictionaryDocument(db, { language: requestLanguage(request), fallback: FALLBACK_LANGUAGE }),
+    data: await dictionaryDocument(store, { language: requestLanguage(request), fallback: FALLBACK_LANGUAGE }),
   }));
 }

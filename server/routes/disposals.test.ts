@@ -42,18 +42,18 @@ beforeAll(async () => {
   userId = Number(signedIn.fields.user_id);
   otherUserId = Number((await signIn(server, 'anna.bianchi')).fields.user_id);
   // The seeded history is replaced by fixtures whose every figure is known.
-  server.db.prepare('DELETE FROM disposals').run();
+  await server.store.run('DELETE FROM disposals');
   const store = server.rooms.disposals;
   // Twelve bin openings in March 2026, one a day from the 1st, paper (bit 1) and glass (bit 3) by turns.
   for (let day = 1; day <= 12; day += 1) {
-    store.record(delivery(local(2026, 3, day), { material_bit: day % 2 === 0 ? 3 : 1, weight_kg: day }));
+    await store.record(delivery(local(2026, 3, day), { material_bit: day % 2 === 0 ? 3 : 1, weight_kg: day }));
   }
   // The edges of March: its first and last second are in, the seconds around them are out.
-  store.record(delivery(local(2026, 3, 31, 23, 59, 59), { material_bit: 0, weight_kg: 1.25 }));
-  store.record(delivery(local(2026, 2, 28, 23, 59, 59), { material_bit: 0 }));
-  store.record(delivery(local(2026, 4, 1, 0, 0, 0), { material_bit: 0 }));
+  await store.record(delivery(local(2026, 3, 31, 23, 59, 59), { material_bit: 0, weight_kg: 1.25 }));
+  await store.record(delivery(local(2026, 2, 28, 23, 59, 59), { material_bit: 0 }));
+  await store.record(delivery(local(2026, 4, 1, 0, 0, 0), { material_bit: 0 }));
   // Ecological islands: a gate with a stated material, and one that tells none.
-  store.record(
+  await store.record(
     delivery(local(2026, 3, 20), {
       device_kind: 'gate',
       device_name: 'KRV-B00G00011C00',
@@ -62,12 +62,12 @@ beforeAll(async () => {
       weight_kg: 12.5,
     }),
   );
-  store.record(
+  await store.record(
     delivery(local(2026, 4, 2), { device_kind: 'gate', device_name: 'KRV-B00G00011C00', material_bit: 0, material_id: 7, weight_kg: 7.5 }),
   );
-  store.record(delivery(local(2026, 4, 3), { device_kind: 'caa', device_name: 'pcrd-B00K0002', material_bit: 0, weight_kg: 20 }));
+  await store.record(delivery(local(2026, 4, 3), { device_kind: 'caa', device_name: 'pcrd-B00K0002', material_bit: 0, weight_kg: 20 }));
   // Someone else's delivery never shows.
-  store.record(delivery(local(2026, 3, 15), { user_id: otherUserId, weight_kg: 99 }));
+  await store.record(delivery(local(2026, 3, 15), { user_id: otherUserId, weight_kg: 99 }));
 });
 afterAll(() => server.close());
 
@@ -211,7 +211,7 @@ describe('who sees what', () => {
 
   it('an opening just recorded by a bin comes first', async () => {
     const now = new Date();
-    server.rooms.disposals.record(delivery(now, { material_bit: 4, weight_kg: 3.2, device_name: 'KRV-B00A1F20-0009' }));
+    await server.rooms.disposals.record(delivery(now, { material_bit: 4, weight_kg: 3.2, device_name: 'KRV-B00A1F20-0009' }));
     const today = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`;
     const { body } = await get('/conferimenti', {
       page_index: '1',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { HISTORY_COLUMNS, HistoryQueries, type HistorySelection } from '../disposals/history-queries';
 import { isLocalStamp } from '../disposals/local-time';
 import { badRequest } from '../errors';
@@ -36,8 +36,8 @@ function bounds(query: Query): { from: string; to: string } {
  * chart data sets, GET /conferimentistatchart and GET /conferimentistatdonut: ecological islands
  * first, bins second, each wrapped in a list of its own.
  */
-export function registerDisposalRoutes(api: FastifyInstance, db: Db): void {
-  const queries = new HistoryQueries(db);
+export function registerDisposalRoutes(api: FastifyInstance, store: Store): void {
+  const queries = new HistoryQueries(store);
 
   api.get<{ Querystring: Query }>('/conferimenti', withSchema(historySchema), async (request) => {
     const user = requireUser(request);
@@ -47,7 +47,7 @@ export function registerDisposalRoutes(api: FastifyInstance, db: Db): void {
     const materialId = given(query, 'materiale') === '' ? null : Number(given(query, 'materiale'));
     const selection: HistorySelection = { userId: user.id, ...bounds(query), materialId };
     const withTotal = given(query, 'total') === 'true';
-    const page = queries.historyPage(selection, pageIndex, pageSize);
+    const page = await queries.historyPage(selection, pageIndex, pageSize);
     return {
       data: page.rows,
       meta: {
@@ -56,17 +56,17 @@ export function registerDisposalRoutes(api: FastifyInstance, db: Db): void {
         page_size: pageSize,
         ...(page.nextPage === undefined ? {} : { next_page: page.nextPage }),
       },
-      ...(withTotal ? { total: queries.historyTotals(selection) } : {}),
+      ...(withTotal ? { total: await queries.historyTotals(selection) } : {}),
     };
   });
 
   api.get<{ Querystring: Query }>('/conferimentistatchart', withSchema(chartSchema), async (request) => {
     const selection: HistorySelection = { userId: requireUser(request).id, ...bounds(request.query), materialId: null };
-    return { data: [[queries.monthlyAmounts(selection, 'island')], [queries.monthlyAmounts(selection, 'bin')]] };
+    return { data: [[await queries.monthlyAmounts(selection, 'island')], [await queries.monthlyAmounts(selection, 'bin')]] };
   });
 
   api.get<{ Querystring: Query }>('/conferimentistatdonut', withSchema(donutSchema), async (request) => {
     const selection: HistorySelection = { userId: requireUser(request).id, ...bounds(request.query), materialId: null };
-    return { data: [[queries.materialShares(selection, 'island')], [queries.materialShares(selection, 'bin')]] };
+    return { data: [[await queries.materialShares(selection, 'island')], [await queries.materialShares(selection, 'bin')]] };
   });
 }

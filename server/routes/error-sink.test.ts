@@ -41,7 +41,7 @@ describe('reference server: error-report sink', () => {
   it('stores the events of an envelope sent with the key in the query', async () => {
     const response = await post('?sentry_key=demo0public0key&sentry_version=7', envelope(event));
     expect(response.status).toBe(200);
-    expect(listErrorEvents(server.db).at(-1)).toMatchObject({
+    expect((await listErrorEvents(server.store)).at(-1)).toMatchObject({
       event_id: event.event_id,
       message: event.message,
       level: 'error',
@@ -62,7 +62,7 @@ describe('reference server: error-report sink', () => {
       contexts: { profile: { mobile_phone: '3337654321', note: 'write to anna@example.org' } },
     };
     expect((await post('?sentry_key=demo0public0key', envelope(leaky))).status).toBe(200);
-    const stored = listErrorEvents(server.db).find((entry) => entry.event_id === leaky.event_id);
+    const stored = (await listErrorEvents(server.store)).find((entry) => entry.event_id === leaky.event_id);
     expect(stored).toMatchObject({
       message: 'PUT /registration failed for [Filtered]',
       tags: { 'error.api': '/registration', number: '[Filtered]' },
@@ -74,7 +74,7 @@ describe('reference server: error-report sink', () => {
   });
 
   it('takes the key from the X-Sentry-Auth header too, and lists the events', async () => {
-    const before = listErrorEvents(server.db).length;
+    const before = (await listErrorEvents(server.store)).length;
     const response = await post('', envelope({ ...event, event_id: 'b'.repeat(32) }), {
       'x-sentry-auth': 'Sentry sentry_version=7, sentry_key=demo0public0key, sentry_client=test/1',
       'content-type': 'application/x-sentry-envelope',
@@ -88,9 +88,9 @@ describe('reference server: error-report sink', () => {
     ['no key', '', 401],
     ['a wrong key', '?sentry_key=someone-else', 401],
   ])('refuses an envelope with %s', async (_case, query, status) => {
-    const before = listErrorEvents(server.db).length;
+    const before = (await listErrorEvents(server.store)).length;
     expect((await post(query, envelope(event))).status).toBe(status);
-    expect(listErrorEvents(server.db)).toHaveLength(before);
+    expect(await listErrorEvents(server.store)).toHaveLength(before);
   });
 
   it('answers 404 for another project and 400 for an unreadable envelope', async () => {

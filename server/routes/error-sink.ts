@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { scrubContactData } from '../../src/services/contact-scrubbing';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { EditionDocument } from '../edition';
 import { badRequest, notFound, unauthorized } from '../errors';
 
@@ -36,17 +36,17 @@ interface EventRow {
 }
 
 /** Every stored report, oldest first. */
-export function listErrorEvents(db: Db): StoredErrorEvent[] {
-  return db
-    .prepare<[], EventRow>('SELECT * FROM error_events ORDER BY id')
-    .all()
-    .map((row) => ({
-      ...row,
-      tags: JSON.parse(row.tags) as Record<string, string>,
-      user: row.user === null ? null : (JSON.parse(row.user) as Record<string, unknown>),
-      breadcrumbs: JSON.parse(row.breadcrumbs) as Record<string, unknown>[],
-      contexts: row.contexts === null ? null : (JSON.parse(row.contexts) as Record<string, unknown>),
-    }));
+export async function listErrorEvents(store: Store): Promise<StoredErrorEvent[]> {
+  const rows = await store.all<EventRow>(
+    'SELECT id, event_id, received_at, message, level, environment, release, tags, "user", breadcrumbs, contexts FROM error_events ORDER BY id',
+  );
+  return rows.map((row) => ({
+    ...row,
+    tags: JSON.parse(row.tags) as Record<string, string>,
+    user: row.user === null ? null : (JSON.parse(row.user) as Record<string, unknown>),
+    breadcrumbs: JSON.parse(row.breadcrumbs) as Record<string, unknown>[],
+    contexts: row.contexts === null ? null : (JSON.parse(row.contexts) as Record<string, unknown>),
+  }));
 }
 
 /** The project key and project id of the edition's DSN ("http://KEY@HOST/PROJECT"). */
@@ -138,8 +138,13 @@ function eventBreadcrumbs(breadcrumbs: unknown): unknown[] {
   return [];
 }
 
+/** A text as stored: PostgreSQL's text holds no NUL character (JSON texts carry it escaped). */
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value.replaceAll('\u0000', '') : null;
+}
+
 export interface ErrorSinkOptions {
-  db: Db;
+  store: Store;
   edition: EditionDocument;
   /** Serves GET /api/{project}/events, the stored reports (tests and local diagnosis only). */
   listing: boolean;
@@ -153,12 +158,11 @@ const ENVELOPE_LIMIT = 1024 * 1024;
  * event it carries. Registered at the root, outside the API namespace.
  */
 export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSinkOptions): void {
-  const { db } = options;
+  const { store } = options;
   const project = dsnProject(options.edition);
-  const insert = db.prepare(
-    `INSERT INTO error_events (event_id, received_at, message, level, environment, release, tags, user, breadcrumbs, contexts)
-     VALUES (@event_id, @received_at, @message, @level, @environment, @release, @tags, @user, @breadcrumbs, @contexts)`,
-  );
+  // "user" is a reserved word on PostgreSQL: the column is named in quotes.
+  const insert = `INSERT INTO error_events (event_id, received_at, message, level, environment, release, tags, "user", breadcrumbs, contexts)
+     VALUES (@event_id, @received_at, @message, @level, @environment, @release, @tags, @user, @breadcrumbs, @contexts)`;
 
   void app.register(async (scope) => {
     // Clients post envelopes as text/plain or application/x-sentry-envelope; read them raw.
@@ -198,13 +202,13 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
         // Older apps and other clients may send contact data the phone's filter would have removed.
         event = scrubContactData(event);
         if (!isRecord(event)) throw badRequest('An event is not an object');
-        insert.run({
-          event_id: typeof event.event_id === 'string' ? event.event_id : null,
+        await store.run(insert, {
+          event_id: text(event.event_id),
           received_at: receivedAt,
-          message: eventMessage(event),
-          level: typeof event.level === 'string' ? event.level : null,
-          environment: typeof event.environment === 'string' ? event.environment : null,
-          release: typeof event.release === 'string' ? event.release : null,
+          message: text(eventMessage(event)),
+          level: text(event.level),
+          environment: text(event.environment),
+          release: text(event.release),
           tags: JSON.stringify(eventTags(event.tags)),
           user: isRecord(event.user) ? JSON.stringify(event.user) : null,
           breadcrumbs: JSON.stringify(eventBreadcrumbs(event.breadcrumbs)),
@@ -219,7 +223,7 @@ export function registerErrorSinkRoutes(app: FastifyInstance, options: ErrorSink
     if (options.listing) {
       scope.get<{ Params: { projectId: string } }>('/api/:projectId/events', async (request) => {
         if (!project || request.params.projectId !== project.projectId) throw notFound('Unknown project');
-        return { data: listErrorEvents(db) };
+        return { data: await listErrorEvents(store) };
       });
     }
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { withSchema } from '../api-description';
 import { notFound } from '../errors';
 import { inLanguage } from '../texts-by-language';
@@ -11,10 +11,11 @@ interface IndexQuery {
 }
 
 /** GET /index: the edition's theme, languages and features, in the request's language; no session needed. */
-export function registerIndexRoutes(api: FastifyInstance, db: Db): void {
-  const find = db.prepare<[string], { document: string }>('SELECT document FROM index_documents WHERE app_identifier = ?');
+export function registerIndexRoutes(api: FastifyInstance, store: Store): void {
   api.get<{ Querystring: IndexQuery }>('/index', withSchema(indexSchema), async (request) => {
-    const row = find.get(request.query['x-appidentifier-id']);
+    const row = await store.one<{ document: string }>('SELECT document FROM index_documents WHERE app_identifier = ?', [
+      request.query['x-appidentifier-id'],
+    ]);
     if (!row) throw notFound('Unknown application identifier');
     return { data: inLanguage(JSON.parse(row.document) as unknown, requestLanguage(request)) };
   });

@@ -144,16 +144,16 @@ describe('reference server: information endpoints', () => {
     });
 
     it('counts a news item entered later the same day as the newest seen', async () => {
-      server.db.prepare("INSERT INTO news (id, published_at, badge_type) VALUES (7, '2026-12-18', 'primary')").run();
-      server.db
-        .prepare("INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')")
-        .run();
+      await server.store.run("INSERT INTO news (id, published_at, badge_type) VALUES (7, '2026-12-18', 'primary')");
+      await server.store.run(
+        "INSERT INTO news_texts (news_id, language_id, title, subtitle, badge_text) VALUES (7, 'en-en', 'Late', '', 'Notice')",
+      );
       try {
         const { headers } = await signIn(server, 'anna.bianchi');
         expect((await getJson<{ count_news: number }>('/status?last_news=6', headers)).body.count_news).toBe(1);
         expect((await getJson<{ data: NewsItem[] }>('/news')).body.data[0]?.id).toBe('7');
       } finally {
-        server.db.prepare('DELETE FROM news WHERE id = 7').run();
+        await server.store.run('DELETE FROM news WHERE id = 7');
       }
     });
   });
@@ -175,8 +175,8 @@ describe('reference server: information endpoints', () => {
       return { id: fields.user_id, headers: { authorization: `Token ${fields.token}`, 'content-language': 'en-en' } };
     }
 
-    function deliver(userId: number, materialId: number, when: Date): void {
-      new DisposalStore(server.db).record({
+    async function deliver(userId: number, materialId: number, when: Date): Promise<void> {
+      await new DisposalStore(server.store).record({
         user_id: userId,
         material_bit: 0,
         device_kind: 'gate',
@@ -194,11 +194,11 @@ describe('reference server: information endpoints', () => {
       const other = await freshResident('mario.rossi');
       const now = new Date();
       const lastWeek = new Date(weekStart(now).getTime() - 1000);
-      deliver(resident.id, 5, now);
-      deliver(resident.id, 5, now);
-      for (let index = 0; index < 7; index += 1) deliver(resident.id, 1, now);
-      deliver(resident.id, 4, lastWeek);
-      deliver(other.id, 4, now);
+      await deliver(resident.id, 5, now);
+      await deliver(resident.id, 5, now);
+      for (let index = 0; index < 7; index += 1) await deliver(resident.id, 1, now);
+      await deliver(resident.id, 4, lastWeek);
+      await deliver(other.id, 4, now);
       const { status, body } = await getJson<{ data: unknown[] }>('/materials/stats', resident.headers);
       expect(status).toBe(200);
       expect(body.data).toEqual([

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerMaterialStatsRoutes } from './material-stats';
 import { registerNewsRoutes } from './news';
 
 /** The information screens' endpoints: the waste dictionary, the news and the weekly allowances. */
-export function registerInformationRoutes(api: FastifyInstance, options: { db: Db; now?: () => Date }): void {
-  registerDictionaryRoutes(api, options.db);
-  registerNewsRoutes(api, options.db);
+export function registerInformationRoutes(api: FastifyInstance, options: { store: Store; now?: () => Date }): void {
+  registerDictionaryRoutes(api, options.store);
+  registerNewsRoutes(api, options.store);
   registerMaterialStatsRoutes(api, options);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import type { UserRow } from '../auth/users';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { localStamp } from '../disposals/local-time';
 import { withSchema } from '../api-description';
 import { materialStatsSchema } from './content-schemas';
@@ -37,24 +37,26 @@ function hasAllowances(user: UserRow): boolean {
  * the deliveries still available this week (never below 0) of the weekly allowance; an empty
  * list for any other resident.
  */
-export function registerMaterialStatsRoutes(api: FastifyInstance, options: { db: Db; now?: () => Date }): void {
-  const { db } = options;
+export function registerMaterialStatsRoutes(api: FastifyInstance, options: { store: Store; now?: () => Date }): void {
+  const { store } = options;
   const now = options.now ?? (() => new Date());
-  const allowances = db.prepare<{ user: number; from: string; to: string; language: string; fallback: string }, AllowanceRow>(
-    `SELECT COALESCE(asked.description, other.description) AS name, m.rgb, a.weekly_max,
+  const allowances = (params: { user: number; from: string; to: string; language: string; fallback: string }) =>
+    store.all<AllowanceRow>(
+      `SELECT COALESCE(asked.description, other.description) AS name, m.rgb, a.weekly_max,
             (SELECT COUNT(*) FROM disposals d
              WHERE d.user_id = @user AND d.material_id = m.id AND d.local_time >= @from AND d.local_time <= @to) AS used
      FROM material_allowances a
      JOIN materials m ON m.id = a.material_id
      LEFT JOIN material_texts asked ON asked.material_id = m.id AND asked.language_id = @language
      LEFT JOIN material_texts other ON other.material_id = m.id AND other.language_id = @fallback
-     ORDER BY m.position`,
-  );
+     ORDER BY m.position, m.id`,
+      params,
+    );
   api.get('/materials/stats', withSchema(materialStatsSchema), async (request) => {
     const user = requireUser(request);
     if (!hasAllowances(user)) return { data: [] };
     const at = now();
-    const rows = allowances.all({
+    const rows = await allowances({
       user: user.id,
       from: localStamp(weekStart(at)),
       to: localStamp(at),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { withSchema } from '../api-description';
 import { materialsSchema } from './content-schemas';
 import { FALLBACK_LANGUAGE, requestLanguage } from './request-language';
@@ -15,21 +15,23 @@ interface MaterialRow {
 }
 
 /** GET /materials: the waste materials, named in the `Content-Language` of the request. */
-export function registerMaterialsRoutes(api: FastifyInstance, db: Db): void {
-  const list = db.prepare<{ language: string; fallback: string }, MaterialRow>(
-    `SELECT m.id, m.rgb, m.ral, m.enable, m.enable_uni,
+export function registerMaterialsRoutes(api: FastifyInstance, store: Store): void {
+  const list = (languages: { language: string; fallback: string }) =>
+    store.all<MaterialRow>(
+      `SELECT m.id, m.rgb, m.ral, m.enable, m.enable_uni,
             COALESCE(asked.description, fallback.description) AS description,
             COALESCE(asked.name, fallback.name) AS name
      FROM materials m
      LEFT JOIN material_texts asked ON asked.material_id = m.id AND asked.language_id = @language
      LEFT JOIN material_texts fallback ON fallback.material_id = m.id AND fallback.language_id = @fallback
-     ORDER BY m.position`,
-  );
+     ORDER BY m.position, m.id`,
+      languages,
+    );
 
   api.get('/materials', withSchema(materialsSchema), async (request) => {
     const language = requestLanguage(request);
     return {
-      data: list.all({ language, fallback: FALLBACK_LANGUAGE }).map((row) => ({
+      data: (await list({ language, fallback: FALLBACK_LANGUAGE })).map((row) => ({
         id: row.id,
         description: row.description ?? '',
         name: row.name ?? '',

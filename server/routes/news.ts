@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { listNews } from '../news/news-queries';
 import { withSchema } from '../api-description';
 import { newsSchema } from './content-schemas';
@@ -12,9 +12,9 @@ function dateText(isoDate: string): string {
 }
 
 /** GET /news: the service's news, newest first, in the request's language; open to everyone. */
-export function registerNewsRoutes(api: FastifyInstance, db: Db): void {
+export function registerNewsRoutes(api: FastifyInstance, store: Store): void {
   api.get('/news', { config: { auth: 'none' }, ...withSchema(newsSchema) }, async (request) => ({
-    data: listNews(db, requestLanguage(request), FALLBACK_LANGUAGE).map((row) => ({
+    data: (await listNews(store, requestLanguage(request), FALLBACK_LANGUAGE)).map((row) => ({
       id: String(row.id),
       type: 'news',
       attributes: {

@@ -1,18 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync } from 'node:fs';
 import type { AttemptCounters } from '../auth/attempt-counters';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { notFound } from '../errors';
 import { renderOfficePage, type OfficeReport } from './office-page';
-import { listAttachments, type ReportFiles } from './user-reports';
+import type { PhotoStorage } from './photo-storage';
+import { isRowId, listAttachmentsOf, MAX_ROW_ID } from './user-reports';
 
 /** Where the office page lives on the reference server. */
 export const OFFICE_PATH = '/office';
 
 export interface OfficeRouteOptions {
-  db: Db;
-  files: ReportFiles;
+  store: Store;
+  photos: PhotoStorage;
   /** The office's sign-in (HTTP Basic): the page shows residents' contact data and photos. */
   user: string;
   password: string;
@@ -83,18 +83,10 @@ function parseData(text: string): Record<string, unknown> {
  * Both ask for the office's sign-in. Photos are served with their stored media type, never sniffed.
  */
 export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteOptions): void {
-  const { db, files } = options;
+  const { store, photos } = options;
   const pageSize = options.pageSize ?? 50;
   const expectedUser = digest(options.user);
   const expectedPassword = digest(options.password);
-  const listReports = db.prepare<[number, number], ReportRow>(
-    `SELECT r.id, r.type, r.data, r.created_at, u.username, u.firstname, u.lastname
-     FROM user_reports r JOIN users u ON u.id = r.user_id
-     WHERE r.id < ? ORDER BY r.id DESC LIMIT ?`,
-  );
-  const findPhoto = db.prepare<[number, number], { media_type: string; path: string }>(
-    'SELECT media_type, path FROM user_report_attachments WHERE report_id = ? AND position = ?',
-  );
 
   const refuse = (reply: FastifyReply, status: 401 | 429): false => {
     void reply
@@ -131,9 +123,18 @@ export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteO
   app.get<{ Querystring: { before?: string } }>(`${OFFICE_PATH}/reports`, async (request, reply) => {
     if (!(await signedIn(request, reply))) return reply;
     const before = Number(request.query.before);
-    const upper = Number.isInteger(before) && before > 0 ? before : Number.MAX_SAFE_INTEGER;
-    const rows = listReports.all(upper, pageSize + 1);
+    const upper = isRowId(before) ? before - 1 : MAX_ROW_ID;
+    const rows = await store.all<ReportRow>(
+      `SELECT r.id, r.type, r.data, r.created_at, u.username, u.firstname, u.lastname
+       FROM user_reports r JOIN users u ON u.id = r.user_id
+       WHERE r.id <= ? ORDER BY r.id DESC LIMIT ?`,
+      [upper, pageSize + 1],
+    );
     const shown = rows.slice(0, pageSize);
+    const attachments = await listAttachmentsOf(
+      store,
+      shown.map((row) => row.id),
+    );
     const reports: OfficeReport[] = shown.map((row) => ({
       id: row.id,
       type: row.type,
@@ -141,7 +142,9 @@ export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteO
       username: row.username,
       name: [row.firstname, row.lastname].filter(Boolean).join(' '),
       data: parseData(row.data),
-      photos: listAttachments(db, row.id).map((file) => ({ position: file.position, mediaType: file.media_type, size: file.size })),
+      photos: attachments
+        .filter((file) => file.report_id === row.id)
+        .map((file) => ({ position: file.position, mediaType: file.media_type, size: file.size })),
     }));
     const olderThan = rows.length > pageSize ? shown[shown.length - 1]?.id : undefined;
     const html = renderOfficePage(reports, OFFICE_PATH, olderThan);
@@ -161,14 +164,20 @@ export function registerOfficeRoutes(app: FastifyInstance, options: OfficeRouteO
     if (!(await signedIn(request, reply))) return reply;
     const id = Number(request.params.id);
     const position = Number(request.params.position);
-    const photo = Number.isInteger(id) && Number.isInteger(position) ? findPhoto.get(id, position) : undefined;
-    const file = photo ? files.resolve(photo.path) : undefined;
-    if (!photo || !file || !existsSync(file)) throw notFound('Unknown photo');
+    const photo =
+      isRowId(id) && isRowId(position)
+        ? await store.one<{ media_type: string; path: string }>(
+            'SELECT media_type, path FROM user_report_attachments WHERE report_id = ? AND position = ?',
+            [id, position],
+          )
+        : undefined;
+    const bytes = photo ? await photos.read(photo.path) : undefined;
+    if (!photo || !bytes) throw notFound('Unknown photo');
     return reply
       .type(photo.media_type)
       .header('cache-control', 'private, no-store')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
-      .send(createReadStream(file));
+      .send(bytes);
   });
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword } from '../auth/passwords';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { badRequest } from '../errors';
 import { listOutbox, type StoredOutboxMessage } from '../outbox';
 import { DEMO_USERS } from '../seed/users';
@@ -56,7 +56,7 @@ const queryText = (value: unknown): string | undefined => (typeof value === 'str
  * both filtered by `to` (address or number) and `username`. Never in production: the messages
  * hold codes and temporary passwords.
  */
-export function registerOutboxRoutes(app: FastifyInstance, db: Db): void {
+export function registerOutboxRoutes(app: FastifyInstance, store: Store): void {
   const filterOf = (query: OutboxQuery) => ({
     recipient: queryText(query.to),
     username: queryText(query.username),
@@ -67,10 +67,10 @@ export function registerOutboxRoutes(app: FastifyInstance, db: Db): void {
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(outboxPage(listOutbox(db, filter), filter.recipient));
+      .send(outboxPage(await listOutbox(store, filter), filter.recipient));
   });
   app.get<{ Querystring: OutboxQuery }>('/outbox/messages', async (request, reply) => {
-    return reply.header('cache-control', 'no-store').send({ data: listOutbox(db, filterOf(request.query)) });
+    return reply.header('cache-control', 'no-store').send({ data: await listOutbox(store, filterOf(request.query)) });
   });
 }
 
@@ -79,7 +79,7 @@ export function registerOutboxRoutes(app: FastifyInstance, db: Db): void {
  * account `like` (same password, its own user name, e-mail address and mobile number), so
  * browser tests running side by side never share one. Never in production.
  */
-export function registerAccountControlRoutes(app: FastifyInstance, db: Db): void {
+export function registerAccountControlRoutes(app: FastifyInstance, store: Store): void {
   app.post<{ Body: { like?: unknown } }>('/test-control/accounts', async (request) => {
     const like = typeof request.body?.like === 'string' ? request.body.like : '';
     const template = DEMO_USERS.find((user) => user.username === like);
@@ -88,20 +88,20 @@ export function registerAccountControlRoutes(app: FastifyInstance, db: Db): void
     const username = `${template.username}.${suffix}`;
     const email = template.email ? `${username}@example.org` : '';
     const mobilePhone = template.mobile_phone ? `39${String(parseInt(suffix, 16)).padStart(10, '0').slice(0, 10)}` : '';
-    const row = db
-      .prepare<Record<string, unknown>, { id: number }>(
-        `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message, email_verified, phone_verified)
-         SELECT @username, @password_hash, firstname, lastname, @email, phone, @mobile_phone, permission, redirect, score, @orvik_token, message, email_verified, phone_verified
-         FROM users WHERE username = @like RETURNING id`,
-      )
-      .get({
+    const row = await store.one<{ id: number }>(
+      `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message, email_verified, phone_verified)
+       SELECT CAST(@username AS TEXT), CAST(@password_hash AS TEXT), firstname, lastname, CAST(@email AS TEXT), phone,
+         CAST(@mobile_phone AS TEXT), permission, redirect, score, CAST(@orvik_token AS TEXT), message, email_verified, phone_verified
+       FROM users WHERE username = @like RETURNING id`,
+      {
         username,
         password_hash: hashPassword(template.password),
         email,
         mobile_phone: mobilePhone,
         orvik_token: randomBytes(16).toString('base64'),
         like,
-      });
+      },
+    );
     if (!row) throw badRequest(`The demo account "${like}" is not in the database`);
     return { data: { username, password: template.password, email, phone: mobilePhone, firstname: template.firstname } };
   });

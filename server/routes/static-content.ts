@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { Static } from 'typebox';
 import { withSchema } from '../api-description';
 import { contentDownloadSchema, contentVersionsSchema } from './content-schemas';
@@ -13,17 +13,20 @@ interface ContentRow {
 }
 
 /** GET /staticContent/versions and POST /staticContent/download. */
-export function registerStaticContentRoutes(api: FastifyInstance, db: Db): void {
-  const versions = db.prepare<[], Omit<ContentRow, 'record'>>(
-    'SELECT static_content_id, language_id, version, mb FROM static_contents ORDER BY position',
-  );
-  const one = db.prepare<[string, string], ContentRow>(
-    `SELECT static_content_id, language_id, version, mb, record FROM static_contents
-     WHERE static_content_id = ? AND language_id = ?`,
-  );
+export function registerStaticContentRoutes(api: FastifyInstance, store: Store): void {
+  const versions = () =>
+    store.all<Omit<ContentRow, 'record'>>(
+      'SELECT static_content_id, language_id, version, mb FROM static_contents ORDER BY position, static_content_id, language_id',
+    );
+  const one = (staticContentId: string, languageId: string) =>
+    store.one<ContentRow>(
+      `SELECT static_content_id, language_id, version, mb, record FROM static_contents
+       WHERE static_content_id = ? AND language_id = ?`,
+      [staticContentId, languageId],
+    );
 
   api.get('/staticContent/versions', withSchema(contentVersionsSchema), async () => ({
-    data: versions.all().map((row) => ({
+    data: (await versions()).map((row) => ({
       staticContentId: row.static_content_id,
       languageId: row.language_id,
       version: row.version,
@@ -38,7 +41,7 @@ export function registerStaticContentRoutes(api: FastifyInstance, db: Db): void 
     async (request) => {
       const data: unknown[] = [];
       for (const pair of request.body.data) {
-        const row = one.get(pair.staticContentId, pair.languageId);
+        const row = await one(pair.staticContentId, pair.languageId);
         if (!row) continue;
         const record = JSON.parse(row.record) as Record<string, unknown>;
         data.push({ ...record, staticContentId: row.static_content_id, languageId: row.language_id, version: row.version, MB: row.mb });

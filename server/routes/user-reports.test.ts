@@ -4,9 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startReferenceServer, type RunningServer } from '../test-support/reference-server';
 import { signIn, type SignedIn } from '../test-support/sign-in';
 import sharp from 'sharp';
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import { cameraTagsIn, exifMainTags, GPS_DIRECTORY_TAG, taggedJpeg, testPhoto } from '../test-support/photos';
 import { PHOTO_LIMITS } from './user-report-body';
 import { listAttachments } from './user-reports';
+import { createReportSchema, uploadSchema } from './user-report-schemas';
 
 describe('reference server: user reports and their photos', () => {
   let server: RunningServer;
@@ -14,7 +17,7 @@ describe('reference server: user reports and their photos', () => {
   let jpeg: Buffer;
   let png: Buffer;
   beforeAll(async () => {
-    server = await startReferenceServer({}, { server: { reportLimits: { reportsPerDay: 1000 } } });
+    server = await startReferenceServer({}, { photos: 'disk', server: { reportLimits: { reportsPerDay: 1000 } } });
     mario = await signIn(server);
     [jpeg, png] = await Promise.all([testPhoto('jpeg'), testPhoto('png')]);
   });
@@ -37,7 +40,7 @@ describe('reference server: user reports and their photos', () => {
     const created = await createReport(mario);
     expect(created.status).toBe(200);
     const id = created.body.data?.id;
-    const row = server.db.prepare('SELECT type, data FROM user_reports WHERE id = ?').get(id);
+    const row = await server.store.one('SELECT type, data FROM user_reports WHERE id = ?', [id ?? 0]);
     expect(row).toEqual({ type: 'generic_user_report', data: JSON.stringify({ description: 'Broken lid' }) });
   });
 
@@ -59,7 +62,7 @@ describe('reference server: user reports and their photos', () => {
     form.append('images', new Blob([new Uint8Array(png)], { type: 'image/webp' }), '../../evil.png');
     const response = await upload(id, form);
     expect(response.status).toBe(200);
-    const stored = listAttachments(server.db, id);
+    const stored = await listAttachments(server.store, id);
     expect(stored.map((file) => [file.position, file.media_type])).toEqual([
       [1, 'image/jpeg'],
       [2, 'image/png'],
@@ -81,7 +84,7 @@ describe('reference server: user reports and their photos', () => {
     const form = new FormData();
     form.append('images', new Blob([new Uint8Array(original)], { type: 'image/jpeg' }), 'blob');
     expect((await upload(id, form)).status).toBe(200);
-    const [file] = listAttachments(server.db, id);
+    const [file] = await listAttachments(server.store, id);
     const stored = readFileSync(join(server.dataDir, file!.path));
     expect(cameraTagsIn(stored)).toEqual([]);
     expect(await exifMainTags(stored)).toEqual([]);
@@ -99,7 +102,7 @@ describe('reference server: user reports and their photos', () => {
   it('accepts an upload without photos', async () => {
     const id = (await createReport(mario)).body.data?.id ?? 0;
     expect((await upload(id, new FormData())).status).toBe(200);
-    expect(listAttachments(server.db, id)).toEqual([]);
+    expect(await listAttachments(server.store, id)).toEqual([]);
   });
 
   it('answers 404 for an unknown report and for a report of another user', async () => {
@@ -145,7 +148,7 @@ describe('reference server: user reports and their photos', () => {
       const response = await upload(id, form);
       expect(response.status).toBe(status);
       expect(await response.json()).toEqual({ error: expect.any(String) });
-      expect(listAttachments(server.db, id)).toEqual([]);
+      expect(await listAttachments(server.store, id)).toEqual([]);
       expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
     });
 
@@ -182,7 +185,7 @@ describe('reference server: user reports and their photos', () => {
       const response = await upload(id, makeForm());
       expect(response.status).toBe(413);
       expect(await response.json()).toEqual({ error: expect.any(String) });
-      expect(listAttachments(server.db, id)).toEqual([]);
+      expect(await listAttachments(server.store, id)).toEqual([]);
       expect(readdirSync(join(server.dataDir, 'user-reports', String(id)))).toEqual([]);
     });
 
@@ -196,7 +199,7 @@ describe('reference server: user reports and their photos', () => {
       expect((await upload(id, form(8))).status).toBe(200);
       expect((await upload(id, form(3))).status).toBe(413);
       expect((await upload(id, form(2))).status).toBe(200);
-      expect(listAttachments(server.db, id)).toHaveLength(10);
+      expect(await listAttachments(server.store, id)).toHaveLength(10);
     });
   });
 
@@ -216,7 +219,7 @@ describe('reference server: user reports and their photos', () => {
       body,
     });
     expect(response.status).toBe(400);
-    expect(listAttachments(server.db, id)).toEqual([]);
+    expect(await listAttachments(server.store, id)).toEqual([]);
   });
 
   it('numbers the photos of a second upload to the same report after the first', async () => {
@@ -230,10 +233,25 @@ describe('reference server: user reports and their photos', () => {
       form.append('images', new Blob([new Uint8Array(bytes)], { type }), 'blob');
       expect((await upload(id, form)).status).toBe(200);
     }
-    expect(listAttachments(server.db, id).map((file) => [file.position, file.media_type])).toEqual([
+    expect((await listAttachments(server.store, id)).map((file) => [file.position, file.media_type])).toEqual([
       [1, 'image/jpeg'],
       [2, 'image/webp'],
     ]);
+  });
+
+  it('answers as the schemas of its routes say', async () => {
+    const schemaErrors = (schema: { response: Record<number, TSchema> }, status: number, answer: unknown) =>
+      [...Value.Errors(schema.response[status] ?? Type.Never(), answer)].slice(0, 3);
+    const created = await createReport(mario);
+    expect(schemaErrors(createReportSchema, 200, created.body)).toEqual([]);
+    const refused = await createReport(mario, { type: 'complaint' });
+    expect(schemaErrors(createReportSchema, refused.status, refused.body)).toEqual([]);
+    const form = new FormData();
+    form.append('images', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), 'blob');
+    const uploaded = await upload(created.body.data?.id ?? 0, form);
+    expect(schemaErrors(uploadSchema, uploaded.status, await uploaded.json())).toEqual([]);
+    const unknown = await upload(999999, new FormData());
+    expect(schemaErrors(uploadSchema, unknown.status, await unknown.json())).toEqual([]);
   });
 
   it('takes the photos only with the Bearer scheme', async () => {
@@ -250,17 +268,24 @@ describe('reference server: reports per resident and day', () => {
   });
   afterAll(() => server.close());
 
+  const send = async (session: SignedIn) =>
+    (
+      await fetch(`${server.apiBase}/user-reports`, {
+        method: 'POST',
+        headers: session.headers,
+        body: JSON.stringify({ type: 'generic_user_report', data: {} }),
+      })
+    ).status;
+
   it('refuses a report beyond the day bound with 429, per resident', async () => {
-    const send = async (session: SignedIn) =>
-      (
-        await fetch(`${server.apiBase}/user-reports`, {
-          method: 'POST',
-          headers: session.headers,
-          body: JSON.stringify({ type: 'generic_user_report', data: {} }),
-        })
-      ).status;
     const [mario, anna] = [await signIn(server), await signIn(server, 'anna.bianchi')];
     expect([await send(mario), await send(mario), await send(mario), await send(anna)]).toEqual([200, 200, 429, 200]);
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM user_reports').get()).toEqual({ n: 3 });
+    expect(await server.store.one('SELECT COUNT(*) AS n FROM user_reports')).toEqual({ n: 3 });
+  });
+
+  it('keeps to the day bound when the reports are sent at once', async () => {
+    const luca = await signIn(server, 'luca.verdi');
+    const statuses = await Promise.all(Array.from({ length: 5 }, () => send(luca)));
+    expect(statuses.sort()).toEqual([200, 200, 429, 429, 429]);
   });
 });

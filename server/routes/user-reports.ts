@@ -1,41 +1,18 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve, sep } from 'node:path';
 import { requireUser } from '../auth/require-user';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { badRequest, HttpError, notFound, tooManyRequests } from '../errors';
 import type { AttemptCounters } from '../auth/attempt-counters';
 import { cleanPhoto, sniffPhotoType } from './photo-check';
-import { checkReportBody, PHOTO_LIMITS, PHOTO_TYPES } from './user-report-body';
-
-/** Where report photos live: `user-reports/<id>/` under the server's files folder. */
-export class ReportFiles {
-  private root: string | undefined;
-
-  /** `dataDir`: folder of the server's files; a temporary folder, made on first use, when absent. */
-  constructor(dataDir: string | undefined) {
-    this.root = dataDir;
-  }
-
-  get folder(): string {
-    this.root ??= mkdtempSync(join(tmpdir(), 'kelmo-rovat-data-'));
-    return this.root;
-  }
-
-  /** The file of a stored photo path, or undefined when the path leaves the folder. */
-  resolve(storedPath: string): string | undefined {
-    const base = resolve(this.folder);
-    const file = resolve(base, storedPath);
-    return file.startsWith(base + sep) ? file : undefined;
-  }
-}
+import type { PhotoStorage } from './photo-storage';
+import { PHOTO_LIMITS, PHOTO_TYPES, type ReportType, type ReportValue } from './user-report-body';
+import { createReportSchema, describedOnly, reportBodyValidator, uploadSchema } from './user-report-schemas';
 
 export interface UserReportRouteOptions {
-  db: Db;
-  files: ReportFiles;
+  store: Store;
+  photos: PhotoStorage;
   counters: AttemptCounters;
   /** Photos one report may hold, over all its uploads. */
   photosPerReport: number;
@@ -54,13 +31,38 @@ export interface StoredAttachment {
   size: number;
 }
 
+/** The largest row id: ids are 32-bit integers on PostgreSQL, where a larger bound value is an error. */
+export const MAX_ROW_ID = 2 ** 31 - 1;
+
+/** Whether a number read from an address can be a row id at all. */
+export const isRowId = (value: number): boolean => Number.isInteger(value) && value > 0 && value <= MAX_ROW_ID;
+
+const ATTACHMENT_COLUMNS = 'report_id, position, media_type, path, size';
+
 /** The stored photos of a report, in upload order. */
-export function listAttachments(db: Db, reportId: number): StoredAttachment[] {
-  return db
-    .prepare<[number], StoredAttachment>(
-      'SELECT report_id, position, media_type, path, size FROM user_report_attachments WHERE report_id = ? ORDER BY position',
-    )
-    .all(reportId);
+export async function listAttachments(store: Store, reportId: number): Promise<StoredAttachment[]> {
+  return store.all<StoredAttachment>(`SELECT ${ATTACHMENT_COLUMNS} FROM user_report_attachments WHERE report_id = ? ORDER BY position`, [
+    reportId,
+  ]);
+}
+
+/** The stored photos of several reports, each report's in upload order. */
+export async function listAttachmentsOf(store: Store, reportIds: readonly number[]): Promise<StoredAttachment[]> {
+  if (reportIds.length === 0) return [];
+  // One placeholder per id: the ids are bound, never written into the statement.
+  const placeholders = reportIds.map(() => '?').join(', ');
+  return store.all<StoredAttachment>(
+    `SELECT ${ATTACHMENT_COLUMNS} FROM user_report_attachments WHERE report_id IN (${placeholders}) ORDER BY report_id, position`,
+    reportIds,
+  );
+}
+
+async function photoCount(store: Store, reportId: number): Promise<{ count: number; next: number }> {
+  const row = await store.one<{ count: number; next: number }>(
+    'SELECT COUNT(*) AS count, COALESCE(MAX(position), 0) + 1 AS next FROM user_report_attachments WHERE report_id = ?',
+    [reportId],
+  );
+  return { count: Number(row?.count ?? 0), next: Number(row?.next ?? 1) };
 }
 
 /** The answer to a failed upload: limits keep their 4xx status; a body the parser cannot read is a 400. */
@@ -85,26 +87,25 @@ async function readPart(file: AsyncIterable<Buffer> & { truncated: boolean }, bu
 
 /** POST /user-reports (a report with `type` and `data`) and POST /user-reports/{id}/attachments (its photos). */
 export function registerUserReportRoutes(api: FastifyInstance, options: UserReportRouteOptions): void {
-  const { db, files, counters } = options;
-  const insertReport = db.prepare('INSERT INTO user_reports (user_id, type, data, created_at) VALUES (?, ?, ?, ?)');
-  const findReport = db.prepare<[number, number], { id: number }>('SELECT id FROM user_reports WHERE id = ? AND user_id = ?');
-  const photoCount = db.prepare<[number], { count: number; next: number }>(
-    'SELECT COUNT(*) AS count, COALESCE(MAX(position), 0) + 1 AS next FROM user_report_attachments WHERE report_id = ?',
-  );
-  const insertAttachment = db.prepare(
-    'INSERT INTO user_report_attachments (report_id, position, media_type, path, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const { store, photos, counters } = options;
+  const tooMany = () => new HttpError(413, `A report holds at most ${options.photosPerReport} photos`);
 
   // A typed form is a few kilobytes; the bound refuses a flood before it is parsed.
-  api.post('/user-reports', { bodyLimit: 1024 * 1024 }, async (request) => {
-    const user = requireUser(request);
-    const checked = checkReportBody(request.body);
-    if ('error' in checked) throw badRequest(checked.error);
-    const allowed = await counters.take([{ key: `report:user:${user.id}`, max: options.reportsPerDay, windowSeconds: 24 * 3600 }]);
-    if (!allowed) throw tooManyRequests('Too many reports today: please try again tomorrow');
-    const result = insertReport.run(user.id, checked.type, JSON.stringify(checked.data), new Date().toISOString());
-    return { data: { id: Number(result.lastInsertRowid) } };
-  });
+  api.post<{ Body: { type: ReportType; data: Record<string, ReportValue> } }>(
+    '/user-reports',
+    { bodyLimit: 1024 * 1024, schema: createReportSchema, validatorCompiler: reportBodyValidator },
+    async (request) => {
+      const user = requireUser(request);
+      const { type, data } = request.body;
+      const allowed = await counters.take([{ key: `report:user:${user.id}`, max: options.reportsPerDay, windowSeconds: 24 * 3600 }]);
+      if (!allowed) throw tooManyRequests('Too many reports today: please try again tomorrow');
+      const row = await store.one<{ id: number }>(
+        'INSERT INTO user_reports (user_id, type, data, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+        [user.id, type, JSON.stringify(data), new Date().toISOString()],
+      );
+      return { data: { id: Number(row?.id) } };
+    },
+  );
 
   // Multipart parsing stays inside this scope; the limits fit a batch of phone photos.
   void api.register(async (scope) => {
@@ -113,69 +114,87 @@ export function registerUserReportRoutes(api: FastifyInstance, options: UserRepo
       limits: { fileSize: PHOTO_LIMITS.fileBytes, files: PHOTO_LIMITS.parts, fields: 5, parts: PHOTO_LIMITS.parts + 5 },
     });
 
-    scope.post<{ Params: { id: string } }>('/user-reports/:id/attachments', async (request, reply) => {
-      const user = requireUser(request);
-      const reportId = Number(request.params.id);
-      if (!Number.isInteger(reportId) || reportId <= 0 || !findReport.get(reportId, user.id)) {
-        throw notFound('Unknown report');
-      }
-      if (!request.isMultipart()) throw badRequest('A multipart body is required');
-      const room = options.photosPerReport - (photoCount.get(reportId)?.count ?? 0);
-      const folder = join(files.folder, 'user-reports', String(reportId));
-      mkdirSync(folder, { recursive: true });
-      const written: string[] = [];
-      const stored: { mediaType: string; path: string; size: number }[] = [];
-      const budget = { left: PHOTO_LIMITS.requestBytes };
-      // A refused part is noted and the rest of the body still read, so the client gets the answer.
-      let refusal: HttpError | undefined;
-      let photos = 0;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') {
-            refusal ??= badRequest('Only "images" parts are accepted');
-            continue;
+    scope.post<{ Params: { id: string } }>(
+      '/user-reports/:id/attachments',
+      { schema: uploadSchema, validatorCompiler: describedOnly },
+      async (request, reply) => {
+        const user = requireUser(request);
+        const reportId = Number(request.params.id);
+        const own = isRowId(reportId) && (await store.one('SELECT id FROM user_reports WHERE id = ? AND user_id = ?', [reportId, user.id]));
+        if (!own) throw notFound('Unknown report');
+        if (!request.isMultipart()) throw badRequest('A multipart body is required');
+        // A first look, to refuse early; the count is taken again before the photos are added.
+        const room = options.photosPerReport - (await photoCount(store, reportId)).count;
+        const stored: { mediaType: string; path: string; size: number }[] = [];
+        const removeStored = () => Promise.all(stored.map((file) => photos.remove(file.path)));
+        const budget = { left: PHOTO_LIMITS.requestBytes };
+        // A refused part is noted and the rest of the body still read, so the client gets the answer.
+        let refusal: HttpError | undefined;
+        let count = 0;
+        try {
+          for await (const part of request.parts()) {
+            if (part.type !== 'file') {
+              refusal ??= badRequest('Only "images" parts are accepted');
+              continue;
+            }
+            const declared = part.mimetype.split(';')[0]?.trim().toLowerCase() ?? '';
+            count += 1;
+            if (refusal || part.fieldname !== 'images' || !PHOTO_TYPES[declared] || count > room) {
+              refusal ??=
+                part.fieldname !== 'images'
+                  ? badRequest('Only "images" parts are accepted')
+                  : count > room
+                    ? tooMany()
+                    : new HttpError(415, 'A photo must be a JPEG, PNG, WebP, GIF, HEIC or AVIF image');
+              part.file.resume();
+              continue;
+            }
+            const bytes = await readPart(part.file, budget);
+            // The bytes decide what the file is, never the part's header.
+            const sniffed = sniffPhotoType(bytes.subarray(0, 16));
+            if (!sniffed) {
+              refusal = new HttpError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image');
+              continue;
+            }
+            const clean = await cleanPhoto(bytes, sniffed);
+            // The stored name never comes from the client.
+            const name = `${Date.now()}-${randomBytes(6).toString('hex')}.${PHOTO_TYPES[clean.mediaType] ?? 'jpg'}`;
+            const path = await photos.save({ reportId, name, bytes: clean.bytes });
+            stored.push({ mediaType: clean.mediaType, path, size: clean.bytes.length });
           }
-          const declared = part.mimetype.split(';')[0]?.trim().toLowerCase() ?? '';
-          photos += 1;
-          if (refusal || part.fieldname !== 'images' || !PHOTO_TYPES[declared] || photos > room) {
-            refusal ??=
-              part.fieldname !== 'images'
-                ? badRequest('Only "images" parts are accepted')
-                : photos > room
-                  ? new HttpError(413, `A report holds at most ${options.photosPerReport} photos`)
-                  : new HttpError(415, 'A photo must be a JPEG, PNG, WebP, GIF, HEIC or AVIF image');
-            part.file.resume();
-            continue;
-          }
-          const bytes = await readPart(part.file, budget);
-          // The bytes decide what the file is, never the part's header.
-          const sniffed = sniffPhotoType(bytes.subarray(0, 16));
-          if (!sniffed) {
-            refusal = new HttpError(415, 'The file is not a JPEG, PNG, WebP, GIF, HEIC or AVIF image');
-            continue;
-          }
-          const clean = await cleanPhoto(bytes, sniffed);
-          // The stored name never comes from the client.
-          const name = `${Date.now()}-${randomBytes(6).toString('hex')}.${PHOTO_TYPES[clean.mediaType] ?? 'jpg'}`;
-          const path = join(folder, name);
-          written.push(path);
-          writeFileSync(path, clean.bytes);
-          stored.push({ mediaType: clean.mediaType, path: join('user-reports', String(reportId), name), size: clean.bytes.length });
+          if (refusal) throw refusal;
+        } catch (error) {
+          await removeStored();
+          const answer = uploadError(error);
+          // The rest of a body over a bound is not read: the connection cannot carry another request.
+          if ((answer as { statusCode?: unknown }).statusCode === 413) void reply.header('connection', 'close');
+          throw answer;
         }
-        if (refusal) throw refusal;
-      } catch (error) {
-        for (const path of written) rmSync(path, { force: true });
-        const answer = uploadError(error);
-        // The rest of a body over a bound is not read: the connection cannot carry another request.
-        if ((answer as { statusCode?: unknown }).statusCode === 413) void reply.header('connection', 'close');
-        throw answer;
-      }
-      const now = new Date().toISOString();
-      db.transaction(() => {
-        let position = photoCount.get(reportId)?.next ?? 1;
-        for (const file of stored) insertAttachment.run(reportId, position++, file.mediaType, file.path, file.size, now);
-      })();
-      return { data: { id: reportId, count: stored.length } };
-    });
+        if (stored.length > 0) {
+          const now = new Date().toISOString();
+          try {
+            // Uploads to one report at once take turns here, so that together they stay within its bound.
+            await store.transaction(
+              async (tx) => {
+                const held = await photoCount(tx, reportId);
+                if (held.count + stored.length > options.photosPerReport) throw tooMany();
+                let position = held.next;
+                for (const file of stored) {
+                  await tx.run(
+                    'INSERT INTO user_report_attachments (report_id, position, media_type, path, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+                    [reportId, position++, file.mediaType, file.path, file.size, now],
+                  );
+                }
+              },
+              { serializeOn: `report-photos:${reportId}` },
+            );
+          } catch (error) {
+            await removeStored();
+            throw error;
+          }
+        }
+        return { data: { id: reportId, count: stored.length } };
+      },
+    );
   });
 }

@@ -1,5 +1,6 @@
 /** The demo's waste dictionary: every base item on its own and with each variant, and three collection centres. */
-import type { Db } from '../db';
+import type { Store } from '../data/store';
+import { insertRows } from '../data/insert-rows';
 import { PLACES } from './dictionary-places';
 import { MORE_ITEMS } from './dictionary-more-words';
 import { FIRST_ITEMS, VARIANTS, type BaseItem, type Words } from './dictionary-words';
@@ -38,32 +39,39 @@ export function seedDictionaryItems(): SeedDictionaryItem[] {
 }
 
 /** Writes the collection centres and the dictionary; rows already there are left as they are. */
-export function seedDictionaryTables(db: Db): void {
-  const place = db.prepare('INSERT OR IGNORE INTO collection_places (id, x, y, address, city) VALUES (?, ?, ?, ?, ?)');
-  const placeText = db.prepare('INSERT OR IGNORE INTO collection_place_texts (place_id, language_id, description) VALUES (?, ?, ?)');
-  const hasDetails = db.prepare<[number, number], { found: number }>(
-    'SELECT 1 AS found FROM collection_place_hours WHERE place_id = ? UNION SELECT 1 FROM collection_place_contacts WHERE place_id = ? LIMIT 1',
-  );
-  const hours = db.prepare('INSERT INTO collection_place_hours (place_id, language_id, position, days, hours) VALUES (?, ?, ?, ?, ?)');
-  const contact = db.prepare('INSERT INTO collection_place_contacts (place_id, position, type, description) VALUES (?, ?, ?, ?)');
-  const entry = db.prepare('INSERT OR IGNORE INTO dictionary_items (id, position, material_id) VALUES (?, ?, ?)');
-  const entryText = db.prepare('INSERT OR IGNORE INTO dictionary_item_texts (item_id, language_id, description) VALUES (?, ?, ?)');
-  const entryPlace = db.prepare('INSERT OR IGNORE INTO dictionary_item_places (item_id, place_id, position) VALUES (?, ?, ?)');
-  db.transaction(() => {
+export async function seedDictionaryTables(store: Store): Promise<void> {
+  const ignore = 'ON CONFLICT DO NOTHING';
+  await store.transaction(async (tx) => {
+    const places = PLACES.map((spec) => [spec.id, spec.x, spec.y, spec.address, spec.city]);
+    await insertRows(tx, 'collection_places', ['id', 'x', 'y', 'address', 'city'], places, ignore);
+    const placeTexts = PLACES.flatMap((spec) => SEED_LANGUAGES.map((languageId, index) => [spec.id, languageId, word(spec.name, index)]));
+    await insertRows(tx, 'collection_place_texts', ['place_id', 'language_id', 'description'], placeTexts, ignore);
     for (const spec of PLACES) {
-      place.run(spec.id, spec.x, spec.y, spec.address, spec.city);
-      SEED_LANGUAGES.forEach((languageId, index) => placeText.run(spec.id, languageId, word(spec.name, index)));
       // Hours and contacts have no natural key: they are written once, with their centre.
-      if (hasDetails.get(spec.id, spec.id)) continue;
-      SEED_LANGUAGES.forEach((languageId, index) =>
-        spec.hours.forEach((line, position) => hours.run(spec.id, languageId, position, word(line.days, index), line.hours)),
+      const hasDetails = await tx.one(
+        `SELECT 1 AS found FROM collection_place_hours WHERE place_id = ?
+         UNION SELECT 1 AS found FROM collection_place_contacts WHERE place_id = ? LIMIT 1`,
+        [spec.id, spec.id],
       );
-      spec.contacts.forEach((line, position) => contact.run(spec.id, position, line.type, line.description));
+      if (hasDetails) continue;
+      const hours = SEED_LANGUAGES.flatMap((languageId, index) =>
+        spec.hours.map((line, position) => [spec.id, languageId, position, word(line.days, index), line.hours]),
+      );
+      await insertRows(tx, 'collection_place_hours', ['place_id', 'language_id', 'position', 'days', 'hours'], hours);
+      const contacts = spec.contacts.map((line, position) => [spec.id, position, line.type, line.description]);
+      await insertRows(tx, 'collection_place_contacts', ['place_id', 'position', 'type', 'description'], contacts);
     }
-    for (const item of seedDictionaryItems()) {
-      entry.run(item.id, item.id, item.material);
-      for (const languageId of SEED_LANGUAGES) entryText.run(item.id, languageId, item.description[languageId]);
-      item.places.forEach((placeId, position) => entryPlace.run(item.id, placeId, position));
-    }
-  })();
+    const items = seedDictionaryItems();
+    await insertRows(
+      tx,
+      'dictionary_items',
+      ['id', 'position', 'material_id'],
+      items.map((item) => [item.id, item.id, item.material]),
+      ignore,
+    );
+    const itemTexts = items.flatMap((item) => SEED_LANGUAGES.map((languageId) => [item.id, languageId, item.description[languageId]]));
+    await insertRows(tx, 'dictionary_item_texts', ['item_id', 'language_id', 'description'], itemTexts, ignore);
+    const itemPlaces = items.flatMap((item) => item.places.map((placeId, position) => [item.id, placeId, position]));
+    await insertRows(tx, 'dictionary_item_places', ['item_id', 'place_id', 'position'], itemPlaces, ignore);
+  });
 }

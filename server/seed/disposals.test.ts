@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { connectData } from '../data/connect';
 import { openDatabase } from '../db';
 import { migrations } from '../migrations';
 import { periodBounds, PERIODS } from '../../src/statistics/periods';
@@ -7,11 +8,11 @@ import { LOCK_BIT_MATERIALS } from '../disposals/history-fields';
 import { seedDisposals } from './disposals';
 import { DEMO_USERS, seedUsers } from './users';
 
-function seeded(now: Date) {
-  const db = openDatabase(':memory:');
-  seedUsers(db);
-  seedDisposals(db, now);
-  return db;
+async function seeded(now: Date) {
+  const data = connectData({ sqlite: openDatabase(':memory:') });
+  await seedUsers(data.store);
+  await seedDisposals(data.store, now);
+  return data;
 }
 
 describe('seeded deliveries', () => {
@@ -19,39 +20,41 @@ describe('seeded deliveries', () => {
     ['mid-December', new Date(2026, 11, 23, 15, 0)],
     ['1 January, just after midnight', new Date(2027, 0, 1, 0, 5)],
     ['31 March', new Date(2026, 2, 31, 9, 0)],
-  ])('on %s every demo user has bin and island deliveries in every period, none in the future', (_case, now) => {
-    const db = seeded(now);
-    const count = db.prepare<[string, string, string, string], { n: number }>(
-      `SELECT COUNT(*) AS n FROM disposals d JOIN users u ON u.id = d.user_id
-       WHERE u.username = ? AND d.point_kind = ? AND d.local_time BETWEEN ? AND ?`,
-    );
-    const ids = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
+  ])('on %s every demo user has bin and island deliveries in every period, none in the future', async (_case, now) => {
+    const data = await seeded(now);
+    const { store } = data;
+    const count = async (username: string, kind: string, from: string, to: string) =>
+      (
+        await store.one<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM disposals d JOIN users u ON u.id = d.user_id
+           WHERE u.username = ? AND d.point_kind = ? AND d.local_time BETWEEN ? AND ?`,
+          [username, kind, from, to],
+        )
+      )?.n;
     for (const user of DEMO_USERS) {
-      const id = ids.get(user.username)?.id ?? -1;
+      const id = (await store.one<{ id: number }>('SELECT id FROM users WHERE username = ?', [user.username]))?.id ?? -1;
       for (const period of PERIODS) {
         const { date_from, date_to } = periodBounds(period.id, now);
         // From 1 January has only today on 1 January: bins then, islands from the first week.
         const kinds = period.id === 4 && now.getMonth() === 0 && now.getDate() < 8 ? ['bin'] : ['bin', 'island'];
         for (const kind of kinds) {
-          expect(count.get(user.username, kind, date_from, date_to)?.n, `${user.username} ${kind} ${period.key}`).toBeGreaterThan(0);
+          expect(await count(user.username, kind, date_from, date_to), `${user.username} ${kind} ${period.key}`).toBeGreaterThan(0);
         }
       }
-      const latest = db
-        .prepare<[number], { opened_at: string }>('SELECT MAX(opened_at) AS opened_at FROM disposals WHERE user_id = ?')
-        .get(id);
+      const latest = await store.one<{ opened_at: string }>('SELECT MAX(opened_at) AS opened_at FROM disposals WHERE user_id = ?', [id]);
       expect(new Date(String(latest?.opened_at)).getTime()).toBeLessThan(now.getTime());
     }
-    db.close();
+    await data.close();
   });
 
-  it('seeds a user once: a second seeding adds nothing', () => {
+  it('seeds a user once: a second seeding adds nothing', async () => {
     const now = new Date(2026, 11, 23, 15, 0);
-    const db = seeded(now);
-    const total = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM disposals').get()?.n;
-    const before = total();
-    seedDisposals(db, now);
-    expect(total()).toBe(before);
-    db.close();
+    const data = await seeded(now);
+    const total = async () => (await data.store.one<{ n: number }>('SELECT COUNT(*) AS n FROM disposals'))?.n;
+    const before = await total();
+    await seedDisposals(data.store, now);
+    expect(await total()).toBe(before);
+    await data.close();
   });
 });
 

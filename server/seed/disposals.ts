@@ -1,5 +1,5 @@
 /** The demo's deliveries: two years of openings at street bins and drop-offs at ecological islands. */
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import { DisposalStore } from '../devices/disposal-store';
 import type { DeviceKind } from '../devices/gatt';
 import { LOCK_BIT_MATERIALS } from '../disposals/history-fields';
@@ -98,15 +98,13 @@ export function demoDeliveries(username: string, userId: number, now: Date): Par
 }
 
 /** Seeds the deliveries of each demo user who has none yet. */
-export function seedDisposals(db: Db, now = new Date()): void {
-  const store = new DisposalStore(db);
-  const findUser = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
-  const hasAny = db.prepare<[number], { found: number }>('SELECT 1 AS found FROM disposals WHERE user_id = ? LIMIT 1');
-  db.transaction(() => {
+export async function seedDisposals(store: Store, now = new Date()): Promise<void> {
+  await store.transaction(async (tx) => {
+    const disposals = new DisposalStore(tx);
     for (const user of DEMO_USERS) {
-      const id = findUser.get(user.username)?.id;
-      if (id === undefined || hasAny.get(id)) continue;
-      for (const delivery of demoDeliveries(user.username, id, now)) store.record(delivery);
+      const id = (await tx.one<{ id: number }>('SELECT id FROM users WHERE username = ?', [user.username]))?.id;
+      if (id === undefined || (await tx.one('SELECT 1 AS found FROM disposals WHERE user_id = ? LIMIT 1', [id]))) continue;
+      await disposals.recordAll(demoDeliveries(user.username, id, now));
     }
-  })();
+  });
 }

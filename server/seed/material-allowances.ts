@@ -1,5 +1,6 @@
 /** The demo's weekly allowances: how many deliveries of a material a resident with the `rest` right may make each week. */
-import type { Db } from '../db';
+import type { Store } from '../data/store';
+import { insertRows } from '../data/insert-rows';
 
 export const SEED_ALLOWANCES: readonly { materialId: number; weeklyMax: number }[] = [
   { materialId: 1, weeklyMax: 6 },
@@ -8,9 +9,7 @@ export const SEED_ALLOWANCES: readonly { materialId: number; weeklyMax: number }
 ];
 
 /** Writes the seed allowances; allowances already there are left as they are. */
-export function seedMaterialAllowances(db: Db): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO material_allowances (material_id, weekly_max) VALUES (?, ?)');
-  db.transaction(() => {
-    for (const allowance of SEED_ALLOWANCES) insert.run(allowance.materialId, allowance.weeklyMax);
-  })();
+export async function seedMaterialAllowances(store: Store): Promise<void> {
+  const rows = SEED_ALLOWANCES.map((allowance) => [allowance.materialId, allowance.weeklyMax]);
+  await insertRows(store, 'material_allowances', ['material_id', 'weekly_max'], rows, 'ON CONFLICT DO NOTHING');
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db';
+import type { Store } from '../data/store';
+import { insertRows } from '../data/insert-rows';
 import { SEED_LANGUAGES, type SeedLanguage } from './static-contents';
 
 type Texts = Record<SeedLanguage, string>;
@@ -126,15 +127,20 @@ export const seedMaterials: readonly SeedMaterial[] = [
 ];
 
 /** Writes the seed materials; rows already there are left as they are. */
-export function seedMaterialsTable(db: Db): void {
-  const material = db.prepare('INSERT OR IGNORE INTO materials (id, rgb, ral, enable, enable_uni, position) VALUES (?, ?, ?, ?, ?, ?)');
-  const text = db.prepare('INSERT OR IGNORE INTO material_texts (material_id, language_id, description, name) VALUES (?, ?, ?, ?)');
-  db.transaction(() => {
-    seedMaterials.forEach((entry, position) => {
-      material.run(entry.id, entry.rgb ?? null, entry.ral ?? null, entry.enable ? 1 : 0, entry.enable_uni ? 1 : 0, position);
-      for (const languageId of SEED_LANGUAGES) {
-        text.run(entry.id, languageId, entry.description[languageId], entry.name[languageId]);
-      }
-    });
-  })();
+export async function seedMaterialsTable(store: Store): Promise<void> {
+  await store.transaction(async (tx) => {
+    const rows = seedMaterials.map((entry, position) => [
+      entry.id,
+      entry.rgb ?? null,
+      entry.ral ?? null,
+      entry.enable ? 1 : 0,
+      entry.enable_uni ? 1 : 0,
+      position,
+    ]);
+    await insertRows(tx, 'materials', ['id', 'rgb', 'ral', 'enable', 'enable_uni', 'position'], rows, 'ON CONFLICT DO NOTHING');
+    const texts = seedMaterials.flatMap((entry) =>
+      SEED_LANGUAGES.map((languageId) => [entry.id, languageId, entry.description[languageId], entry.name[languageId]]),
+    );
+    await insertRows(tx, 'material_texts', ['material_id', 'language_id', 'description', 'name'], texts, 'ON CONFLICT DO NOTHING');
+  });
 }

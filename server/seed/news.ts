@@ -1,5 +1,6 @@
 /** The demo's news, oldest first, in every language; some have an article, some only a card. */
-import type { Db } from '../db';
+import type { Store } from '../data/store';
+import { insertRows } from '../data/insert-rows';
 import { SEED_LANGUAGES, type SeedLanguage } from './static-contents';
 
 type Texts = Record<SeedLanguage, string>;
@@ -212,24 +213,25 @@ export const SEED_NEWS: readonly SeedNews[] = [
 ];
 
 /** Writes the seed news; news already there are left as they are. */
-export function seedNewsTable(db: Db): void {
-  const news = db.prepare('INSERT OR IGNORE INTO news (id, published_at, badge_type) VALUES (?, ?, ?)');
-  const text = db.prepare(
-    'INSERT OR IGNORE INTO news_texts (news_id, language_id, title, subtitle, badge_text, body) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (const item of SEED_NEWS) {
-      news.run(item.id, item.publishedAt, item.badgeType);
-      for (const languageId of SEED_LANGUAGES) {
-        text.run(
-          item.id,
-          languageId,
-          item.title[languageId],
-          item.subtitle[languageId],
-          item.badge[languageId],
-          item.body?.[languageId] ?? null,
-        );
-      }
+export async function seedNewsTable(store: Store): Promise<void> {
+  await store.transaction(async (tx) => {
+    const rows = SEED_NEWS.map((item) => [item.id, item.publishedAt, item.badgeType]);
+    await insertRows(tx, 'news', ['id', 'published_at', 'badge_type'], rows, 'ON CONFLICT DO NOTHING');
+    const texts = SEED_NEWS.flatMap((item) =>
+      SEED_LANGUAGES.map((languageId) => [
+        item.id,
+        languageId,
+        item.title[languageId],
+        item.subtitle[languageId],
+        item.badge[languageId],
+        item.body?.[languageId] ?? null,
+      ]),
+    );
+    const columns = ['news_id', 'language_id', 'title', 'subtitle', 'badge_text', 'body'];
+    await insertRows(tx, 'news_texts', columns, texts, 'ON CONFLICT DO NOTHING');
+    // The ids were given here: PostgreSQL's own count starts after them, for news entered later.
+    if (tx.dialect === 'postgres') {
+      await tx.run("SELECT setval(pg_get_serial_sequence('news', 'id'), (SELECT MAX(id) FROM news))");
     }
-  })();
+  });
 }

@@ -1,5 +1,6 @@
 /** The demo's static contents: toolbar, side-menu entries, home tiles, pages, links and screen titles. */
-import type { Db } from '../db';
+import type { Store } from '../data/store';
+import { insertRows } from '../data/insert-rows';
 import { bodies, texts, type Texts } from './static-content-texts';
 
 export const SEED_LANGUAGES = ['ca-ca', 'en-en', 'es-es', 'eu-eu', 'fr-fr', 'it-it', 'sl-sl'] as const;
@@ -255,14 +256,15 @@ export function seedStaticContents(): SeedStaticContent[] {
 }
 
 /** Writes the seed static contents; contents already there are left as they are. */
-export function seedStaticContentsTable(db: Db): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO static_contents (static_content_id, language_id, version, mb, record, position)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    seedStaticContents().forEach((entry, position) => {
-      insert.run(entry.staticContentId, entry.languageId, entry.version, entry.MB, JSON.stringify(entry.record), position);
-    });
-  })();
+export async function seedStaticContentsTable(store: Store): Promise<void> {
+  const rows = seedStaticContents().map((entry, position) => [
+    entry.staticContentId,
+    entry.languageId,
+    entry.version,
+    entry.MB,
+    JSON.stringify(entry.record),
+    position,
+  ]);
+  const columns = ['static_content_id', 'language_id', 'version', 'mb', 'record', 'position'];
+  await store.transaction((tx) => insertRows(tx, 'static_contents', columns, rows, 'ON CONFLICT DO NOTHING'));
 }

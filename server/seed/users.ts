@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth/passwords';
-import type { Db } from '../db';
+import type { Store } from '../data/store';
 import type { TextsByLanguage } from '../texts-by-language';
 
 /** A demo account of the reference server. */
@@ -95,30 +95,29 @@ export const DEMO_USERS: readonly DemoUser[] = [
 ];
 
 /** Adds the demo accounts that are missing, each with a fresh 16-byte lock token. */
-export function seedUsers(db: Db): void {
-  const exists = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
-  const insert = db.prepare(
-    `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message, email_verified)
-     VALUES (@username, @password_hash, @firstname, @lastname, @email, @phone, @mobile_phone, @permission, @redirect, @score, @orvik_token, @message, @email_verified)`,
-  );
-  db.transaction(() => {
+export async function seedUsers(store: Store): Promise<void> {
+  await store.transaction(async (tx) => {
     for (const user of DEMO_USERS) {
-      if (exists.get(user.username)) continue;
-      insert.run({
-        username: user.username,
-        password_hash: hashPassword(user.password),
-        firstname: user.firstname,
-        lastname: user.lastname,
-        email: user.email,
-        phone: user.phone,
-        mobile_phone: user.mobile_phone,
-        permission: JSON.stringify(user.permission),
-        redirect: user.redirect ? 1 : 0,
-        score: user.score,
-        orvik_token: randomBytes(16).toString('base64'),
-        message: user.message ? JSON.stringify(user.message) : null,
-        email_verified: user.emailVerified === false ? 0 : 1,
-      });
+      if (await tx.one('SELECT id FROM users WHERE username = ?', [user.username])) continue;
+      await tx.run(
+        `INSERT INTO users (username, password_hash, firstname, lastname, email, phone, mobile_phone, permission, redirect, score, orvik_token, message, email_verified)
+     VALUES (@username, @password_hash, @firstname, @lastname, @email, @phone, @mobile_phone, @permission, @redirect, @score, @orvik_token, @message, @email_verified)`,
+        {
+          username: user.username,
+          password_hash: hashPassword(user.password),
+          firstname: user.firstname,
+          lastname: user.lastname,
+          email: user.email,
+          phone: user.phone,
+          mobile_phone: user.mobile_phone,
+          permission: JSON.stringify(user.permission),
+          redirect: user.redirect ? 1 : 0,
+          score: user.score,
+          orvik_token: randomBytes(16).toString('base64'),
+          message: user.message ? JSON.stringify(user.message) : null,
+          email_verified: user.emailVerified === false ? 0 : 1,
+        },
+      );
     }
-  })();
+  });
 }

@@ -3,14 +3,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
-import { type Db, openDatabase } from '../db';
+import type { DataLayer, DataTarget } from '../data/connect';
+import { openData } from '../data/open-data';
+import type { Store } from '../data/store';
+import { DatabasePhotoStorage, DiskPhotoStorage, type PhotoStorage } from '../routes/photo-storage';
 import { type EditionDocument, loadEdition } from '../edition';
 import { RoomRegistry } from '../devices/room-registry';
 import { seedDatabase } from '../seed';
+import { freshTestDatabase, type TestDatabase, type TestDialect } from './test-database';
 
 export interface RunningServer {
   app: FastifyInstance;
-  db: Db;
+  /** The server's database: SQLite, or PostgreSQL in the PostgreSQL half of the tests. */
+  data: DataLayer;
+  /** Where that database is, for a second instance on it. */
+  target: DataTarget;
+  /** The statements' way to the same database, for tests that read or set up rows. */
+  store: Store;
+  /** The first seeded user, whom the virtual devices know by the lock token. */
+  firstUser: { id: number; token: string };
   /** The virtual bin devices, for in-process test control; their HTTP control is on too. */
   rooms: RoomRegistry;
   edition: EditionDocument;
@@ -31,6 +42,19 @@ export interface ReferenceServerOptions {
   loginAttemptsPerMinute?: ServerOptions['loginAttemptsPerMinute'];
   /** The office page's sign-in. */
   office?: ServerOptions['office'];
+  /**
+   * Where report photos are kept: files under `dataDir`, or a storage made over the server's store;
+   * as the server keeps them when absent (disk with SQLite, the database with PostgreSQL).
+   */
+  photos?: 'disk' | ((store: Store) => PhotoStorage);
+  /** The database: the test run's (TEST_DATABASE) when absent. */
+  database?: TestDialect;
+  /** The PostgreSQL cluster to make it on; the test run's (TEST_POSTGRES_URL) when absent. */
+  postgresClusterUrl?: string;
+  /** The folder of the database file and the photos; a new temporary one (removed on close) when absent. */
+  dataDir?: string;
+  /** A second instance on the database of a running one: not seeded again, the database left to the first. */
+  sameDatabaseAs?: RunningServer;
   /** Any other server option (limits, proxies, host names). */
   server?: Partial<ServerOptions>;
 }
@@ -40,14 +64,26 @@ export async function startReferenceServer(
   overrides: Partial<EditionDocument> = {},
   serverOptions: ReferenceServerOptions = {},
 ): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
+  // A second instance has a folder of its own too: it shares only what is in the database.
+  const ownFolder = !serverOptions.dataDir;
+  const dataDir = serverOptions.dataDir ?? mkdtempSync(join(tmpdir(), 'kelmo-rovat-test-'));
   const base = loadEdition('demo');
-  const db = openDatabase(join(dataDir, 'test.sqlite'));
   const edition: EditionDocument = { ...base, ...overrides };
-  seedDatabase(db, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
-  const rooms = new RoomRegistry({ db, edition });
+  const database: TestDatabase | undefined = serverOptions.sameDatabaseAs
+    ? undefined
+    : await freshTestDatabase(dataDir, serverOptions.database, serverOptions.postgresClusterUrl);
+  const target = database?.target ?? serverOptions.sameDatabaseAs?.target ?? {};
+  const data = database?.layer ?? (await openData(target));
+  const { store } = data;
+  if (database) await seedDatabase(store, { appIdentifier: String(edition.XAppIdentifierId ?? '') });
+  const firstUser = await store.one<{ id: number; orvik_token: string }>('SELECT id, orvik_token FROM users ORDER BY id LIMIT 1');
+  if (!firstUser) throw new Error('The reference server has no user');
+  const rooms = new RoomRegistry({ store, edition });
+  // As the server keeps them in production: on disk beside SQLite, in the database with PostgreSQL.
+  const chosen = serverOptions.photos ?? (data.dialect === 'postgres' ? (over: Store) => new DatabasePhotoStorage(over) : 'disk');
+  const photos = chosen === 'disk' ? new DiskPhotoStorage(dataDir) : chosen(store);
   const app = await buildServer({
-    db,
+    store,
     edition,
     deviceRooms: rooms,
     deviceControl: true,
@@ -57,6 +93,7 @@ export async function startReferenceServer(
     tokens: serverOptions.tokens,
     loginAttemptsPerMinute: serverOptions.loginAttemptsPerMinute,
     office: serverOptions.office,
+    photos,
     ...serverOptions.server,
   });
   await serverOptions.beforeListen?.(app);
@@ -67,7 +104,10 @@ export async function startReferenceServer(
   const namespace = typeof edition.namespace === 'string' ? edition.namespace : '';
   return {
     app,
-    db,
+    data,
+    target,
+    store,
+    firstUser: { id: firstUser.id, token: firstUser.orvik_token },
     rooms,
     edition: { ...edition, host: origin },
     origin,
@@ -79,8 +119,8 @@ export async function startReferenceServer(
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
-      db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await (database ? database.drop() : data.close());
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

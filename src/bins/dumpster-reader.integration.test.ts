@@ -149,10 +149,7 @@ describe('bin reader against the virtual devices through the bridge', () => {
       ).toBe(true);
       expect(frames(id, DEVICES.orvik.name)).toEqual(['AUTH_1', 'AUTH_2', 'IDENTIFICATION']);
       expect(
-        server.rooms
-          .listDisposals({ deviceName: DEVICES.orvik.name })
-          .filter((row) => row.weight_kg === 3.25)
-          .at(-1),
+        (await server.rooms.listDisposals({ deviceName: DEVICES.orvik.name })).filter((row) => row.weight_kg === 3.25).at(-1),
       ).toMatchObject({
         user_id: user.id,
         material_bit: 0,

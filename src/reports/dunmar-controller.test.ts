@@ -15,14 +15,14 @@ describe('administrative request screen against the reference server', () => {
     controller = new DunmarController(fixture.dependencies());
   });
 
-  const reportCount = () => fixture.server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM user_reports').get()?.n ?? 0;
+  const reportCount = async () => (await fixture.server.store.one<{ n: number }>('SELECT COUNT(*) AS n FROM user_reports'))?.n ?? 0;
 
   it('sends nothing while a rule fails and keeps the typed values pending', async () => {
     const changeset = controller.newChangeset();
     changeset.set('tari', 'RSSMRA');
-    const before = reportCount();
+    const before = await reportCount();
     await controller._submit(changeset);
-    expect([reportCount(), controller.sending.state.dialogOpen, controller.formDunmarRequest]).toEqual([before, false, {}]);
+    expect([await reportCount(), controller.sending.state.dialogOpen, controller.formDunmarRequest]).toEqual([before, false, {}]);
   });
 
   it('keeps the applied values after a failed send, validates again on "Riprova", and empties only on rollback', async () => {
@@ -34,9 +34,9 @@ describe('administrative request screen against the reference server', () => {
     expect(controller.formDunmarRequest).toEqual(filled);
     // A new visit shows what was applied.
     expect(controller.newChangeset().get('tari')).toBe('RSSMRA');
-    const before = reportCount();
+    const before = await reportCount();
     await controller.retry();
-    expect(reportCount()).toBe(before + 1);
+    expect(await reportCount()).toBe(before + 1);
     const sent = fixture.script.requests(`POST ${NS}/user-reports`).at(-1)?.body;
     expect(sent).toEqual({ type: 'administration_user_report', data: filled });
     controller.rollback();

@@ -47,9 +47,9 @@ describe('report screen: photos and the two-step send against the reference serv
 
   const record: FormRecord = { tari: 'RSSMRA', phone: '333', email: 'mario@example.org', description: 'Bill?', privacy: true };
   const reportsOf = () =>
-    fixture.server.db.prepare<[], { id: number; type: string; data: string }>('SELECT id, type, data FROM user_reports ORDER BY id').all();
-  const nextReportId = () =>
-    fixture.server.db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports').get()?.id ?? 1;
+    fixture.server.store.all<{ id: number; type: string; data: string }>('SELECT id, type, data FROM user_reports ORDER BY id');
+  const nextReportId = async () =>
+    (await fixture.server.store.one<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports'))?.id ?? 1;
 
   async function attachTwoPhotos(): Promise<void> {
     files.put('gallery/a.png', [...TINY_PNG], 'image/png');
@@ -61,16 +61,16 @@ describe('report screen: photos and the two-step send against the reference serv
   }
 
   it('sends an administration report, then its two photos in list order with their media types, and empties the list', async () => {
-    const before = reportsOf().length;
+    const before = (await reportsOf()).length;
     await attachTwoPhotos();
     expect(picker.picks).toEqual([{ maximumImagesCount: 10, width: 800, quality: 70 }]);
     expect(camera.calls).toEqual([{ quality: 70, correctOrientation: true, maxSide: 1920 }]);
     await controller.submit('administration_user_report', record);
-    const reports = reportsOf();
+    const reports = await reportsOf();
     expect(reports).toHaveLength(before + 1);
     const sent = reports.at(-1)!;
     expect([sent.type, JSON.parse(sent.data)]).toEqual(['administration_user_report', record]);
-    expect(listAttachments(fixture.server.db, sent.id).map((file) => [file.position, file.media_type, file.size > 0])).toEqual([
+    expect((await listAttachments(fixture.server.store, sent.id)).map((file) => [file.position, file.media_type, file.size > 0])).toEqual([
       [1, 'image/png', true],
       [2, 'image/jpeg', true],
     ]);
@@ -90,37 +90,37 @@ describe('report screen: photos and the two-step send against the reference serv
     await controller.submit('administration_user_report', record);
     clock.advance(0);
     await controller.submit('generic_user_report', { description: 'Second' });
-    const second = reportsOf().at(-1)!;
+    const second = (await reportsOf()).at(-1)!;
     expect(fixture.script.requests(`POST ${NS}/user-reports/${second.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(fixture.server.db, second.id)).toEqual([]);
+    expect(await listAttachments(fixture.server.store, second.id)).toEqual([]);
   });
 
   it('the request forms without photos upload a body with no parts and keep the list', async () => {
     await attachTwoPhotos();
     await controller.submit('cumbersome_user_request', { type_cumbersome: 'Materassi' });
     clock.advance(0);
-    const sent = reportsOf().at(-1)!;
+    const sent = (await reportsOf()).at(-1)!;
     expect(fixture.script.requests(`POST ${NS}/user-reports/${sent.id}/attachments`)).toHaveLength(1);
-    expect(listAttachments(fixture.server.db, sent.id)).toEqual([]);
+    expect(await listAttachments(fixture.server.store, sent.id)).toEqual([]);
     expect(controller.photos.previews).toHaveLength(2);
   });
 
   it('a 500 on the report shows the alert and the failed state; "Try again" sends the same record once more', async () => {
     fixture.script.answer(`POST ${NS}/user-reports`, { status: 500, json: { error: 'busy' } });
-    const before = reportsOf().length;
+    const before = (await reportsOf()).length;
     await controller.submit('administration_user_report', record);
     expect(fixture.client.alerts.shown).toEqual(['An error occurred. Please try again later']);
     expect(controller.sending.state.error).toMatchObject({ step: 'report' });
     expect(controller.sending.state.retry).toEqual({ action: 'submit', params: record });
-    expect(reportsOf()).toHaveLength(before);
+    expect(await reportsOf()).toHaveLength(before);
     await controller.retry();
-    expect(reportsOf()).toHaveLength(before + 1);
-    expect(JSON.parse(reportsOf().at(-1)!.data)).toEqual(record);
+    expect(await reportsOf()).toHaveLength(before + 1);
+    expect(JSON.parse((await reportsOf()).at(-1)!.data)).toEqual(record);
     expect(controller.sending.state).toMatchObject({ isSending: false, error: false });
   });
 
   it('a 401 on the report ends the session and shows the failed state', async () => {
-    fixture.server.db.prepare('DELETE FROM auth_sessions').run();
+    await fixture.server.store.run('DELETE FROM auth_sessions');
     await controller.submit('administration_user_report', record);
     expect(fixture.client.session.isAuthenticated).toBe(false);
     expect(controller.sending.state.error).toMatchObject({ step: 'report' });
@@ -128,9 +128,9 @@ describe('report screen: photos and the two-step send against the reference serv
 
   it('a failed upload shows its status text; "Try again" uploads again to the same report and makes no second one', async () => {
     await attachTwoPhotos();
-    const id = nextReportId();
+    const id = await nextReportId();
     fixture.script.answer(`POST ${NS}/user-reports/${id}/attachments`, { status: 500, json: { error: 'disk full' } });
-    const before = reportsOf().length;
+    const before = (await reportsOf()).length;
     await controller.submit('administration_user_report', record);
     expect(controller.sending.state.error).toEqual({ step: 'upload', statusText: 'Internal Server Error' });
     expect(controller.sending.state.retry).toEqual({ action: 'submitAttachments', params: id });
@@ -138,14 +138,14 @@ describe('report screen: photos and the two-step send against the reference serv
     expect(fixture.client.session.isAuthenticated).toBe(true);
     expect(controller.photos.previews).toHaveLength(2);
     await controller.retry();
-    expect(reportsOf()).toHaveLength(before + 1);
-    expect(listAttachments(fixture.server.db, id)).toHaveLength(2);
+    expect(await reportsOf()).toHaveLength(before + 1);
+    expect(await listAttachments(fixture.server.store, id)).toHaveLength(2);
     clock.advance(0);
     expect(controller.photos.previews).toEqual([]);
   });
 
   it('an upload that gets no answer fails with the transport status text', async () => {
-    fixture.script.answer(`POST ${NS}/user-reports/${nextReportId()}/attachments`, { drop: true });
+    fixture.script.answer(`POST ${NS}/user-reports/${await nextReportId()}/attachments`, { drop: true });
     await controller.submit('generic_user_report', { description: 'x' });
     expect(controller.sending.state.error).toEqual({ step: 'upload', statusText: 'error' });
   });
@@ -169,9 +169,9 @@ describe('report screen: photos and the two-step send against the reference serv
   });
 
   it('a double tap on Send sends once', async () => {
-    const before = reportsOf().length;
+    const before = (await reportsOf()).length;
     await Promise.all([controller.submit('generic_user_report', { n: '1' }), controller.submit('generic_user_report', { n: '2' })]);
-    expect(reportsOf()).toHaveLength(before + 1);
+    expect(await reportsOf()).toHaveLength(before + 1);
   });
 
   it('closing the dialog after a failure keeps the failed step for the next Send to start afresh', async () => {

@@ -40,7 +40,7 @@ describe('named server operations against the reference server', () => {
       await client.session.set('last_news', 41);
       await withCopy('getMaterials');
       // Revoking the sign-in makes the real server refuse the token.
-      server.db.prepare('DELETE FROM auth_sessions').run();
+      await server.store.run('DELETE FROM auth_sessions');
       const result = await client.api.getStatus();
       expect(result).toBeInstanceOf(ApiFailure);
       expect((result as ApiFailure).kind).toBe('unauthorized');
@@ -238,7 +238,7 @@ describe('named server operations against the reference server', () => {
       body.append('images', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'blob');
       const uploaded = await client.api.postUserReportAttachments(id, body);
       expect(isFailure(uploaded)).toBe(false);
-      expect(listAttachments(server.db, id).map((file) => file.media_type)).toEqual(['image/jpeg', 'image/png']);
+      expect((await listAttachments(server.store, id)).map((file) => file.media_type)).toEqual(['image/jpeg', 'image/png']);
       const sent = script.requests(`POST ${NS}/user-reports/${id}/attachments`)[0]?.headers;
       expect(sent?.authorization).toBe(`Bearer ${client.session.token}`);
       expect(sent?.['content-language']).toBeUndefined();

@@ -168,7 +168,7 @@ describe('error reporting configured from the edition', () => {
       await services.session.logout();
       await (services.errorReporter as DeferredErrorReporter).flush();
 
-      const events = listErrorEvents(server.db);
+      const events = await listErrorEvents(server.store);
       const notFound = events.find((event) => event.tags['error.type'] === 'NotFoundError');
       expect(notFound).toMatchObject({
         level: 'error',

@@ -207,9 +207,9 @@ describe('synchronization with the reference server', () => {
     await h.scc.buildApplication();
     expect(h.transport.asked).toEqual([]);
 
-    server.db
-      .prepare("UPDATE static_contents SET version = version + 1 WHERE static_content_id = 'home.news' AND language_id = 'it-it'")
-      .run();
+    await server.store.run(
+      "UPDATE static_contents SET version = version + 1 WHERE static_content_id = 'home.news' AND language_id = 'it-it'",
+    );
     await h.scc.buildApplication();
     expect(h.transport.asked).toEqual([[{ staticContentId: 'home.news', languageId: 'it-it' }]]);
     expect((await h.scc.getStaticContent('home.news'))?.version).toBe(2);

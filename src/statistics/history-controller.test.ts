@@ -19,8 +19,8 @@ const sentQueries = () => script.requests(HISTORY).map((request) => Object.fromE
 beforeAll(async () => {
   server = await startReferenceServer({}, { beforeListen: (app) => void (script = new ScriptedAnswers(app)) });
   // Thirteen deliveries in the last month for each user: one a day from yesterday back, paper and glass by turns.
-  server.db.prepare('DELETE FROM disposals').run();
-  const ids = server.db.prepare<[], { id: number }>('SELECT id FROM users').all();
+  await server.store.run('DELETE FROM disposals');
+  const ids = await server.store.all<{ id: number }>('SELECT id FROM users');
   const today = new Date();
   for (const { id } of ids) {
     for (let day = 1; day <= 13; day += 1) {
@@ -34,7 +34,7 @@ beforeAll(async () => {
         opened_at: when.toISOString(),
         weight_kg: day,
       };
-      server.rooms.disposals.record(delivery);
+      await server.rooms.disposals.record(delivery);
     }
   }
 });

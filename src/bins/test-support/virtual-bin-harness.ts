@@ -43,9 +43,7 @@ export interface ReaderOnBridgeOptions {
 
 /** The first seeded user, whom the virtual devices know by the lock token. */
 export function seededUser(server: RunningServer): { id: number; token: string } {
-  const row = server.db.prepare<[], { id: number; orvik_token: string }>('SELECT id, orvik_token FROM users ORDER BY id LIMIT 1').get();
-  if (!row) throw new Error('The reference server has no user');
-  return { id: row.id, token: row.orvik_token };
+  return server.firstUser;
 }
 
 /**

@@ -34,7 +34,7 @@ describe('the outbox against the reference server', () => {
   let outbox: Outbox;
 
   const reportsWith = (text: string) =>
-    fixture.server.db.prepare<[string], { id: number }>('SELECT id FROM user_reports WHERE data LIKE ? ORDER BY id').all(`%${text}%`);
+    fixture.server.store.all<{ id: number }>('SELECT id FROM user_reports WHERE data LIKE ? ORDER BY id', [`%${text}%`]);
   // Real pictures: the server checks what it stores.
   const photo = (shade: number) => {
     const data = Buffer.alloc(4 * 4 * 4, shade);
@@ -57,20 +57,20 @@ describe('the outbox against the reference server', () => {
     await outbox.keep({ type: 'generic_user_report', data: { description: 'first-kept' }, photos: [photo(10), photo(200)] });
     await outbox.keep({ type: 'generic_user_report', data: { description: 'second-kept' }, photos: [] });
     await outbox.sendAll();
-    const [first] = reportsWith('first-kept');
-    const [second] = reportsWith('second-kept');
+    const [first] = await reportsWith('first-kept');
+    const [second] = await reportsWith('second-kept');
     expect(first && second && first.id < second.id).toBe(true);
     expect(fixture.script.requests(`POST ${NS}/user-reports/${first?.id}/attachments`)).toHaveLength(1);
     expect([outbox.state.entries, outbox.state.sentAt]).toEqual([[], [expect.any(Number), expect.any(Number)]]);
   });
 
   it('keeps the server id once the report exists, so a dropped upload is retried alone', async () => {
-    fixture.script.answer(`POST ${NS}/user-reports/${nextId()}/attachments`, { drop: true });
+    fixture.script.answer(`POST ${NS}/user-reports/${await nextId()}/attachments`, { drop: true });
     await outbox.keep({ type: 'generic_user_report', data: { description: 'upload-dropped' }, photos: [photo(90)] });
     await outbox.sendAll();
-    expect(outbox.state.entries.map((entry) => entry.serverId)).toEqual([reportsWith('upload-dropped')[0]?.id]);
+    expect(outbox.state.entries.map((entry) => entry.serverId)).toEqual([(await reportsWith('upload-dropped'))[0]?.id]);
     await outbox.sendAll();
-    expect(reportsWith('upload-dropped')).toHaveLength(1);
+    expect(await reportsWith('upload-dropped')).toHaveLength(1);
     expect(outbox.state.entries).toEqual([]);
   });
 
@@ -80,9 +80,9 @@ describe('the outbox against the reference server', () => {
     await outbox.keep({ type: 'generic_user_report', data: { description: 'behind-it' }, photos: [] });
     await outbox.sendAll();
     expect(outbox.state.entries.map((entry) => [entry.state, entry.reason])).toEqual([['refused', 'Unknown TARI code']]);
-    expect(reportsWith('behind-it')).toHaveLength(1);
+    expect(await reportsWith('behind-it')).toHaveLength(1);
     await outbox.sendAll();
-    expect(reportsWith('refused-one')).toHaveLength(0);
+    expect(await reportsWith('refused-one')).toHaveLength(0);
   });
 
   it("waits in order when the connection is gone, and shows and sends only the signed-in account's entries", async () => {
@@ -93,16 +93,16 @@ describe('the outbox against the reference server', () => {
     await outbox.sendAll();
     account = undefined;
     await outbox.sendAll();
-    expect(reportsWith('marios')).toHaveLength(0);
+    expect(await reportsWith('marios')).toHaveLength(0);
     account = '1';
     fixture.script.answer(`POST ${NS}/user-reports`, { status: 503, json: {} });
     await outbox.sendAll();
     expect(outbox.state.entries.map((entry) => entry.state)).toEqual(['waiting']);
     await outbox.sendAll();
-    expect(reportsWith('marios')).toHaveLength(1);
+    expect(await reportsWith('marios')).toHaveLength(1);
   });
 
-  function nextId(): number {
-    return fixture.server.db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports').get()?.id ?? 1;
+  async function nextId(): Promise<number> {
+    return (await fixture.server.store.one<{ id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM user_reports'))?.id ?? 1;
   }
 });
