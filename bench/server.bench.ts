@@ -46,7 +46,13 @@ interface Client {
   refreshToken: string;
 }
 
-const json = { 'content-type': 'application/json; charset=utf-8' };
+/**
+ * Answers uncompressed on both sides: the load generator shares the machine, and decompressing
+ * each answer of the server (which compresses what a phone accepts compressed) would slow the
+ * clients of one side only. Compressing a history page's 2 kB costs the server about 20 µs.
+ */
+const plain = { 'accept-encoding': 'identity' };
+const json = { ...plain, 'content-type': 'application/json; charset=utf-8' };
 
 async function signIn(side: Side, origin: string): Promise<Client> {
   const response = await fetch(`${origin}${side.base}/token`, {
@@ -78,7 +84,7 @@ function scenarios(photo: Buffer): Scenario[] {
       name: 'history page',
       async send(side, origin, client) {
         const response = await fetch(`${origin}${side.base}/conferimenti?${PERIOD}&page_index=1&page_size=20`, {
-          headers: { authorization: `Token ${client.token}` },
+          headers: { ...plain, authorization: `Token ${client.token}` },
         });
         await (await expectStatus(response, 200, 'history page')).arrayBuffer();
       },
@@ -99,13 +105,13 @@ function scenarios(photo: Buffer): Scenario[] {
                 form.append('images', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'photo.jpg');
                 return fetch(`${origin}${side.base}/user-reports/${id}/attachments`, {
                   method: 'POST',
-                  headers: { authorization: `Bearer ${client.token}` },
+                  headers: { ...plain, authorization: `Bearer ${client.token}` },
                   body: form,
                 });
               })()
             : fetch(`${origin}/user-reports/${id}/photo`, {
                 method: 'POST',
-                headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${client.token}` },
+                headers: { ...plain, 'content-type': 'image/jpeg', authorization: `Bearer ${client.token}` },
                 body: new Uint8Array(photo),
               });
         await (await expectStatus(await upload, 200, 'photo upload')).arrayBuffer();

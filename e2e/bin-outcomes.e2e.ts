@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { aimAt, code, createRoom, lock, openBinScreen, outcome, removeRooms, screen, SUCCESS } from './support/bins';
-import { addFromGallery, fill, officeReport, PNG_PIXEL, tick } from './support/reports';
+import { addFromGallery, fill, officeReport, PNG_PIXEL, shownChoice, tick } from './support/reports';
 
 test.use({ locale: 'en-GB' });
 
@@ -209,7 +209,7 @@ test.describe('a failed opening reported in one tap', () => {
     }
     expect(text).toMatch(/Date and time: \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}/);
     await expect(page.getByRole('textbox', { name: 'Address', exact: true })).toHaveValue(`B00${id} (${name})`);
-    await expect(page.locator('ion-select', { hasText: 'Report type' })).toContainText('Other');
+    await expect(shownChoice(page, 'Report type')).toHaveText('Other');
     // Nothing of the account is filled in.
     await expect(page.getByRole('textbox', { name: 'Insert phone number *' })).toHaveValue('');
     await expect(page.getByRole('textbox', { name: 'Insert email address *' })).toHaveValue('');

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
 import { dictionaryEntries, shownPage, typeSearch } from './support/information';
-import { fill } from './support/reports';
+import { choose, fill, shownChoice } from './support/reports';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -27,15 +27,14 @@ test.describe('an English resident', () => {
     await dismissSessionMessage(page);
     await page.getByRole('button', { name: 'Bulky waste pickup' }).first().click();
     const form = page.locator('form.report-form');
-    await expect(form.locator('ion-select', { hasText: 'Bulky waste type' })).toBeVisible();
-    await expect(form.locator('ion-select', { hasText: 'Bulky waste type' })).toContainText('Select an option');
+    await expect(form.getByRole('combobox', { name: 'Bulky waste type' })).toBeVisible();
+    await expect(shownChoice(form, 'Bulky waste type')).toHaveText('Select an option');
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(form.getByText('Mandatory field')).toHaveCount(5);
     await expect(form).not.toContainText(ITALIAN);
 
-    await form.locator('ion-select', { hasText: 'Bulky waste type' }).click();
-    const options = page.locator('ion-alert').getByRole('radio');
+    const options = form.getByRole('combobox', { name: 'Bulky waste type' }).locator('option:not([disabled])');
     await expect(options).toHaveText([
       'Furniture and furnishings',
       'Mattresses',
@@ -51,9 +50,7 @@ test.describe('an English resident', () => {
       'Windows',
       'Other',
     ]);
-    await page.locator('ion-alert').getByRole('radio', { name: 'Furniture and furnishings' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await choose(page, 'Bulky waste type', ['Furniture and furnishings']);
     await fill(page, 'Street / Address', 'Via Roma');
     await fill(page, 'House number', '12');
     await fill(page, 'Insert phone number *', '3331234567');

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { dismissSessionMessage, signIn } from './support/app';
 import { seriousViolations } from './support/axe';
-import { choose, fill, marker, openInApp, tick } from './support/reports';
+import { choose, fill, marker, openInApp, shownChoice, tick } from './support/reports';
 
 test.use({ locale: 'en-GB', viewport: { width: 390, height: 844 } });
 
@@ -61,7 +61,7 @@ test.describe('demonstration screens send nothing and show success after 3 s', (
     await expect(page).toHaveURL(/\/home$/);
     await openInApp(page, '/waste-reporting');
     await expect(page.getByRole('textbox', { name: 'Insert phone number *' })).toHaveValue('3339998888');
-    await expect(page.locator('ion-select', { hasText: 'Report type' })).toContainText('Caditoie otturate');
+    await expect(shownChoice(page, 'Report type')).toHaveText('Caditoie otturate');
     await expect(page.getByRole('checkbox', { name: 'I accept the privacy policy' })).toHaveAttribute('aria-checked', 'true');
   });
 

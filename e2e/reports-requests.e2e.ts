@@ -101,7 +101,7 @@ test.describe('bulky-waste request in French', () => {
     await page.getByRole('button', { name: 'CONNEXION', exact: true }).click();
     await page.getByRole('button', { name: "J'ai compris" }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Collecte des encombrants' }).first().click();
-    await choose(page, "Type d'encombrant", ['Autres'], { done: 'Terminé' });
+    await choose(page, "Type d'encombrant", ['Autres']);
     await expect(page.getByRole('textbox', { name: 'Saisissez une description du déchet' })).toHaveCount(0);
     await fillAddressAndContact(page, FRENCH);
     await page.getByRole('button', { name: 'Envoyer', exact: true }).click();
@@ -160,12 +160,11 @@ test.describe('bin request', () => {
     await page.getByRole('radio', { name: 'Commercial' }).click();
     await choose(page, 'Bin', ['Paper', 'Plastic'], { multiple: true });
     await page.getByRole('radio', { name: 'Domestic user' }).click();
-    await expect(page.locator('ion-select', { hasText: 'Bin' })).toContainText('Select the bin (s)');
+    const bins = page.getByRole('group', { name: 'Bin', exact: true });
+    await expect(bins).toContainText('Select the bin (s)');
     await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toHaveCount(0);
-    await page.locator('ion-select', { hasText: 'Bin' }).click();
-    await expect(page.locator('ion-alert').getByRole('checkbox')).toHaveText(['Mowing and pruning']);
-    await page.locator('ion-alert').getByRole('checkbox', { name: 'Mowing and pruning' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Done' }).click();
+    await expect(bins.locator('label')).toHaveText(['Mowing and pruning']);
+    await bins.getByRole('checkbox', { name: 'Mowing and pruning' }).check();
     await expect(page.getByRole('spinbutton', { name: 'Enter the number of square metres of garden' })).toBeVisible();
   });
 

@@ -1,8 +1,8 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
+import helmet from 'helmet';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
@@ -204,7 +204,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const startPagePath = distDir ? join(distDir, 'index.html') : undefined;
   const startPage = startPagePath && existsSync(startPagePath) ? readFileSync(startPagePath, 'utf8') : undefined;
 
-  await app.register(fastifyHelmet, {
+  // Made once: helmet builds and checks its whole policy each time it is made, which, made per
+  // request, took about a quarter of a short answer's time.
+  const securityHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: appContentSecurityPolicy(ownOrigin, inlineScriptSources(startPage ?? '')),
@@ -212,6 +214,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The native shells' web views (another origin) show the server's images.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    securityHeaders(request.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+  );
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCors, {
     origin: [...corsOrigins],

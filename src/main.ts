@@ -2,11 +2,12 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, watchEffect } from 'vue';
 import App from './App.vue';
 import { activationQueryFromUrl } from './account/activation-link';
-import { createServices, initializeServices } from './app/create-services';
+import { createSharedServices, withFeatures } from './app/create-services';
 import { createAppRouter, goToScreen } from './app/router';
 import { buildRoutes } from './app/routes';
 import { ServicesKey } from './app/services';
 import { afterFirstScreen } from './app/after-first-screen';
+import { firstScreenSettled, holdFirstScreen, outletsQuiet } from './app/first-screen';
 import { launch } from './app/launch';
 import { loadScreenCode, startsOnHome } from './home/home-start';
 import { showStartupFailure } from './app/startup-failure';
@@ -16,8 +17,7 @@ import type { Platform } from './platform/types';
 import { followBackButton } from './shell/back-button';
 import { followServerLinks } from './shell/server-links';
 import { setPageMarkupPolicy } from './services/markup-policy';
-import { catalogue } from './translations/catalogue';
-import { FALLBACK_LOCALE } from './translations/locales';
+import { readStoredIndex } from './services/index-document';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -28,36 +28,46 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import './theme/variables.css';
 
-// Fetched beside the start-up rather than after it: the fallback texts, which every run reads, and the
-// first screen of a signed-out start.
-void catalogue.load(FALLBACK_LOCALE).catch(() => undefined);
-void import('./landing/landing-screen.vue').catch(() => undefined);
-
 async function open(config: Configuration, platform: Platform): Promise<void> {
   // Server markup may show images of the edition's own hosts only; its links leave through the link rule.
   const host = config.text('host') || location.origin;
   setPageMarkupPolicy({ imageOrigins: [host, location.origin], baseUrl: `${host}/` });
   followServerLinks(document, (url) => platform.links.open(url));
-  const services = createServices(config, platform);
-  await initializeServices(services);
+  // The start sequence needs the shared services only: the features' controllers are made while its
+  // requests are on their way.
+  const shared = createSharedServices(config, platform);
+  // The start's locale is chosen from the stored settings at once: the start requests carry it. Its
+  // texts load once the requests are out.
+  await shared.locale.pickAtStartup();
+  await shared.session.restore();
 
+  const base = config.text('rootURL') ?? config.text('baseURL') ?? '/';
+  const startup = shared.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
+  // A returning signed-in resident opening on home needs the materials: asked for beside the start
+  // documents rather than after them (home's own load then shares this request).
+  const session = shared.session;
+  const toHome = session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base);
+  if (toHome) void shared.materials.load();
+  // The texts, the features and the router are made while the start documents are on their way.
+  await shared.applicationRoute.documentsRequested;
+  const texts = shared.locale.whenTexts();
+  const services = withFeatures(shared);
   watchEffect(() => {
     document.documentElement.lang = services.locale.current.locale.slice(0, 2);
   });
-
-  const base = config.text('rootURL') ?? config.text('baseURL') ?? '/';
-  const startup = services.applicationRoute.run().then((outcome) => (outcome.kind === 'ready' ? undefined : outcome.kind));
-  // A returning signed-in resident opening on home needs the materials: asked for beside the start
-  // documents rather than after them (home's own load then shares this request).
-  const session = services.session;
-  const toHome = session.isAuthenticated && !session.data.authenticated?.redirect && startsOnHome(location.pathname, base);
-  if (toHome) void services.materials.load();
-  // The router is made while the start documents are on their way.
-  await services.applicationRoute.documentsRequested;
+  const storedIndex = readStoredIndex(platform.persistentStorage).then((stored) => stored.kind === 'document');
   const router = createAppRouter({
     base,
     routes: buildRoutes(services),
     startup,
+    // The first screen is made ready, hidden, while the documents are on their way: on the stored
+    // index, or for the landing on the edition's defaults. Without a stored index another screen
+    // waits for the start's (login, for one, needs its help texts).
+    prepareFirst: async (to) => {
+      await texts;
+      return to.name === 'index' || (await storedIndex);
+    },
+    startChangedDocuments: () => services.applicationRoute.documentsChanged,
     isAuthenticated: () => services.session.isAuthenticated,
     validationonly: config.flag('validationonly'),
   });
@@ -81,8 +91,19 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   const app = createApp(App).use(IonicVue).use(router);
   app.provide(ServicesKey, services);
   services.errorReporter.attachApp?.(app);
+  const mount = document.getElementById('app');
+  if (!mount) throw new Error('The start page has no #app element');
+  const curtain = holdFirstScreen({ mount, hideSplash: () => platform.splashScreen.hide() });
   await router.isReady();
-  app.mount('#app');
+  app.mount(mount);
+  await firstScreenSettled({
+    startup,
+    routerIdle: () => router.whenIdle(),
+    sessionSettled: () => services.session.settled(),
+    pageQuiet: () => outletsQuiet(mount),
+    nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+  });
+  await curtain.reveal();
   // The reporting client loads once the first screen is drawn and the page is idle, not beside the
   // first screen's code; what was reported before is kept.
   afterFirstScreen(() => services.errorReporter.start?.());

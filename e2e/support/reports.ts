@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The office page's sign-in in the browser tests (the test server's OFFICE_PASSWORD). */
 export const OFFICE_AUTHORIZATION = `Basic ${Buffer.from('office:e2e-office').toString('base64')}`;
@@ -19,13 +19,19 @@ export async function fill(page: Page, label: string, text: string): Promise<voi
   await page.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
-/** Opens the choice labelled `label` and picks `options` (check boxes for a multiple choice). */
-export async function choose(page: Page, label: string, options: string[], { multiple = false, done = 'Done' } = {}): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).click();
-  const alert = page.locator('ion-alert');
-  for (const option of options) await alert.getByRole(multiple ? 'checkbox' : 'radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: done }).click();
-  await expect(alert).toHaveCount(0);
+/** Picks `options` in the choice labelled `label`: in its select, or its check boxes for a multiple choice. */
+export async function choose(page: Page, label: string, options: string[], { multiple = false } = {}): Promise<void> {
+  if (!multiple) {
+    for (const option of options) await page.getByRole('combobox', { name: label, exact: true }).selectOption({ label: option });
+    return;
+  }
+  const group = page.getByRole('group', { name: label, exact: true });
+  for (const option of options) await group.getByRole('checkbox', { name: option, exact: true }).check();
+}
+
+/** The option that the single choice labelled `label` shows: its placeholder while none is chosen. */
+export function shownChoice(page: Page | Locator, label: string): Locator {
+  return page.getByRole('combobox', { name: label, exact: true }).locator('option:checked');
 }
 
 /** Adds `files` through the gallery button's file chooser. */

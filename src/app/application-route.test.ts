@@ -9,6 +9,8 @@ import { SERVER_PROBE_MS } from './connectivity';
 import { createServices, initializeServices } from './create-services';
 import type { Services } from './services';
 import { createTestPlatform, ScriptedNetwork, type TestPlatform } from './test-support/test-platform';
+import { demoIndexDocument } from '../../server/seed/index-document';
+import type { RecordingAlerts } from '../services/test-support/recorders';
 
 let server: RunningServer;
 let script: ScriptedAnswers;
@@ -78,7 +80,8 @@ describe('start sequence', () => {
     expect(state.requests).toContain('/api/v1/index');
     expect(state.requests).not.toContain('/api/v1/status');
     expect(JSON.parse((await state.platform.persistentStorage.getItem('index')) ?? '{}')).toHaveProperty('languages');
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('signed in and online: takes the status document into the session and the news badge', async () => {
@@ -121,7 +124,8 @@ describe('start sequence', () => {
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(state.requests).toContain('/api/v1/index');
     expect(state.services.api.offline).toBe(true);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('a storage that refuses the index leads to the error screen, not a blank page', async () => {
@@ -131,7 +135,8 @@ describe('start sequence', () => {
     };
     const state = await launch(createTestPlatform({ persistent }));
     expect(await run(state)).toEqual({ kind: 'application-error' });
-    expect(state.platform.splashHidden.count).toBeGreaterThan(0);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('says the start documents were asked for while their answers are still on the way', async () => {
@@ -156,6 +161,54 @@ describe('start sequence', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+  });
+
+  it('a signed-in start sends the status request with the index request, before anything else', async () => {
+    const persistent = await signedInStorage();
+    const state = await launch(createTestPlatform({ persistent }));
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      return realFetch(input, init);
+    };
+    try {
+      const outcome = state.services.applicationRoute.run();
+      await state.services.applicationRoute.documentsRequested;
+      expect(asked).toEqual(['/api/v1/index', '/api/v1/status']);
+      expect(await outcome).toEqual({ kind: 'ready' });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
+  it.each([
+    ['no stored index', undefined, true],
+    ['a stored index of other colours', { ...demoIndexDocument(), colors: { primary: '#123456', secondary: '#654321' } }, true],
+    ['the index an earlier start stored', 'earlier start', false],
+  ] as const)('tells whether the documents differ from the stored ones: %s', async (_case, stored, changed) => {
+    const persistent = new MemoryStorage();
+    if (stored === 'earlier start') await run(await launch(createTestPlatform({ persistent })));
+    else if (stored) await persistent.setItem('index', JSON.stringify(stored));
+    const state = await launch(createTestPlatform({ persistent }));
+    await run(state);
+    expect(state.services.applicationRoute.documentsChanged).toBe(changed);
+  });
+
+  it("a server error at start shows its alert in the resident's words, though the texts were still loading", async () => {
+    const services = createServices(
+      new Configuration({ ...server.edition, dsn: '' } as ConfigObject),
+      createTestPlatform({ persistent: await signedInStorage() }),
+    );
+    launched.push(services);
+    await services.locale.pickAtStartup();
+    await services.session.restore();
+    expect(services.locale.hasTexts).toBe(false);
+    script.answer('GET /api/v1/status', { status: 500, json: { error: 'down' } });
+    const outcome = services.applicationRoute.run();
+    void services.locale.whenTexts();
+    expect(await outcome).toEqual({ kind: 'application-error' });
+    await expect.poll(() => (services.platform.alerts as RecordingAlerts).shown).toEqual(['An error occurred. Please try again later']);
   });
 
   it('without device information the status query says "nouuid"', async () => {
@@ -217,7 +270,8 @@ describe('start-up answers it cannot use', () => {
     script.answer('GET /api/v1/index', { status: 200, json: { data: document } });
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(await persistent.getItem('index')).toBe(GOOD_INDEX);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 
   it('a malformed index stored by an earlier run counts as none: the next launch starts normally', async () => {
@@ -235,7 +289,8 @@ describe('start-up answers it cannot use', () => {
     const started = Date.now();
     expect(await run(state)).toEqual({ kind: 'application-error' });
     expect(Date.now() - started).toBeLessThan(4000);
-    expect(state.platform.splashHidden.count).toBe(1);
+    // The splash screen stays: the first screen hides it once it shows.
+    expect(state.platform.splashHidden.count).toBe(0);
   });
 });
 

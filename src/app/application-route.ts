@@ -33,7 +33,7 @@ export interface StartupShell {
 
 export interface ApplicationRouteOptions {
   config: Configuration;
-  platform: Pick<Platform, 'device' | 'network' | 'splashScreen' | 'persistentStorage'>;
+  platform: Pick<Platform, 'device' | 'network' | 'persistentStorage'>;
   clock: Clock;
   api: StartupApi;
   session: StartupSession;
@@ -59,6 +59,14 @@ export class ApplicationRoute {
   readonly documentsRequested = new Promise<void>((resolve) => {
     this.markRequested = resolve;
   });
+  /**
+   * Whether the start's documents said something else than the stored ones: another index document,
+   * or a registration to confirm that the stored session did not have. A first screen made ready on
+   * the stored ones then sets itself up again.
+   */
+  documentsChanged = false;
+  /** True while the start sequence waits for its documents. */
+  documentsPending = false;
 
   constructor(private readonly options: ApplicationRouteOptions) {
     this.connectivity = new ConnectivityFollower({
@@ -89,13 +97,14 @@ export class ApplicationRoute {
 
   /** The start sequence; a fault of the phone's facilities on the way leads to the error screen. */
   async run(): Promise<StartupOutcome> {
+    this.documentsPending = true;
     try {
       return await this.startSequence();
     } catch (error) {
       this.options.reporter.message(`Start sequence failed: ${error instanceof Error ? error.message : String(error)}`);
-      await this.options.platform.splashScreen.hide().catch(() => undefined);
       return { kind: 'application-error' };
     } finally {
+      this.documentsPending = false;
       this.markRequested();
     }
   }
@@ -105,21 +114,22 @@ export class ApplicationRoute {
     const signedIn = session.isAuthenticated;
     if (signedIn) this.setReportingUser(this.authenticated);
 
-    // The store opens alongside the documents; nothing waits for the build.
-    void this.openStoreAndBuild(signedIn);
-
     const toConfirm = signedIn && this.redirect;
     if (!toConfirm) await this.onDeviceReady();
 
     const storedIndex = await readStoredIndex(platform.persistentStorage);
+    // The status query is made first: both requests leave in the same moment, before anything else.
+    const statusQuery = api.offline || !signedIn || this.redirect ? undefined : await this.getStatusParams();
     const indexRequest: Promise<unknown> =
       api.offline && storedIndex.kind === 'document' && signedIn ? Promise.resolve({ data: storedIndex.document }) : api.getIndex();
-    const statusRequest: Promise<unknown> =
-      api.offline || !signedIn || this.redirect ? Promise.resolve(undefined) : this.getStatusParams().then((query) => api.getStatus(query));
+    const statusRequest: Promise<unknown> = statusQuery ? api.getStatus(statusQuery) : Promise.resolve(undefined);
     this.markRequested();
+    // The store opens alongside the documents; nothing waits for the build.
+    void this.openStoreAndBuild(signedIn);
     const [index, status] = await Promise.all([indexRequest, statusRequest]);
+    this.documentsPending = false;
 
-    await platform.splashScreen.hide().catch(() => undefined);
+    // The splash screen stays until the first screen is shown: whoever made it ready hides it.
     let outcome: StartupOutcome;
     const failed = [index, status].filter((answer) => isFailure(answer));
     if (failed.length > 0 && signedIn && !toConfirm && storedIndex.kind === 'document' && failed.every(cameWithoutAnswer)) {
@@ -137,6 +147,8 @@ export class ApplicationRoute {
       }
       this.setApplicationByIndex(document as { colors?: ThemeColors | null } | undefined);
       if (status !== undefined) await this.setApplicationByStatus(status as Record<string, unknown>);
+      const stored = storedIndex.kind === 'document' ? JSON.stringify(storedIndex.document) : undefined;
+      this.documentsChanged = stored !== JSON.stringify(document) || (!toConfirm && this.redirect);
       outcome = toConfirm ? { kind: 'confirm' } : { kind: 'ready' };
     }
 

@@ -36,6 +36,11 @@ import type { Services, SharedServices } from './services';
  * `create-<feature>.ts`. Tests build the same graph with a platform of their own.
  */
 export function createServices(config: Configuration, platform: Platform): Services {
+  return withFeatures(createSharedServices(config, platform));
+}
+
+/** The shared services alone: what the start sequence needs, so that its requests need not wait for the features. */
+export function createSharedServices(config: Configuration, platform: Platform): SharedServices {
   const locale = new LocaleService({
     catalogue,
     storage: platform.persistentStorage,
@@ -158,6 +163,11 @@ export function createServices(config: Configuration, platform: Platform): Servi
     shell,
     applicationRoute,
   };
+  return shared;
+}
+
+/** The shared services with every feature's controllers. */
+export function withFeatures(shared: SharedServices): Services {
   return {
     ...shared,
     ...createLanding(shared),

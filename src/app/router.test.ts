@@ -7,13 +7,22 @@ const named = (...names: string[]): RouteRecordRaw[] => names.map((name) => ({ p
 
 function routerWith(
   routes: RouteRecordRaw[],
-  options: { signedIn: boolean | (() => boolean); validationonly: boolean; startup?: Promise<string | undefined> },
+  options: {
+    signedIn: boolean | (() => boolean);
+    validationonly: boolean;
+    startup?: Promise<string | undefined>;
+    /** The first screen is made ready before the start ends. */
+    prepared?: boolean;
+    changed?: () => boolean;
+  },
 ) {
   const signedIn = options.signedIn;
   return createAppRouter({
     base: '/',
     routes,
     startup: options.startup ?? Promise.resolve(undefined),
+    prepareFirst: options.prepared ? () => true : undefined,
+    startChangedDocuments: options.changed,
     isAuthenticated: typeof signedIn === 'function' ? signedIn : () => signedIn,
     validationonly: options.validationonly,
     history: createMemoryHistory(),
@@ -145,5 +154,161 @@ describe('the end of the session during a screen change', () => {
     await router.push({ name: 'index' });
     await router.push({ name: 'home' }).catch(() => undefined);
     await expect.poll(() => router.currentRoute.value.name).toBe('login');
+  });
+});
+
+describe('a first screen made ready while the start documents travel', () => {
+  /** A start whose outcome the test hands over when it likes. */
+  function pendingStart() {
+    let finish: (required: string | undefined) => void = () => undefined;
+    const startup = new Promise<string | undefined>((resolve) => (finish = resolve));
+    return { startup, finish: (required?: string) => finish(required) };
+  }
+
+  it.each([
+    // outcome of the start, screen asked for first, screen it ends on
+    ['the error screen replaces the screen made ready', 'application-error', 'home', 'application-error'],
+    ['the confirmation replaces it', 'confirm', 'home', 'confirm'],
+    ['an outcome address stays while the registration is incomplete', 'confirm', 'activation', 'activation'],
+    ['a ready start keeps it', undefined, 'home', 'home'],
+  ])('%s', async (_case, required, asked, opened) => {
+    const start = pendingStart();
+    const router = routerWith(named('index', 'home', 'confirm', 'activation', 'application-error'), {
+      signedIn: true,
+      validationonly: false,
+      startup: start.startup,
+      prepared: true,
+    });
+    await router.push({ name: asked });
+    // Made ready before the start is over.
+    expect(router.currentRoute.value.name).toBe(asked);
+    let idle = false;
+    void router.whenIdle().then(() => (idle = true));
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    start.finish(required);
+    await router.whenIdle();
+    expect(router.currentRoute.value.name).toBe(opened);
+  });
+
+  it('the end of the session before the start is over: the error screen first, then login, which stays', async () => {
+    const session = { signedIn: true };
+    const visited: string[] = [];
+    const start = pendingStart();
+    const router = routerWith(named('index', 'login', 'home', 'application-error'), {
+      signedIn: () => session.signedIn,
+      validationonly: false,
+      startup: start.startup,
+      prepared: true,
+    });
+    router.afterEach((to) => void visited.push(String(to.name)));
+    await router.push({ name: 'home' });
+    session.signedIn = false;
+    void router.whenIdle().then(() => router.push({ name: 'login' }));
+    await Promise.resolve();
+    start.finish('application-error');
+    await expect.poll(() => router.currentRoute.value.name).toBe('login');
+    await router.whenIdle();
+    expect(visited).toEqual(['home', 'application-error', 'login']);
+  });
+
+  describe('documents that differ from the stored ones', () => {
+    function homeWith(changed: boolean, redirect: { set: boolean }) {
+      const entries: string[] = [];
+      const start = pendingStart();
+      const router = routerWith(
+        [
+          ...named('index', 'confirm'),
+          {
+            path: '/home',
+            name: 'home',
+            component: screen,
+            meta: {
+              load: dataStep(() => {
+                entries.push(redirect.set ? 'confirm' : 'home');
+                return redirect.set ? 'confirm' : undefined;
+              }),
+            },
+          },
+        ],
+        { signedIn: true, validationonly: false, startup: start.startup, prepared: true, changed: () => changed },
+      );
+      return { router, entries, start };
+    }
+
+    it('set the screen up again, and a redirect they bring replaces it', async () => {
+      const redirect = { set: false };
+      const { router, entries, start } = homeWith(true, redirect);
+      await router.push({ name: 'home' });
+      redirect.set = true;
+      start.finish();
+      await router.whenIdle();
+      expect(entries).toEqual(['home', 'confirm']);
+      expect(router.currentRoute.value.name).toBe('confirm');
+    });
+
+    it('leave a screen alone whose data step ran once they were in', async () => {
+      const { router, entries, start } = homeWith(true, { set: false });
+      start.finish();
+      await router.push({ name: 'home' });
+      await router.whenIdle();
+      expect(entries).toEqual(['home']);
+    });
+
+    it('the same documents: the screen made ready stays as it is', async () => {
+      const { router, entries, start } = homeWith(false, { set: false });
+      await router.push({ name: 'home' });
+      start.finish();
+      await router.whenIdle();
+      expect(entries).toEqual(['home']);
+    });
+  });
+
+  describe('a screen that shows nothing of what its data step loads', () => {
+    function homeBeside(step: Promise<'application-error' | undefined>) {
+      const start = pendingStart();
+      const router = routerWith(
+        [
+          ...named('index', 'confirm', 'application-error'),
+          { path: '/home', name: 'home', component: screen, meta: { readyBeforeData: true, load: dataStep(() => step) } },
+        ],
+        { signedIn: true, validationonly: false, startup: start.startup, prepared: true },
+      );
+      return { router, start };
+    }
+
+    it.each([
+      // outcome of the start, outcome of the data step, screen it ends on
+      ['a step that succeeds keeps it', undefined, undefined, 'home'],
+      ["the step's error screen replaces it", undefined, 'application-error', 'application-error'],
+      ["the start's own screen wins over the step's", 'confirm', 'application-error', 'confirm'],
+    ] as const)('is made ready beside its step; %s', async (_case, required, stepOutcome, opened) => {
+      let finishStep: (outcome: 'application-error' | undefined) => void = () => undefined;
+      const { router, start } = homeBeside(new Promise((resolve) => (finishStep = resolve)));
+      await router.push({ name: 'home' });
+      expect(router.currentRoute.value.name).toBe('home');
+      start.finish(required);
+      let idle = false;
+      void router.whenIdle().then(() => (idle = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Not settled while the step is still running.
+      expect(idle).toBe(false);
+      finishStep(stepOutcome);
+      await router.whenIdle();
+      expect(router.currentRoute.value.name).toBe(opened);
+    });
+
+    it('waits for its step as usual once the start is over', async () => {
+      let finishStep: (outcome: 'application-error' | undefined) => void = () => undefined;
+      const { router, start } = homeBeside(new Promise((resolve) => (finishStep = resolve)));
+      start.finish();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const entered = router.push({ name: 'home' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(router.currentRoute.value.name).not.toBe('home');
+      finishStep('application-error');
+      await entered;
+      expect(router.currentRoute.value.name).toBe('application-error');
+    });
   });
 });

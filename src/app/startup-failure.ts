@@ -7,4 +7,7 @@ export function showStartupFailure(doc: Document, message: string): void {
   box.textContent = message;
   const mount = doc.getElementById('app') ?? doc.body;
   mount.replaceChildren(box);
+  // A first screen held out of sight (`holdFirstScreen`) may have stopped: its curtain goes too.
+  mount.style.removeProperty('visibility');
+  for (const progress of doc.querySelectorAll('.startup-progress')) progress.remove();
 }

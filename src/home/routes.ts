@@ -11,6 +11,8 @@ export function homeRoutes(services: Pick<Services, 'home' | 'session'>): RouteR
       name: 'home',
       component: () => import('./home-screen.vue'),
       meta: {
+        // Home shows the session's fields and the static contents, not the materials its step loads.
+        readyBeforeData: true,
         load: dataStep((to) => (session.data.authenticated?.redirect && to.name !== 'confirm' ? 'confirm' : home.enter())),
       },
     },

@@ -14,6 +14,7 @@ function landing(answer: unknown) {
   const controller = new LandingController({
     storage,
     getIndex: async () => answer,
+    startIndexPending: () => false,
     applyTheme: () => undefined,
     setToolbar: () => undefined,
     setLanguages: async () => ({ optionsLang_: [entry], langSelected: undefined }),

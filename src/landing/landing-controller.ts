@@ -9,6 +9,8 @@ import type { ThemeColors } from '../app/theme';
 export interface LandingDependencies {
   storage: KeyValueStorage;
   getIndex(): Promise<unknown>;
+  /** Whether the start sequence's own index request is still on its way. */
+  startIndexPending(): boolean;
   applyTheme(colors: ThemeColors | undefined): void;
   setToolbar(toolbar: NonNullable<IndexDocument['icons']> | undefined): void;
   setLanguages(document: IndexDocument): Promise<LanguageSelector>;
@@ -33,7 +35,11 @@ export class LandingController {
   /** Loads the index document (stored, else from the server); false when it cannot be had. */
   async load(): Promise<boolean> {
     let document = await readIndexDocument(this.deps.storage);
-    if (!document) {
+    if (!document && this.deps.startIndexPending()) {
+      // Made ready beside the start's own request, on the edition's defaults: the screen is set up
+      // again with the start's document before it shows.
+      document = {};
+    } else if (!document) {
       const answer = await this.deps.getIndex();
       if (isFailure(answer)) return false;
       document = ((answer as { data?: unknown }).data ?? {}) as IndexDocument;

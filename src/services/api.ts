@@ -4,7 +4,7 @@ import { isTimeoutError, withTimeout, type AjaxService, type HttpMethod, type Js
 import type { ErrorReporter } from './error-reporter';
 import { ApiFailure, isFailure, type ApiResult } from './failures';
 import { isIndexDocument, type IndexDocument } from './index-document';
-import type { Translator } from './locale';
+import type { LocaleService, Translator } from './locale';
 
 /** The catalogue key of the blocking alert a server error shows. */
 export const SERVER_ERROR_ALERT_KEY = 'error.serverAlert';
@@ -29,7 +29,8 @@ export interface ApiOptions {
   reporter: ErrorReporter;
   alerts: AlertPresenter;
   /** The server-error alert is shown in the resident's language. */
-  locale: Translator;
+  /** The catalogue; at start its texts may still be loading (`hasTexts`, `whenTexts`). */
+  locale: Translator & Partial<Pick<LocaleService, 'hasTexts' | 'whenTexts'>>;
   /** Configuration `XAppIdentifierId`, sent with GET /index. */
   appIdentifier: string;
   /** A photo upload that takes longer fails with the status text "timeout"; none when absent. */
@@ -230,7 +231,7 @@ export class ApiService {
         void this.options.session.invalidate();
         return failure;
       case 'server':
-        void this.options.alerts.alert(this.options.locale.t(SERVER_ERROR_ALERT_KEY)).catch(() => undefined);
+        void this.alertServerError();
         return failure;
       case 'forbidden':
       case 'notFound':
@@ -241,6 +242,13 @@ export class ApiService {
         return copy !== undefined && copy !== null ? copy : failure;
       }
     }
+  }
+
+  /** The blocking alert of a server error; at start its text may still be loading. */
+  private async alertServerError(): Promise<void> {
+    const { locale, alerts } = this.options;
+    if (locale.hasTexts === false) await locale.whenTexts?.().catch(() => undefined);
+    await alerts.alert(locale.t(SERVER_ERROR_ALERT_KEY)).catch(() => undefined);
   }
 
   private report(failure: ApiFailure, type: string, path: string | undefined): void {

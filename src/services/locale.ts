@@ -43,6 +43,9 @@ export class LocaleService {
   readonly current = readonly(this.state);
   private readonly registeredDateLocales = new Set<string>();
   private readonly trees = new Map<string, MessageTree>();
+  private textsLoaded: Promise<void> = Promise.resolve();
+  private textsIn = true;
+  private startChoice: string | undefined;
 
   constructor(private readonly options: LocaleServiceOptions) {}
 
@@ -100,8 +103,32 @@ export class LocaleService {
     this.setDateLocale(id, this.monthNames());
   }
 
-  /** The choice at application start. */
+  /** The choice at application start, with its texts loaded. */
   async chooseAtStartup(): Promise<void> {
+    await this.pickAtStartup();
+    await this.whenTexts();
+  }
+
+  /** Whether the texts of the start's locale are in: until then `t` gives the keys. */
+  get hasTexts(): boolean {
+    return this.textsIn;
+  }
+
+  /** Loads the texts of the start's locale, once; resolves when they are in. */
+  whenTexts(): Promise<void> {
+    const chosen = this.startChoice;
+    if (chosen !== undefined) {
+      this.startChoice = undefined;
+      this.textsLoaded = this.applyLocaleWithDates(chosen).finally(() => (this.textsIn = true));
+    }
+    return this.textsLoaded;
+  }
+
+  /**
+   * Makes the start's locale current without its texts, which `whenTexts` loads: the start's
+   * requests, which carry the locale in their headers, need not wait for them.
+   */
+  async pickAtStartup(): Promise<void> {
     const { storage, device, defaultLanguage } = this.options;
     let index = await readStoredIndex(storage);
     if (index.kind === 'unreadable') {
@@ -114,7 +141,9 @@ export class LocaleService {
       deviceTag: await device.getLanguageTag(),
       defaultLanguage,
     });
-    await this.applyLocaleWithDates(chosen);
+    this.setLocale(chosen);
+    this.textsIn = false;
+    this.startChoice = chosen;
   }
 
   /** The first screen's choice once it has the index document; the date locale stays. */

@@ -42,6 +42,7 @@ const MANAGED_FIELDS = new Set(['authenticated']);
 export class SessionService {
   private readonly state = reactive<SessionState>({ data: { authenticated: {} }, isAuthenticated: false });
   private persisting: Promise<void> = Promise.resolve();
+  private ending: Promise<void> = Promise.resolve();
   private readonly authenticators: SessionOptions['authenticators'];
 
   /** Opens the `login` screen after the session ended; the composition root sets it once the router exists. */
@@ -135,8 +136,19 @@ export class SessionService {
    * Ends the session: the authenticated part and the profile copy go, the other fields stay, all
    * persisted, then `sessionInvalidated` runs. Signed out already: nothing happens.
    */
-  async invalidate(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
+  invalidate(): Promise<void> {
+    if (!this.state.isAuthenticated) return Promise.resolve();
+    const ending = this.end();
+    this.ending = ending.catch(() => undefined);
+    return ending;
+  }
+
+  /** Resolves once no end of the session is under way: the last one has opened its login screen. */
+  settled(): Promise<void> {
+    return this.ending;
+  }
+
+  private async end(): Promise<void> {
     for (const authenticator of Object.values(this.authenticators)) authenticator.invalidate();
     this.state.isAuthenticated = false;
     this.state.data.authenticated = {};
