@@ -108,7 +108,9 @@ async function open(config: Configuration, platform: Platform): Promise<void> {
   // first screen's code; what was reported before is kept.
   afterFirstScreen(() => services.errorReporter.start?.());
   // The collection reminders are planned again at every start; a tapped one opens the calendar.
-  afterFirstScreen(() => void services.calendar.start(() => void goToScreen(router, 'collection-calendar')));
+  afterFirstScreen(
+    () => void services.loadCalendar().then((calendar) => calendar.start(() => void goToScreen(router, 'collection-calendar'))),
+  );
 }
 
 // The start page's fallback stands down: from here on the start reports its own failures.

@@ -8,7 +8,6 @@ import { DevLogs } from '../services/devlogs';
 import { LocaleService } from '../services/locale';
 import { MaterialsService } from '../services/materials';
 import { ObjectStore } from '../services/object-store';
-import { createCalendar } from '../calendar/create-calendar';
 import { PermissionService } from '../session/permission-service';
 import { StaticContentService } from '../static-content/static-content-service';
 import { DeferredErrorReporter } from '../services/deferred-error-reporter';
@@ -21,11 +20,10 @@ import { catalogue } from '../translations/catalogue';
 import { FALLBACK_LOCALE } from '../translations/locales';
 import { createAccount } from '../account/create-account';
 import { createHome } from '../home/create-home';
-import { createInformation } from '../information/create-information';
 import { createLanding } from '../landing/create-landing';
 import { createReports } from '../reports/create-reports';
-import { createStatistics } from '../statistics/create-statistics';
 import { ApplicationRoute } from './application-route';
+import { LazyFeature } from './lazy-feature';
 import { readBuildIdentity } from './build-identity';
 import { Shell } from '../shell/shell';
 import { applyPageTheme, currentSecondaryColor } from './theme';
@@ -166,17 +164,41 @@ export function createSharedServices(config: Configuration, platform: Platform):
   return shared;
 }
 
-/** The shared services with every feature's controllers. */
+/**
+ * The shared services with every feature's controllers. The history and charts, the information
+ * screens and the calendar are not on the first screen: their code loads when first used.
+ */
 export function withFeatures(shared: SharedServices): Services {
+  const statistics = new LazyFeature('statistics', async () => {
+    const { createStatistics } = await import('../statistics/create-statistics');
+    return createStatistics(shared).statistics;
+  });
+  const information = new LazyFeature('information', async () => {
+    const { createInformation } = await import('../information/create-information');
+    return createInformation(shared).information;
+  });
+  const calendar = new LazyFeature('calendar', async () => {
+    const { createCalendar } = await import('../calendar/create-calendar');
+    return createCalendar(shared).calendar;
+  });
   return {
     ...shared,
     ...createLanding(shared),
     ...createAccount(shared),
     ...createHome(shared),
-    ...createStatistics(shared),
     ...createReports(shared),
-    ...createInformation(shared),
-    ...createCalendar(shared),
+    get statistics() {
+      return statistics.current;
+    },
+    loadStatistics: () => statistics.load(),
+    get information() {
+      return information.current;
+    },
+    loadInformation: () => information.load(),
+    get calendar() {
+      return calendar.current;
+    },
+    loadCalendar: () => calendar.load(),
   };
 }
 

@@ -62,14 +62,17 @@ export interface Services extends SharedServices {
   /** The confirmation, account and password-recovery screens' controllers. */
   accountScreens: AccountScreens;
   home: HomeController;
-  /** The disposal history and the two chart screens. */
-  statistics: StatisticsScreens;
+  /** The disposal history and the two chart screens; made once `loadStatistics` has loaded them. */
+  readonly statistics: StatisticsScreens;
+  loadStatistics(): Promise<StatisticsScreens>;
   /** The report screen, the custom request screens and the demonstration screens. */
   reportScreens: ReportScreens;
-  /** The dictionary, waste colours, news, and the company and service pages. */
-  information: InformationScreens;
-  /** The collection calendar of the resident's street and its reminders. */
-  calendar: CalendarController;
+  /** The dictionary, waste colours, news, and the company and service pages; made by `loadInformation`. */
+  readonly information: InformationScreens;
+  loadInformation(): Promise<InformationScreens>;
+  /** The collection calendar of the resident's street and its reminders; made by `loadCalendar`. */
+  readonly calendar: CalendarController;
+  loadCalendar(): Promise<CalendarController>;
 }
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services');

@@ -1,19 +1,24 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { dataStep } from '../app/router';
+import { withFeature } from '../app/lazy-feature';
+import { dataStep, type ScreenEntry } from '../app/router';
 import type { Services } from '../app/services';
+import type { InformationScreens } from './information-screens';
 
 /** The dictionary, waste colours, door-to-door and map, news, and the company and service pages. */
-export function informationRoutes(services: Pick<Services, 'information'>): RouteRecordRaw[] {
-  const { dictionary, news, wasteColors, allowances, companyInfo } = services.information;
-  const placesDetail = () => import('./dictionary/dictionary-location.vue');
-  const binDetail = () => import('./dictionary/dictionary-dumpster.vue');
-  const detailStep = { load: dataStep(() => dictionary.enterDetail()) };
+export function informationRoutes(services: Pick<Services, 'loadInformation'>): RouteRecordRaw[] {
+  // The screens' controllers load with the first of them the resident opens.
+  const load = () => services.loadInformation();
+  const screen = <C>(code: () => Promise<C>) => withFeature(load, code);
+  const step = (enter: (screens: InformationScreens) => ReturnType<ScreenEntry>) => dataStep(async () => enter(await load()));
+  const placesDetail = screen(() => import('./dictionary/dictionary-location.vue'));
+  const binDetail = screen(() => import('./dictionary/dictionary-dumpster.vue'));
+  const detailStep = { load: step((screens) => screens.dictionary.enterDetail()) };
   return [
     {
       path: '/dictionary',
       name: 'dictionary.index',
-      component: () => import('./dictionary/dictionary-index.vue'),
-      meta: { load: dataStep(() => dictionary.enter()) },
+      component: screen(() => import('./dictionary/dictionary-index.vue')),
+      meta: { load: step((screens) => screens.dictionary.enter()) },
     },
     { path: '/dictionary/show/location', name: 'dictionary.show.location', component: placesDetail, meta: detailStep },
     { path: '/dictionary/show/dumpster', name: 'dictionary.show.dumpster', component: binDetail, meta: detailStep },
@@ -23,32 +28,42 @@ export function informationRoutes(services: Pick<Services, 'information'>): Rout
     {
       path: '/waste-color',
       name: 'waste-color',
-      component: () => import('./colours/waste-color.vue'),
-      meta: { load: dataStep(() => wasteColors.enterWasteColor()) },
+      component: screen(() => import('./colours/waste-color.vue')),
+      meta: { load: step((screens) => screens.wasteColors.enterWasteColor()) },
     },
     {
       path: '/colors',
       name: 'colors',
-      component: () => import('./colours/colors-table.vue'),
-      meta: { load: dataStep(() => wasteColors.enterColors()) },
+      component: screen(() => import('./colours/colors-table.vue')),
+      meta: { load: step((screens) => screens.wasteColors.enterColors()) },
     },
-    { path: '/door-to-door', name: 'door-to-door', component: () => import('./pages/door-to-door.vue') },
-    { path: '/map', name: 'map', component: () => import('./pages/map-page.vue') },
-    { path: '/news', name: 'news.index', component: () => import('./news/news-index.vue'), meta: { load: dataStep(() => news.enter()) } },
+    { path: '/door-to-door', name: 'door-to-door', component: screen(() => import('./pages/door-to-door.vue')) },
+    { path: '/map', name: 'map', component: screen(() => import('./pages/map-page.vue')) },
+    {
+      path: '/news',
+      name: 'news.index',
+      component: screen(() => import('./news/news-index.vue')),
+      meta: { load: step((screens) => screens.news.enter()) },
+    },
     {
       path: '/news/show',
       name: 'news.show',
-      component: () => import('./news/news-show.vue'),
-      meta: { load: dataStep(() => news.enterArticle()) },
+      component: screen(() => import('./news/news-show.vue')),
+      meta: { load: step((screens) => screens.news.enterArticle()) },
     },
-    { path: '/service', name: 'service', component: () => import('./pages/service-page.vue') },
-    { path: '/rovat-app', name: 'rovat-app', component: () => import('./pages/rovat-app.vue') },
-    { path: '/rest', name: 'rest', component: () => import('./pages/rest-page.vue'), meta: { load: dataStep(() => allowances.enter()) } },
+    { path: '/service', name: 'service', component: screen(() => import('./pages/service-page.vue')) },
+    { path: '/rovat-app', name: 'rovat-app', component: screen(() => import('./pages/rovat-app.vue')) },
+    {
+      path: '/rest',
+      name: 'rest',
+      component: screen(() => import('./pages/rest-page.vue')),
+      meta: { load: step((screens) => screens.allowances.enter()) },
+    },
     {
       path: '/company-info',
       name: 'company-info.index',
-      component: () => import('./pages/company-info.vue'),
-      meta: { load: dataStep(() => companyInfo.enter()) },
+      component: screen(() => import('./pages/company-info.vue')),
+      meta: { load: step((screens) => screens.companyInfo.enter()) },
     },
     // The company page keeps its own views: its "show" address opens it from the start.
     { path: '/company-info/show', name: 'company-info.show', redirect: { name: 'company-info.index' } },

@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/vue';
 import type { Outbox } from './outbox';
 
 /**
@@ -9,18 +8,15 @@ export function outboxLogoutCheck(outbox: Outbox, account: () => string | undefi
   return async () => {
     const waiting = await outbox.unsentOf(account());
     if (waiting === 0) return true;
-    const alert = await alertController.create({
-      header: t('outbox.logout.title'),
+    // The dialog's elements load only for a logout that needs them, not with the start's code.
+    const { askAboutWaitingReports } = await import('./logout-dialog');
+    const role = await askAboutWaitingReports({
+      title: t('outbox.logout.title'),
       message: t('outbox.logout.message').replace('{count}', String(waiting)),
-      backdropDismiss: false,
-      buttons: [
-        { text: t('gen.cancel'), role: 'cancel' },
-        { text: t('outbox.logout.delete'), role: 'destructive' },
-        { text: t('outbox.logout.keep'), role: 'confirm' },
-      ],
+      cancel: t('gen.cancel'),
+      remove: t('outbox.logout.delete'),
+      keep: t('outbox.logout.keep'),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role === 'destructive') await outbox.removeAllOf(account());
     return role === 'destructive' || role === 'confirm';
   };
