@@ -1,7 +1,4 @@
 import type { SharedServices } from '../app/services';
-import { isFailure } from '../services/failures';
-import { readIndexDocument } from '../services/index-document';
-import { AccountScreens } from './account-screens';
 import { LoginController } from './login-controller';
 
 /** What the sign-in and account screens take from the shared services. */
@@ -10,9 +7,9 @@ export type AccountServices = Pick<
   'config' | 'platform' | 'locale' | 'api' | 'session' | 'errorReporter' | 'scc' | 'shell' | 'materials'
 >;
 
-/** The sign-in controller and the confirmation, account and password-recovery controllers. */
-export function createAccount(services: AccountServices): { login: LoginController; accountScreens: AccountScreens } {
-  const { config, platform, locale, api, session, errorReporter, scc, shell, materials } = services;
+/** The sign-in controller; the other account screens' controllers are made by `create-account-screens.ts`. */
+export function createAccount(services: AccountServices): { login: LoginController } {
+  const { config, platform, locale, api, session, errorReporter, scc, shell } = services;
   const login = new LoginController({
     locale,
     version: config.text('version'),
@@ -27,17 +24,5 @@ export function createAccount(services: AccountServices): { login: LoginControll
     setNewsNumber: (count) => shell.setNewsNumber(count),
     buildApplication: () => scc.buildApplication(),
   });
-  const accountScreens = new AccountScreens({
-    api,
-    session,
-    locale,
-    clock: platform.clock,
-    secret: config.text('secret'),
-    storedIndex: () => readIndexDocument(platform.persistentStorage),
-    currentLocaleId: () => locale.currentLocaleId,
-    setLang: (entry) => locale.setLang(entry),
-    buildApplication: () => scc.buildApplication(),
-    reloadMaterials: async () => !isFailure(await materials.reload()),
-  });
-  return { login, accountScreens };
+  return { login };
 }

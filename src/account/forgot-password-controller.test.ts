@@ -17,7 +17,7 @@ afterAll(() => server.close());
 async function recovery() {
   const services = createServices(new Configuration({ ...server.edition, dsn: '' } as ConfigObject), createTestPlatform());
   await services.locale.chooseAtStartup();
-  return services.accountScreens.forgotPassword;
+  return (await services.loadAccountScreens()).forgotPassword;
 }
 
 const requests = () => answers.requests('POST /api/v1/forgot-password');

@@ -1,13 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router';
+import { withFeature } from '../app/lazy-feature';
 import { dataStep } from '../app/router';
 import type { Services } from '../app/services';
 import { readIndexDocument } from '../services/index-document';
 import { loginHelpOf } from './login-controller';
 
 /** The sign-in screens and the confirmation, account, password-recovery and activation screens. */
-export function accountRoutes(services: Pick<Services, 'login' | 'accountScreens' | 'scc' | 'platform'>): RouteRecordRaw[] {
+export function accountRoutes(services: Pick<Services, 'login' | 'loadAccountScreens' | 'scc' | 'platform'>): RouteRecordRaw[] {
   const { login, scc, platform } = services;
-  const { account, confirm } = services.accountScreens;
+  // The confirmation, account and recovery controllers load with the first of their screens.
+  const load = () => services.loadAccountScreens();
+  const screen = <C>(code: () => Promise<C>) => withFeature(load, code);
   return [
     {
       path: '/login',
@@ -36,16 +39,16 @@ export function accountRoutes(services: Pick<Services, 'login' | 'accountScreens
     {
       path: '/confirm',
       name: 'confirm',
-      component: () => import('./confirm-screen.vue'),
-      meta: { load: dataStep(() => confirm.enter()) },
+      component: screen(() => import('./confirm-screen.vue')),
+      meta: { load: dataStep(async () => (await load()).confirm.enter()) },
     },
     {
       path: '/account',
       name: 'account',
-      component: () => import('./account-screen.vue'),
-      meta: { load: dataStep(() => account.enter()) },
+      component: screen(() => import('./account-screen.vue')),
+      meta: { load: dataStep(async () => (await load()).account.enter()) },
     },
-    { path: '/forgot-password', name: 'forgot-password', component: () => import('./forgot-password-screen.vue') },
+    { path: '/forgot-password', name: 'forgot-password', component: screen(() => import('./forgot-password-screen.vue')) },
     { path: '/activation', name: 'activation', component: () => import('./activation-screen.vue') },
   ];
 }

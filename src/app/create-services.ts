@@ -165,10 +165,14 @@ export function createSharedServices(config: Configuration, platform: Platform):
 }
 
 /**
- * The shared services with every feature's controllers. The history and charts, the information
- * screens and the calendar are not on the first screen: their code loads when first used.
+ * The shared services with every feature's controllers. The account screens, the history and charts,
+ * the information screens and the calendar are not on the first screen: their code loads when first used.
  */
 export function withFeatures(shared: SharedServices): Services {
+  const accountScreens = new LazyFeature('account', async () => {
+    const { createAccountScreens } = await import('../account/create-account-screens');
+    return createAccountScreens(shared);
+  });
   const statistics = new LazyFeature('statistics', async () => {
     const { createStatistics } = await import('../statistics/create-statistics');
     return createStatistics(shared).statistics;
@@ -187,6 +191,10 @@ export function withFeatures(shared: SharedServices): Services {
     ...createAccount(shared),
     ...createHome(shared),
     ...createReports(shared),
+    get accountScreens() {
+      return accountScreens.current;
+    },
+    loadAccountScreens: () => accountScreens.load(),
     get statistics() {
       return statistics.current;
     },

@@ -60,7 +60,8 @@ export interface Services extends SharedServices {
   landing: LandingController;
   login: LoginController;
   /** The confirmation, account and password-recovery screens' controllers. */
-  accountScreens: AccountScreens;
+  readonly accountScreens: AccountScreens;
+  loadAccountScreens(): Promise<AccountScreens>;
   home: HomeController;
   /** The disposal history and the two chart screens; made once `loadStatistics` has loaded them. */
   readonly statistics: StatisticsScreens;

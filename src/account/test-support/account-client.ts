@@ -52,6 +52,7 @@ export async function signedInApp(server: RunningServer, like: string, edition: 
   const config = new Configuration({ ...server.edition, dsn: '', ...edition } as ConfigObject);
   const services = createServices(config, platform);
   await initializeServices(services);
+  await services.loadAccountScreens();
   await services.session.set('remember', true);
   const outcome = await services.session.authenticate('authenticator:jwt', {
     username: account.username,
