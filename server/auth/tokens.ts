@@ -45,6 +45,7 @@ export class TokenService {
   private readonly accessTtl: number;
   private readonly refreshTtl: number;
   private readonly now: () => number;
+  private signingKey: Promise<CryptoKey> | undefined;
 
   constructor(
     private readonly store: Store,
@@ -154,7 +155,7 @@ export class TokenService {
   /** The claims of a valid, unexpired access token; undefined for anything else. */
   async verify(token: string): Promise<AccessClaims | undefined> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
+      const { payload } = await jwtVerify(token, await this.cryptoKey(), {
         algorithms: ['HS256'],
         currentDate: new Date(this.now() * 1000),
       });
@@ -172,6 +173,15 @@ export class TokenService {
     }
   }
 
+  /** The key imported once: importing it for every token took a tenth of a short request's time. */
+  private cryptoKey(): Promise<CryptoKey> {
+    this.signingKey ??= crypto.subtle.importKey('raw', new Uint8Array(this.key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    return this.signingKey;
+  }
+
   private async issue(sessionId: number, userId: number, deviceId: number | null): Promise<IssuedTokens> {
     const now = this.now();
     const exp = now + this.accessTtl;
@@ -181,7 +191,7 @@ export class TokenService {
       .setIssuedAt(now)
       .setExpirationTime(exp)
       .setJti(randomBytes(8).toString('hex'))
-      .sign(this.key);
+      .sign(await this.cryptoKey());
     const refreshToken = randomBytes(32).toString('base64url');
     await this.store.transaction(async (tx) => {
       await tx.run('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', [now, sessionId]);
