@@ -7,6 +7,14 @@ import { expect, type Page } from '@playwright/test';
  * ripple left over a control. axe would read the faint colours of such a moment as the page's.
  */
 export async function settledForAxe(page: Page): Promise<void> {
+  // Twice, two frames apart: a colour transition that a state change starts shows up among the
+  // page's animations only from the next frame on.
+  await settledNow(page);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await settledNow(page);
+}
+
+async function settledNow(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const rippleLeft = (root: Document | ShadowRoot): boolean =>
       [...root.querySelectorAll('*')].some(
