@@ -45,6 +45,26 @@ describe('a value shown at the next frame', () => {
     scope.stop();
   });
 
+  it('gives each new step a frame of its own, drawing the latest value of each', () => {
+    const frames = testFrames();
+    const state = reactive({ step: 'search', detail: 0 });
+    const scope = effectScope();
+    const shown = scope.run(() =>
+      useFrameAligned(() => `${state.step}:${state.detail}`, { frames: frames.clock, stepOf: (value) => value.split(':')[0] ?? '' }),
+    )!;
+    state.step = 'connect';
+    state.step = 'auth';
+    state.detail = 1;
+    state.detail = 2;
+    const drawn: string[] = [];
+    while (frames.pending() > 0) {
+      frames.frame();
+      drawn.push(shown.value);
+    }
+    expect(drawn).toEqual(['connect:0', 'auth:2']);
+    scope.stop();
+  });
+
   it('keeps what it shows while held', () => {
     const frames = testFrames();
     const state = reactive({ step: 'open', over: false });
