@@ -65,15 +65,19 @@ export interface OfficeReport {
 export async function officeReport(request: APIRequestContext, text: string): Promise<OfficeReport> {
   const headers = { authorization: OFFICE_AUTHORIZATION };
   let html = '';
+  // A test's own requests can stall for seconds while every worker's browser is busy.
   await expect
-    .poll(async () => {
-      const page = await (await request.get('/office/reports', { headers })).text();
-      const start = page.indexOf(text);
-      if (start < 0) return false;
-      const from = page.lastIndexOf('<article', start);
-      html = page.slice(from, page.indexOf('</article>', start));
-      return true;
-    })
+    .poll(
+      async () => {
+        const page = await (await request.get('/office/reports', { headers })).text();
+        const start = page.indexOf(text);
+        if (start < 0) return false;
+        const from = page.lastIndexOf('<article', start);
+        html = page.slice(from, page.indexOf('</article>', start));
+        return true;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
   const photos: OfficeReport['photos'] = [];
   for (const [, link] of html.matchAll(/<img src="([^"]+)"/g)) {
