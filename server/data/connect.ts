@@ -1,8 +1,6 @@
-import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import pg from 'pg';
+import { type Db, openSqliteFile } from '../db';
 import type { DataSchema } from './schema';
 import { createStore, type Store } from './store';
 
@@ -13,7 +11,7 @@ export interface DataTarget {
   databaseUrl?: string;
   database?: string;
   /** An open SQLite file to run over instead of opening `database`. */
-  sqlite?: Database.Database;
+  sqlite?: Db;
 }
 
 export interface DataLayer {
@@ -22,7 +20,7 @@ export interface DataLayer {
   store: Store;
   dialect: DataDialect;
   /** The SQLite file itself (its online backup); absent on PostgreSQL. */
-  sqlite?: Database.Database;
+  sqlite?: Db;
   close(): Promise<void>;
 }
 
@@ -51,16 +49,6 @@ export function connectData(target: DataTarget): DataLayer {
   const file = target.sqlite ?? openSqliteFile(target.database ?? ':memory:');
   const db = new Kysely<DataSchema>({ dialect: new SqliteDialect({ database: file }) });
   return { db, store: createStore(db, 'sqlite'), dialect: 'sqlite', sqlite: file, close: once(() => db.destroy()) };
-}
-
-function openSqliteFile(path: string): Database.Database {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const file = new Database(path);
-  file.pragma('journal_mode = WAL');
-  file.pragma('foreign_keys = ON');
-  // Another instance's write lock is waited for, not answered with SQLITE_BUSY at once.
-  file.pragma('busy_timeout = 5000');
-  return file;
 }
 
 /** A close that may be asked for more than once (a shutdown, then a test's clean-up) and closes once. */
