@@ -164,9 +164,3 @@ function immediateTransaction<Schema, T>(db: Kysely<Schema>, work: (store: Store
 export function createStore<Schema>(db: Kysely<Schema>, dialect: DataDialect): Store {
   return storeOver(db, dialect, false);
 }
-
-/** A unique or primary key refused the row: SQLite's and PostgreSQL's codes alike. */
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
-}
