@@ -48,6 +48,7 @@ async function main(): Promise<void> {
     accountControl: config.accountControl,
     errorEventsListing: config.errorEvents,
   });
+  data.onConnectionLost((fault) => app.log.warn({ fault }, 'the database ended an idle connection; the next query opens another'));
   // A fault outside any request still ends the process, as Node would, but as a log line with its stack.
   for (const event of ['uncaughtException', 'unhandledRejection'] as const) {
     process.on(event, (error: unknown) => {
@@ -61,7 +62,8 @@ async function main(): Promise<void> {
   if (production) app.log.info({ address, publicOrigin: config.publicOrigin }, 'KelmoRovat is running');
   else {
     const facts = { address, demo, production, office, officePasswordConfigured: config.officePassword !== undefined };
-    for (const line of startMessage(facts)) console.log(line);
+    // One write, so that whoever reads the output gets the message whole.
+    console.log(startMessage(facts).join('\n'));
   }
   const stop = gracefulShutdown(app, data);
   process.on('SIGINT', stop);

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tokenSigningKey } from '../auth/secret';
 import { openDatabase } from '../db';
 import { startPostgresCluster } from '../test-support/postgres-cluster';
-import { connectData, type DataLayer, type DataTarget } from './connect';
+import { connectData, type ConnectionFault, type DataLayer, type DataTarget } from './connect';
 import { migrateData } from './migrations';
 import { sharedSecret } from './secrets';
 
@@ -70,6 +70,48 @@ describe.each([
     expect(one).toBe(other);
     expect(['made-by-the-first', 'made-by-the-second']).toContain(one);
     expect(await sharedSecret(second.store, 'shared', () => 'made-later')).toBe(one);
+  });
+
+  describe.runIf(dialect === 'postgres')('when the database ends connections', () => {
+    const endedBackends = (pids: number[]) =>
+      sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE pid IN (${sql.join(pids)})`.execute(second.db);
+    const pidOf = async (db: DataLayer['db']) => (await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(db)).rows[0]!.pid;
+
+    it('hears of idle ones, telling only code and message, and carries on', async () => {
+      const layer = connectData(store.target);
+      try {
+        const faults: ConnectionFault[] = [];
+        layer.onConnectionLost((fault) => faults.push(fault));
+        const pids = await Promise.all([1, 2, 3].map(() => layer.db.transaction().execute((trx) => pidOf(trx))));
+        await endedBackends(pids);
+        await expect.poll(() => faults.length).toBe(new Set(pids).size);
+        expect(faults[0]).toEqual({ code: '57P01', message: expect.stringContaining('terminating connection') });
+        expect(pids).not.toContain(await pidOf(layer.db));
+      } finally {
+        await layer.close();
+      }
+    });
+
+    it('fails the work of one in use, and only that', async () => {
+      const layer = connectData(store.target);
+      try {
+        const work = layer.db.transaction().execute(async (trx) => {
+          const pid = await pidOf(trx);
+          await endedBackends([pid]);
+          await expect
+            .poll(
+              async () =>
+                (await sql<{ n: number }>`SELECT count(*) AS n FROM pg_stat_activity WHERE pid = ${pid}`.execute(second.db)).rows[0]!.n,
+            )
+            .toBe(0);
+          await sql`SELECT 1`.execute(trx);
+        });
+        await expect(work).rejects.toThrow();
+        expect(await pidOf(layer.db)).toBeGreaterThan(0);
+      } finally {
+        await layer.close();
+      }
+    });
   });
 });
 
