@@ -11,7 +11,7 @@ import { median, rounds, target, warmUps } from './bench-mode';
 import { buildPage, NAMESPACE, serve, type Served } from './landing-visits';
 
 const COUNT = 10_000;
-const ROUNDS = rounds(6);
+const ROUNDS = rounds(10);
 const WARM_UP = warmUps(1);
 /** Typed letter by letter, then erased: each keystroke narrows the list, the last brings back all. */
 const WORD = 'bottle';
@@ -50,28 +50,50 @@ function benchItems(): unknown[] {
 
 /**
  * In the page: the time of the last key press, and the wait for the list to show the expected names
- * (rows by their role), to the frame painted with them. A text: the transpiler's helpers do not exist there.
+ * (rows by their role), then for the frame painted with them. What it gives back: the main thread's
+ * work (key press to the list updated, then the frame's own work from its start to after its paint)
+ * and the latency to that paint. The latency also holds the wait for the display's next frame, the
+ * same for both sides but up to 16 ms of chance, so the target is judged on the work.
+ * A text: the transpiler's helpers do not exist there.
  */
 const IN_PAGE = `window.dictionaryBench = (() => {
   let keyAt = 0;
   document.addEventListener('keydown', () => { keyAt = performance.now(); }, true);
   const longTasks = [];
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); }).observe({ type: 'longtask' });
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const painted = () => new Promise((resolve) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(0); }));
   const shows = (expected) => {
     const rows = document.querySelectorAll('[role="listitem"]');
     if (rows.length !== expected.length) return false;
     for (let index = 0; index < rows.length; index += 1) if (rows[index].textContent.trim() !== expected[index]) return false;
     return true;
   };
+  const afterPaint = (updatedAt, done) => requestAnimationFrame((frameStart) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const paintedAt = performance.now();
+      const script = updatedAt - keyAt;
+      const frame = paintedAt - Math.max(frameStart, updatedAt);
+      done({ script, frame, work: script + frame, latency: paintedAt - keyAt });
+    };
+    channel.port2.postMessage(0);
+  });
+  let pending;
   return {
     longTasks,
-    async until(expected, armedAt) {
-      while (keyAt <= armedAt || !shows(expected)) await frame();
-      await painted();
-      return performance.now() - keyAt;
+    // Armed before the key goes down: the update may come before any later call reaches the page.
+    arm(expected) {
+      const armedAt = performance.now();
+      pending = new Promise((done) => {
+        const observer = new MutationObserver(() => {
+          const at = performance.now();
+          if (keyAt <= armedAt || !shows(expected)) return;
+          observer.disconnect();
+          afterPaint(at, done);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      });
     },
+    painted: () => pending,
   };
 })();`;
 
@@ -91,7 +113,11 @@ function keystrokes(): { key: string; search: string }[] {
 
 interface Side {
   page: Page;
-  times: number[];
+  /** Per key press: the main thread's work and its two phases, and the latency, to the painted list. */
+  work: number[];
+  script: number[];
+  frame: number[];
+  latency: number[];
 }
 
 async function open(browser: Browser, served: Served, path: string, route: string, body: string): Promise<Side> {
@@ -105,22 +131,46 @@ async function open(browser: Browser, served: Served, path: string, route: strin
   await page.evaluate(IN_PAGE);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, times: [] };
+  return { page, work: [], script: [], frame: [], latency: [] };
 }
 
-/** One round on one side: each key pressed for real, timed to the painted list. */
-async function typeRound(side: Side, items: ReturnType<typeof readDictionary>, measured: boolean): Promise<void> {
+interface KeyPress {
+  /** The key press to the list updated. */
+  script: number;
+  /** The frame that shows it, from its start to after its paint. */
+  frame: number;
+  work: number;
+  latency: number;
+}
+
+/** One key press on one side, timed to the painted list when it changes the list. */
+async function press(side: Side, key: string, expected: string[], changes: boolean, measured: boolean): Promise<void> {
+  if (changes) await side.page.evaluate(`window.dictionaryBench.arm(${JSON.stringify(expected)})`);
+  await side.page.keyboard.press(key);
+  const timed = changes ? ((await side.page.evaluate('window.dictionaryBench.painted()')) as KeyPress) : undefined;
+  if (measured && timed) {
+    side.work.push(timed.work);
+    side.script.push(timed.script);
+    side.frame.push(timed.frame);
+    side.latency.push(timed.latency);
+  }
+}
+
+/**
+ * One round: the sides type in step, each key pressed for real on one then on the other, the first
+ * side changing at every key, so that a moment of machine load falls on both alike.
+ */
+async function typeRound(sides: Side[], items: ReturnType<typeof readDictionary>, measured: boolean): Promise<void> {
   let shown = expectedNames(items, '');
-  for (const { key, search } of keystrokes()) {
+  for (const [index, { key, search }] of keystrokes().entries()) {
     const expected = expectedNames(items, search);
-    const armedAt = (await side.page.evaluate('performance.now()')) as number;
-    const waiting = side.page.evaluate(`window.dictionaryBench.until(${JSON.stringify(expected)}, ${armedAt})`) as Promise<number>;
-    await side.page.keyboard.press(key);
-    const ms = await waiting;
     // A keystroke that leaves the list as it was has nothing to wait for.
-    if (measured && expected.join('\n') !== shown.join('\n')) side.times.push(ms);
+    const changes = expected.join('\n') !== shown.join('\n');
+    for (const side of index % 2 ? [...sides].reverse() : sides) {
+      await press(side, key, expected, changes, measured);
+      await side.page.waitForTimeout(PAUSE_MS);
+    }
     shown = expected;
-    await side.page.waitForTimeout(PAUSE_MS);
   }
 }
 
@@ -154,26 +204,35 @@ export async function run(): Promise<BenchResult[]> {
     const bare = await open(browser, bareServer, '/', '**/bench-api/dictionary', body);
     const sides = [app, bare];
     for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-      // Each round in the other order, so that both meet the same machine load.
-      for (const side of round % 2 ? [...sides].reverse() : sides) {
-        if (round === WARM_UP) await longest(side);
-        await typeRound(side, items, round >= WARM_UP);
-      }
+      if (round === WARM_UP) await Promise.all(sides.map(longest));
+      await typeRound(sides, items, round >= WARM_UP);
     }
     const [appTasks, bareTasks] = await Promise.all(sides.map(longest));
-    const value = median(app.times);
-    const baseline = median(bare.times);
+    const value = median(app.work);
+    const baseline = median(bare.work);
     const ratio = value / baseline;
+    const latency = median(app.latency);
+    const bareLatency = median(bare.latency);
+    const phase = (name: 'script' | 'frame') => `${median(app[name]).toFixed(1)}/${median(bare[name]).toFixed(1)}`;
     const longestOf = (tasks: number[] = []) => (tasks.length > 0 ? `${Math.max(...tasks).toFixed(0)} ms` : 'none');
+    const keystrokesNote = `median of ${app.work.length} and ${bare.work.length} keystrokes ("${WORD}" typed and erased, ${ROUNDS} rounds after ${WARM_UP} warm-up, ${PAUSE_MS} ms apart); each list checked name by name`;
     return [
       {
-        name: `dictionary: one real key press in ${COUNT} items to the painted list, at ${CPU_SLOWDOWN}× CPU slowdown (Chromium ${browser.version()})`,
+        name: `dictionary: one real key press in ${COUNT} items, the main thread's work to the painted list, at ${CPU_SLOWDOWN}× CPU slowdown (Chromium ${browser.version()})`,
         value,
         unit: 'ms',
         baseline: { name: 'a plain list: a field and 50 buttons drawn by Vue with the same filter, same answer', value: baseline },
         ratio,
         target: target(`under ${TARGET_RATIO}x`, ratio < TARGET_RATIO),
-        note: `both production builds; median of ${app.times.length} and ${bare.times.length} keystrokes ("${WORD}" typed and erased, ${ROUNDS} rounds after ${WARM_UP} warm-up, ${PAUSE_MS} ms apart); each list checked name by name`,
+        note: `both production builds; the key press to the list updated (app/plain ${phase('script')} ms), plus the next frame from its start to after its paint (${phase('frame')} ms); ${keystrokesNote}`,
+      },
+      {
+        name: `dictionary: the same key press to the painted list, waiting for the display's frame included`,
+        value: latency,
+        unit: 'ms',
+        baseline: { name: 'the plain list', value: bareLatency },
+        ratio: latency / bareLatency,
+        note: 'the wait for the next frame is up to 16 ms of chance on either side, so no target is judged on it',
       },
       {
         name: `dictionary: long tasks while typing "${WORD}" and erasing it at ${CPU_SLOWDOWN}x CPU slowdown`,

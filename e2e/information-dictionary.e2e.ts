@@ -84,7 +84,7 @@ test.describe('waste dictionary', () => {
     await expectNoSeriousViolations(page);
 
     await detail.getByRole('button', { name: 'Back' }).click();
-    await expect(shownPage(page).locator('ion-searchbar input')).toHaveValue('');
+    await expect(shownPage(page).getByRole('searchbox')).toHaveValue('');
     await expect(dictionaryEntries(page)).toHaveCount(50);
   });
 

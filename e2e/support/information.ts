@@ -52,7 +52,7 @@ export function cutOffTexts(page: Page): Promise<string[]> {
 export const dictionaryEntries = (page: Page) => shownPage(page).locator('.dictionary__entry');
 
 export async function typeSearch(page: Page, text: string): Promise<void> {
-  const field = shownPage(page).locator('ion-searchbar input');
+  const field = shownPage(page).getByRole('searchbox');
   await field.fill('');
   await field.pressSequentially(text);
 }
