@@ -88,19 +88,15 @@ async function answerFromBench(page: Page): Promise<void> {
 
 /**
  * In-page drivers, as texts: the bench's transpiler would add helpers the page lacks. `screen`
- * is the shown page of the app's outlet, or the document of the bare page. Times are from the
- * first tap to the painted frame in which the last page's rows (or both new charts, each with its
- * table of figures) are in the document.
+ * is the shown page of the app's outlet, or the document of the bare page. Times are the main
+ * thread's work, not frames: from a tap to its request leaving, and from the answer read to the new
+ * rows laid out (or to both new charts, each with its table of figures, painted).
  */
 const IN_PAGE = `
   const MORE = ${JSON.stringify(MORE)};
   window.statisticsBench = (() => {
     const screen = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') ?? document;
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    // Checked at each frame's start; done once that frame is painted. Chromium may lay a frame out
-    // before or after its animation callbacks, so a check alone would count the layout on one side only.
-    const painted = () => new Promise((resolve) => { const channel = new MessageChannel(); channel.port1.onmessage = () => resolve(); channel.port2.postMessage(0); });
-    const until = async (test) => { while (!test()) await frame(); await painted(); };
     const longTasks = [];
     new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); }).observe({ type: 'longtask' });
     let period = 2;
@@ -121,29 +117,48 @@ const IN_PAGE = `
       }
       return live.length;
     };
+    // When the requests of a step leave and when their answers are read: the wait between is not work.
+    const watchFetch = (marks) => {
+      Object.assign(marks, { firstFetchAt: 0, fetchAt: 0, bodyAt: 0 });
+      const original = window.fetch;
+      window.fetch = async (...args) => {
+        marks.fetchAt = performance.now();
+        if (!marks.firstFetchAt) marks.firstFetchAt = marks.fetchAt;
+        const response = await original(...args);
+        for (const name of ['json', 'text']) {
+          const read = response[name].bind(response);
+          response[name] = async () => { const body = await read(); marks.bodyAt = performance.now(); return body; };
+        }
+        return response;
+      };
+      return () => { window.fetch = original; };
+    };
+    // Once ready() holds (checked at each change of the screen), with style and layout done at once, not at a frame.
+    const laidOut = (ready) => new Promise((resolve) => {
+      const done = () => { document.documentElement.getBoundingClientRect(); resolve(performance.now()); };
+      if (ready()) return done();
+      const observer = new MutationObserver(() => { if (ready()) { observer.disconnect(); done(); } });
+      observer.observe(screen(), { childList: true, subtree: true });
+    });
+    // The moment ready() holds, checked at each change of the screen.
+    const inDocument = (ready) => new Promise((resolve) => {
+      if (ready()) return resolve(performance.now());
+      const observer = new MutationObserver(() => { const at = performance.now(); if (ready()) { observer.disconnect(); resolve(at); } });
+      observer.observe(screen(), { childList: true, subtree: true });
+    });
+    // The work of the next frame after since: from its start (or since, if later) to after its paint.
+    const paintedAfter = (since) => new Promise((resolve) => requestAnimationFrame((frameStart) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - Math.max(frameStart, since));
+      channel.port2.postMessage(0);
+    }));
     return {
       longTasks,
       // Work per page, not frames: from the tap to the request leaving, and from its answer read to
       // the new rows in the document with style and layout done (forced at once, not at a frame).
       async history(pages, perPage, fromStart) {
-        const marks = { fetchAt: 0, bodyAt: 0 };
-        const original = window.fetch;
-        window.fetch = async (...args) => {
-          marks.fetchAt = performance.now();
-          const response = await original(...args);
-          for (const name of ['json', 'text']) {
-            const read = response[name].bind(response);
-            response[name] = async () => { const body = await read(); marks.bodyAt = performance.now(); return body; };
-          }
-          return response;
-        };
-        // The rows of this page's answer: a period change keeps the old rows until its answer comes.
-        const laidOut = (ready) => new Promise((resolve) => {
-          const done = () => { document.documentElement.getBoundingClientRect(); resolve(performance.now()); };
-          if (ready()) return done();
-          const observer = new MutationObserver(() => { if (ready()) { observer.disconnect(); done(); } });
-          observer.observe(screen(), { childList: true, subtree: true });
-        });
+        const marks = {};
+        const restore = watchFetch(marks);
         let work = 0;
         const page = async (tap, count) => {
           const tappedAt = performance.now();
@@ -160,7 +175,7 @@ const IN_PAGE = `
             await page(() => more().click(), index * perPage);
           }
         } finally {
-          window.fetch = original;
+          restore();
         }
         return work / (pages - 1 + (fromStart ? 1 : 0));
       },
@@ -172,10 +187,22 @@ const IN_PAGE = `
           return svgs.length === 2 && svgs.every((svg) => !old.includes(svg) && svg.querySelectorAll('rect').length === count
             && svg.closest('.bar-chart').querySelectorAll('table tbody tr').length === count);
         };
-        const start = performance.now();
-        again();
-        await until(drawn);
-        return performance.now() - start;
+        // Work, not frames: the change to its first request leaving, its last answer read to both
+        // charts in the document, and the frame that shows them from its start to after its paint.
+        // Without a request, the change to the charts in the document. No layout is forced: the
+        // long tasks of these redraws are measured too, and it would join the frame's work to them.
+        const marks = {};
+        const restore = watchFetch(marks);
+        try {
+          const start = performance.now();
+          again();
+          const shownAt = await inDocument(() => drawn() && (marks.firstFetchAt === 0 || marks.bodyAt > 0));
+          const frameWork = await paintedAfter(shownAt);
+          const script = marks.firstFetchAt ? marks.firstFetchAt - start + (shownAt - marks.bodyAt) : shownAt - start;
+          return script + frameWork;
+        } finally {
+          restore();
+        }
       },
     };
   })();
@@ -375,7 +402,8 @@ export async function run(): Promise<BenchResult[]> {
         ratio: barsRatio,
         note:
           `target under ${RATIO_TARGET}×: ${verdict(barsRatio < RATIO_TARGET)}; longest task at ${SLOWDOWN}× CPU slowdown: app ${longTasks(app, 'barsLongest')}, ` +
-          `bare ${longTasks(bare, 'barsLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.barsLongest <= LONG_TASK_TARGET_MS)}); median of ${CHART_ROUNDS} redraws after 3 warm-up`,
+          `bare ${longTasks(bare, 'barsLongest')} (target none over ${LONG_TASK_TARGET_MS} ms: ${verdict(app.barsLongest <= LONG_TASK_TARGET_MS)}); ` +
+          `the change to its first request, and its last answer read to both charts in the document, then their frame from its start to after its paint; the wait for the answers and for the frame is not work; median of ${CHART_ROUNDS} redraws after 3 warm-up`,
       },
     ];
   } finally {
