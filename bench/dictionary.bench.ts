@@ -8,6 +8,7 @@ import { VARIANTS } from '../server/seed/dictionary-words';
 import { filterDictionary, readDictionary } from '../src/information/dictionary/dictionary-items';
 import type { BenchResult } from './bench-result';
 import { median, rounds, target, warmUps } from './bench-mode';
+import { PAINTED_AFTER } from './in-page';
 import { buildPage, NAMESPACE, serve, type Served } from './landing-visits';
 
 const COUNT = 10_000;
@@ -67,16 +68,12 @@ const IN_PAGE = `window.dictionaryBench = (() => {
     for (let index = 0; index < rows.length; index += 1) if (rows[index].textContent.trim() !== expected[index]) return false;
     return true;
   };
-  const afterPaint = (updatedAt, done) => requestAnimationFrame((frameStart) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const paintedAt = performance.now();
-      const script = updatedAt - keyAt;
-      const frame = paintedAt - Math.max(frameStart, updatedAt);
-      done({ script, frame, work: script + frame, latency: paintedAt - keyAt });
-    };
-    channel.port2.postMessage(0);
-  });
+  ${PAINTED_AFTER}
+  const afterPaint = async (updatedAt, done) => {
+    const { frame, paintedAt } = await paintedAfter(updatedAt);
+    const script = updatedAt - keyAt;
+    done({ script, frame, work: script + frame, latency: paintedAt - keyAt });
+  };
   let pending;
   return {
     longTasks,

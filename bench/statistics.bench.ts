@@ -9,6 +9,7 @@ import { startReferenceServer } from '../server/test-support/reference-server';
 import { seedMaterials } from '../server/seed/materials';
 import type { BenchResult } from './bench-result';
 import { median, rounds, warmUps } from './bench-mode';
+import { PAINTED_AFTER } from './in-page';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const PAGES = 50;
@@ -133,25 +134,19 @@ const IN_PAGE = `
       };
       return () => { window.fetch = original; };
     };
-    // Once ready() holds (checked at each change of the screen), with style and layout done at once, not at a frame.
-    const laidOut = (ready) => new Promise((resolve) => {
-      const done = () => { document.documentElement.getBoundingClientRect(); resolve(performance.now()); };
-      if (ready()) return done();
-      const observer = new MutationObserver(() => { if (ready()) { observer.disconnect(); done(); } });
-      observer.observe(screen(), { childList: true, subtree: true });
-    });
     // The moment ready() holds, checked at each change of the screen.
     const inDocument = (ready) => new Promise((resolve) => {
       if (ready()) return resolve(performance.now());
       const observer = new MutationObserver(() => { const at = performance.now(); if (ready()) { observer.disconnect(); resolve(at); } });
       observer.observe(screen(), { childList: true, subtree: true });
     });
-    // The work of the next frame after since: from its start (or since, if later) to after its paint.
-    const paintedAfter = (since) => new Promise((resolve) => requestAnimationFrame((frameStart) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - Math.max(frameStart, since));
-      channel.port2.postMessage(0);
-    }));
+    // Once ready() holds, with style and layout done at once, not at a frame.
+    const laidOut = async (ready) => {
+      await inDocument(ready);
+      document.documentElement.getBoundingClientRect();
+      return performance.now();
+    };
+    ${PAINTED_AFTER}
     return {
       longTasks,
       // Work per page, not frames: from the tap to the request leaving, and from its answer read to
@@ -197,7 +192,7 @@ const IN_PAGE = `
           const start = performance.now();
           again();
           const shownAt = await inDocument(() => drawn() && (marks.firstFetchAt === 0 || marks.bodyAt > 0));
-          const frameWork = await paintedAfter(shownAt);
+          const { frame: frameWork } = await paintedAfter(shownAt);
           const script = marks.firstFetchAt ? marks.firstFetchAt - start + (shownAt - marks.bodyAt) : shownAt - start;
           return script + frameWork;
         } finally {
